@@ -1,0 +1,62 @@
+// Three projects: plain logic in node (real SQLite, real HTTP), views under jest-expo with
+// Testing Library, and browser flows in headless Chromium against the development backend.
+const esmPackages = [
+  'jose',
+  '@native-html',
+  'stringify-entities',
+  'character-entities-[a-z-]+',
+  'react-native-reanimated-carousel',
+  'react-native-modal',
+  'react-native-animatable',
+  'react-native-toast-message',
+  'react-native-calendars',
+  'jotai',
+];
+
+const expoPreset = require('jest-expo/jest-preset');
+
+const logic = {
+  displayName: 'logic',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/{src,server,scripts,bench,test}/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+  setupFiles: ['<rootDir>/test/setup-logic.ts'],
+  moduleNameMapper: {
+    '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
+    '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
+  },
+};
+
+const views = {
+  displayName: 'views',
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  resolver: 'react-native-worklets/jest/resolver.js',
+  transformIgnorePatterns: [
+    `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmPackages.join('|')})/)`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  setupFiles: [...(expoPreset.setupFiles || []), 'react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup-views.ts'],
+  moduleNameMapper: {
+    ...(expoPreset.moduleNameMapper || {}),
+    '^axios$': 'axios/dist/node/axios.cjs',
+    '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
+    '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
+    '^react-native-safe-area-context$': 'react-native-safe-area-context/jest/mock',
+  },
+};
+
+const e2e = {
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+};
+
+module.exports = {
+  projects: [logic, views, e2e],
+  testTimeout: 30000,
+};

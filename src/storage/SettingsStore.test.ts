@@ -1,0 +1,60 @@
+import { useFreshDatabase } from '../../test/sqlite';
+import { getDatabase } from './database/Database';
+import { TABLES } from './database/schema';
+import { SettingsStore } from './SettingsStore';
+
+describe('SettingsStore', () => {
+  let raw: ReturnType<typeof useFreshDatabase>['raw'];
+  beforeEach(() => {
+    raw = useFreshDatabase().raw;
+  });
+
+  it('starts at schema version 1 with five empty tables', async () => {
+    await getDatabase().connection();
+    expect(raw.pragma('user_version', { simple: true })).toBe(1);
+    for (const table of TABLES) {
+      expect(raw.prepare(`SELECT count(*) n FROM ${table}`).get()).toEqual({ n: 0 });
+    }
+  });
+
+  it('answers null for a key never written, and the newest of several values', async () => {
+    expect(await SettingsStore.get('LastLocationId')).toBeNull();
+    await SettingsStore.set('LastLocationId', '1');
+    await SettingsStore.set('LastLocationId', '2');
+    expect(await SettingsStore.get('LastLocationId')).toBe('2');
+    expect(raw.prepare("SELECT count(*) n FROM setting WHERE key = 'LastLocationId'").get()).toEqual({ n: 2 });
+  });
+
+  it('removes every row of a key once, then reports nothing to remove', async () => {
+    await SettingsStore.set('Token', 'a');
+    await SettingsStore.set('Token', 'b');
+    await SettingsStore.set('FirebaseToken', 'keep');
+    expect(await SettingsStore.rem('Token')).toBe(true);
+    expect(await SettingsStore.rem('Token')).toBe(false);
+    expect(await SettingsStore.get('Token')).toBeNull();
+    expect(await SettingsStore.get('FirebaseToken')).toBe('keep');
+  });
+
+  it('runs write blocks one at a time in start order; a failing block rejects only itself', async () => {
+    const db = getDatabase();
+    const order: string[] = [];
+    const slow = db.write(async (d) => {
+      await new Promise((r) => setTimeout(r, 20));
+      order.push('slow');
+      await d.run("INSERT INTO setting VALUES ('a','k','1',1)");
+    });
+    const failing = db.write(async (d) => {
+      order.push('failing');
+      await d.run("INSERT INTO setting VALUES ('b','k','2',2)");
+      throw new Error('boom');
+    });
+    const fast = db.write(async () => {
+      order.push('fast');
+    });
+    await expect(failing).rejects.toThrow('boom');
+    await Promise.all([slow, fast]);
+    expect(order).toEqual(['slow', 'failing', 'fast']);
+    // The failed block's insert was rolled back.
+    expect(raw.prepare('SELECT id FROM setting').all()).toEqual([{ id: 'a' }]);
+  });
+});

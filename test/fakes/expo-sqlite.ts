@@ -1,0 +1,32 @@
+// expo-sqlite's API over better-sqlite3, so code that opens the app's database under jest runs
+// real SQL in memory.
+import BetterSqlite3 from 'better-sqlite3';
+
+type Params = (string | number | null)[];
+
+export async function openDatabaseAsync(_name: string) {
+  const raw = new BetterSqlite3(':memory:');
+  return {
+    execAsync: async (sql: string) => {
+      raw.exec(sql);
+    },
+    runAsync: async (sql: string, params: Params = []) => {
+      const r = raw.prepare(sql).run(...params);
+      return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+    },
+    getAllAsync: async <T>(sql: string, params: Params = []) => raw.prepare(sql).all(...params) as T[],
+    getFirstAsync: async <T>(sql: string, params: Params = []) => (raw.prepare(sql).get(...params) as T) ?? null,
+    prepareAsync: async (sql: string) => {
+      const statement = raw.prepare(sql);
+      return {
+        executeAsync: async (params: Params = []) => {
+          statement.run(...params);
+        },
+        finalizeAsync: async () => undefined,
+      };
+    },
+    closeAsync: async () => {
+      raw.close();
+    },
+  };
+}

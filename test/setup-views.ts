@@ -1,0 +1,9 @@
+import { Image } from 'react-native';
+
+// jest-expo mocks Image.getSize callback-style while React Native 0.85 (and the HTML renderer)
+// calls it promise-style.
+const getSize = (_uri: string, success?: (w: number, h: number) => void) => {
+  if (typeof success === 'function') success(100, 100);
+  return Promise.resolve({ width: 100, height: 100 });
+};
+(Image as unknown as { getSize: typeof getSize }).getSize = getSize;

@@ -1,0 +1,38 @@
+// Real SQLite for tests: better-sqlite3 behind the app's driver interface.
+import BetterSqlite3 from 'better-sqlite3';
+
+import { Database, setDatabase } from '../src/storage/database/Database';
+import type { SqlDriver, SqlValue } from '../src/storage/database/SqlDriver';
+
+export function betterSqliteDriver(file = ':memory:'): SqlDriver & { raw: BetterSqlite3.Database } {
+  const raw = new BetterSqlite3(file);
+  return {
+    raw,
+    exec: async (sql) => {
+      raw.exec(sql);
+    },
+    run: async (sql, params: SqlValue[] = []) => raw.prepare(sql).run(...params).changes,
+    all: async <T>(sql: string, params: SqlValue[] = []) => raw.prepare(sql).all(...params) as T[],
+    first: async <T>(sql: string, params: SqlValue[] = []) => (raw.prepare(sql).get(...params) as T) ?? null,
+    prepare: async (sql) => {
+      const statement = raw.prepare(sql);
+      return {
+        run: async (params) => {
+          statement.run(...params);
+        },
+        finalize: async () => undefined,
+      };
+    },
+    close: async () => {
+      raw.close();
+    },
+  };
+}
+
+/** Gives the app a fresh database (in memory unless a file is named) and answers its raw handle. */
+export function useFreshDatabase(file = ':memory:'): { database: Database; raw: BetterSqlite3.Database } {
+  const driver = betterSqliteDriver(file);
+  const database = new Database(async () => driver);
+  setDatabase(database);
+  return { database, raw: driver.raw };
+}
