@@ -1,5 +1,4 @@
 import { log } from '../../shell/log';
-import { openExpoDriver } from './expoDriver';
 import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
 import type { SqlDriver } from './SqlDriver';
 
@@ -84,7 +83,13 @@ export class Database {
   }
 }
 
-let current = new Database(() => openExpoDriver());
+// Loaded on first use, so that node tools (tests, benchmarks) that open their own driver never
+// load expo-sqlite.
+let current = new Database(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { openExpoDriver } = require('./expoDriver') as typeof import('./expoDriver');
+  return openExpoDriver();
+});
 
 export function getDatabase(): Database {
   return current;
