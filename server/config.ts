@@ -1,0 +1,110 @@
+// Settings of the development backend: defaults, overridden by environment variables and flags.
+import path from 'node:path';
+
+export interface RateLimitSettings {
+  /** Registration attempts per client address per minute. */
+  attemptsPerClientPerMinute: number;
+  /** Registration attempts per e-mail address per minute (the app polls every 5 s). */
+  attemptsPerEmailPerMinute: number;
+  /** Confirmation mails per e-mail address per hour. */
+  mailsPerEmailPerHour: number;
+}
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  /** Folder holding the SQLite file and the generated signing key. */
+  dataDir: string;
+  /** Origins allowed by CORS (the web app is served from another origin). */
+  appOrigin: string | string[];
+  /** Public address used in confirmation links; defaults to the listening address. */
+  publicUrl?: string;
+  tokenTtlSeconds: number;
+  /** JWT signing key; when absent one is generated into the data folder on first start. */
+  jwtSecret?: string;
+  timeZone: string;
+  /** Start over: delete the database before starting. */
+  reset: boolean;
+  /** Password given to the password test member when the database is seeded (none when absent). */
+  seedPassword?: string;
+  /** Day the seed's relative dates count from (YYYY-MM-DD); defaults to today in the club's zone. */
+  seedDate?: string;
+  uploadLimitBytes: number;
+  bodyLimitBytes: number;
+  rateLimits: RateLimitSettings;
+  logLevel: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /** Clock, replaceable by tests. */
+  now: () => number;
+}
+
+export const defaultSettings = (): ServerSettings => ({
+  port: 8080,
+  host: '127.0.0.1',
+  dataDir: path.resolve(__dirname, '..', 'server-data'),
+  appOrigin: ['http://127.0.0.1:8081', 'http://localhost:8081'],
+  tokenTtlSeconds: 900,
+  timeZone: 'Europe/Brussels',
+  reset: false,
+  uploadLimitBytes: 5 * 1024 * 1024,
+  bodyLimitBytes: 256 * 1024,
+  rateLimits: { attemptsPerClientPerMinute: 60, attemptsPerEmailPerMinute: 30, mailsPerEmailPerHour: 5 },
+  logLevel: 'info',
+  now: () => Date.now(),
+});
+
+const number = (value: string, name: string): number => {
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`Setting ${name} must be a number, got "${value}"`);
+  return n;
+};
+
+/** Reads CORVELLA_* environment variables and --flags (flags win). */
+export function settingsFromArgs(argv: string[], env: NodeJS.ProcessEnv): Partial<ServerSettings> {
+  const values: Record<string, string> = {};
+  const fromEnv: [string, string][] = [
+    ['port', 'CORVELLA_PORT'],
+    ['host', 'CORVELLA_HOST'],
+    ['data-dir', 'CORVELLA_DATA_DIR'],
+    ['app-origin', 'CORVELLA_APP_ORIGIN'],
+    ['public-url', 'CORVELLA_PUBLIC_URL'],
+    ['token-ttl', 'CORVELLA_TOKEN_TTL'],
+    ['jwt-secret', 'CORVELLA_JWT_SECRET'],
+    ['time-zone', 'CORVELLA_TIME_ZONE'],
+    ['seed-password', 'CORVELLA_SEED_PASSWORD'],
+    ['seed-date', 'CORVELLA_SEED_DATE'],
+    ['log-level', 'CORVELLA_LOG_LEVEL'],
+  ];
+  for (const [flag, variable] of fromEnv) {
+    const value = env[variable];
+    if (value) values[flag] = value;
+  }
+  let reset = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--reset') {
+      reset = true;
+      continue;
+    }
+    const match = /^--([a-z-]+)(?:=(.*))?$/.exec(arg);
+    if (!match) throw new Error(`Unknown argument "${arg}"`);
+    const value = match[2] ?? argv[++i];
+    if (value === undefined) throw new Error(`Flag --${match[1]} needs a value`);
+    values[match[1]] = value;
+  }
+  const known = new Set(fromEnv.map(([flag]) => flag));
+  for (const flag of Object.keys(values)) if (!known.has(flag)) throw new Error(`Unknown flag --${flag}`);
+
+  const settings: Partial<ServerSettings> = { reset };
+  if (values.port) settings.port = number(values.port, 'port');
+  if (values.host) settings.host = values.host;
+  if (values['data-dir']) settings.dataDir = path.resolve(values['data-dir']);
+  if (values['app-origin']) settings.appOrigin = values['app-origin'].split(',').map((o) => o.trim());
+  if (values['public-url']) settings.publicUrl = values['public-url'];
+  if (values['token-ttl']) settings.tokenTtlSeconds = number(values['token-ttl'], 'token-ttl');
+  if (values['jwt-secret']) settings.jwtSecret = values['jwt-secret'];
+  if (values['time-zone']) settings.timeZone = values['time-zone'];
+  if (values['seed-password']) settings.seedPassword = values['seed-password'];
+  if (values['seed-date']) settings.seedDate = values['seed-date'];
+  if (values['log-level']) settings.logLevel = values['log-level'] as ServerSettings['logLevel'];
+  return settings;
+}

@@ -1,0 +1,233 @@
+// The JSON records the app reads, built from database rows.
+import type { Db } from './db/database';
+import { toZonedIso } from './time';
+
+export const localized = (en: string | null, nl: string | null) => ({ en: en ?? '', nl: nl ?? '' });
+export const imageRef = (fileId: string | null) => (fileId ? { id: fileId } : null);
+export const euro = (cents: number) => Math.round(cents) / 100;
+
+export interface LocationRow {
+  id: number;
+  name_en: string;
+  name_nl: string;
+  street: string;
+  street_number: string;
+  zip: string;
+  city: string;
+  image_file_id: string | null;
+}
+
+export interface RoomRow {
+  id: number;
+  location_id: number;
+  name: string;
+  image_file_id: string | null;
+  room_size: number;
+  credits_per_hour: number;
+}
+
+const locationName = (db: Db, id: number | null) => {
+  if (id === null) return null;
+  const row = db.prepare('SELECT id, name_en, name_nl FROM locations WHERE id = ?').get(id) as
+    | { id: number; name_en: string; name_nl: string }
+    | undefined;
+  return row ? { id: row.id, '@id': `/api/locations/${row.id}`, name: localized(row.name_en, row.name_nl) } : null;
+};
+
+export function roomRecord(db: Db, row: RoomRow) {
+  return {
+    '@id': `/api/rooms/${row.id}`,
+    id: row.id,
+    name: row.name,
+    image: imageRef(row.image_file_id),
+    roomSize: row.room_size,
+    creditsPerHour: row.credits_per_hour,
+    location: locationName(db, row.location_id),
+  };
+}
+
+export function locationRecord(db: Db, row: LocationRow) {
+  const rooms = db.prepare('SELECT * FROM rooms WHERE location_id = ? ORDER BY sort, id').all(row.id) as RoomRow[];
+  return {
+    '@id': `/api/locations/${row.id}`,
+    id: row.id,
+    name: localized(row.name_en, row.name_nl),
+    roomCount: rooms.length,
+    street: row.street,
+    streetNumber: row.street_number,
+    zip: row.zip,
+    city: row.city,
+    image: imageRef(row.image_file_id),
+    rooms: rooms.map((r) => roomRecord(db, r)),
+  };
+}
+
+interface CompanyRow {
+  id: number;
+  name: string;
+  commercial_name: string;
+  description_en: string | null;
+  description_nl: string | null;
+  email: string | null;
+  phone: string | null;
+  website: string | null;
+  street: string | null;
+  street_number: string | null;
+  place: string | null;
+  credits: number;
+  default_location_id: number | null;
+}
+
+export function companyRecord(db: Db, companyId: number, withCredits: boolean) {
+  const row = db.prepare('SELECT * FROM companies WHERE id = ?').get(companyId) as CompanyRow;
+  const activities = db
+    .prepare(
+      'SELECT a.id, a.name_en, a.name_nl FROM activities a JOIN company_activities ca ON ca.activity_id = a.id WHERE ca.company_id = ? ORDER BY a.id',
+    )
+    .all(companyId) as { id: number; name_en: string; name_nl: string }[];
+  const location = locationName(db, row.default_location_id);
+  return {
+    '@id': `/api/companies/${row.id}`,
+    id: row.id,
+    name: row.name,
+    commercialName: row.commercial_name,
+    description: row.description_en || row.description_nl ? localized(row.description_en, row.description_nl) : null,
+    email: row.email,
+    phone: row.phone,
+    website: row.website,
+    street: row.street,
+    streetNumber: row.street_number,
+    place: row.place,
+    activities: activities.map((a) => ({ id: a.id, name: localized(a.name_en, a.name_nl) })),
+    defaultLocation: location ? { id: location.id, name: location.name } : null,
+    ...(withCredits ? { credits: row.credits } : {}),
+  };
+}
+
+export interface UserRow {
+  id: number;
+  email: string;
+  first_name: string;
+  last_name: string;
+  company_id: number;
+  image_file_id: string | null;
+  blocked: number;
+  selected_location_id: number | null;
+  member_since: number;
+}
+
+/** Another member as the directory, the new members and the participants show them. */
+export function memberRecord(db: Db, row: UserRow) {
+  return {
+    '@id': `/api/users/${row.id}`,
+    '@type': 'User',
+    id: row.id,
+    email: row.email,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    company: companyRecord(db, row.company_id, false),
+    image: imageRef(row.image_file_id),
+  };
+}
+
+/** The signed-in member, with the company's credits. */
+export function currentUserRecord(db: Db, row: UserRow, timeZone: string) {
+  return {
+    ...memberRecord(db, row),
+    company: companyRecord(db, row.company_id, true),
+    selectedLocation: locationName(db, row.selected_location_id),
+    memberSince: toZonedIso(row.member_since, timeZone),
+  };
+}
+
+export interface ReservationRow {
+  id: number;
+  user_id: number;
+  room_id: number;
+  start_ms: number;
+  end_ms: number;
+  credits: number;
+  description: string;
+  created_at: number;
+}
+
+export function reservationRecord(db: Db, row: ReservationRow, timeZone: string) {
+  const room = db.prepare('SELECT * FROM rooms WHERE id = ?').get(row.room_id) as RoomRow;
+  return {
+    '@id': `/api/reservations/${row.id}`,
+    id: row.id,
+    start: toZonedIso(row.start_ms, timeZone),
+    end: toZonedIso(row.end_ms, timeZone),
+    description: row.description,
+    credits: row.credits,
+    createdAt: toZonedIso(row.created_at, timeZone),
+    room: roomRecord(db, room),
+  };
+}
+
+export interface OrderRow {
+  id: number;
+  location_id: number;
+  description: string;
+  total_excl_cents: number;
+  total_incl_cents: number;
+  created_at: number;
+}
+
+export function orderRecord(db: Db, row: OrderRow, timeZone: string) {
+  const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(row.id) as {
+    id: number;
+    menu_item_id: number;
+    name_en: string;
+    name_nl: string;
+    price_cents: number;
+    vat: number;
+    quantity: number;
+  }[];
+  return {
+    '@id': `/api/orders/${row.id}`,
+    id: row.id,
+    date: toZonedIso(row.created_at, timeZone),
+    location: locationName(db, row.location_id),
+    description: row.description,
+    totalPriceExcl: euro(row.total_excl_cents),
+    totalPriceIncl: euro(row.total_incl_cents),
+    orderDetails: lines.map((l) => ({
+      id: l.id,
+      quantity: l.quantity,
+      product: { id: l.menu_item_id, name: localized(l.name_en, l.name_nl), price: euro(l.price_cents), vat: l.vat },
+    })),
+  };
+}
+
+export interface EventRow {
+  id: number;
+  location_id: number;
+  name_en: string;
+  name_nl: string;
+  description_en: string;
+  description_nl: string;
+  start_ms: number;
+  end_ms: number;
+  image_file_id: string | null;
+}
+
+export function eventRecord(db: Db, row: EventRow, timeZone: string, withUsers: boolean) {
+  const users = db
+    .prepare(
+      'SELECT u.* FROM users u JOIN event_attendees ea ON ea.user_id = u.id WHERE ea.event_id = ? AND u.blocked = 0 ORDER BY u.first_name, u.last_name, u.id',
+    )
+    .all(row.id) as UserRow[];
+  return {
+    '@id': `/api/events/${row.id}`,
+    id: row.id,
+    name: localized(row.name_en, row.name_nl),
+    description: localized(row.description_en, row.description_nl),
+    start: toZonedIso(row.start_ms, timeZone),
+    end: toZonedIso(row.end_ms, timeZone),
+    image: imageRef(row.image_file_id),
+    location: locationName(db, row.location_id),
+    numAttendees: users.length,
+    ...(withUsers ? { users: users.map((u) => memberRecord(db, u)) } : {}),
+  };
+}

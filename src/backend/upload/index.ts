@@ -1,0 +1,2 @@
+export { imageForm } from './adapter';
+export { IMAGE_PART, type ImageFormBuilder } from './Upload';

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asList, en, type CartLine, type Order } from '../backend/records';
+import {
+  amount,
+  amountOrEmpty,
+  amountOrZero,
+  cartTotal,
+  grossUnit,
+  itemCount,
+  lineAmount,
+  orderDate,
+} from './rules/orders';
+
+export interface OrderItemProps {
+  /** One past order when `accordion`, else the cart lines of a new order. */
+  data: Order | CartLine[] | unknown;
+  accordion?: boolean;
+  index: number;
+  openIndex: number;
+  toggleAccordion?: (index: number) => void;
+  /** The shared style sheet (appearance only). */
+  mainStyle?: unknown;
+}
+
+interface Row {
+  key: string;
+  name: string;
+  quantity: string;
+  price: string;
+}
+
+function Rows({ rows }: { rows: Row[] }) {
+  return (
+    <>
+      {rows.map((row) => (
+        <View key={row.key} style={styles.row}>
+          <Text style={styles.name}>
+            {row.name} <Text style={styles.quantity}>x{row.quantity}</Text>
+          </Text>
+          <Text style={styles.price}>{row.price}€</Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
+function Total({ text }: { text: string }) {
+  return (
+    <View style={styles.totalRow}>
+      <Text style={styles.totalLabel}>Total:</Text>
+      <Text style={styles.totalValue}>{text} €</Text>
+    </View>
+  );
+}
+
+/** A placed order, folding open on tap (default). */
+function AccordionOrder({ data, index, openIndex, toggleAccordion }: OrderItemProps) {
+  const order = (data && typeof data === 'object' ? data : {}) as Order;
+  const lines = asList<NonNullable<Order['orderDetails']>[number]>(order.orderDetails);
+  const open = openIndex === index;
+  const count = itemCount(lines.length);
+  const place = en(order.location?.name);
+  const when = orderDate(order.date);
+  const rows = lines.map((line, i) => ({
+    key: String(i),
+    name: en(line?.product?.name),
+    quantity: String(line?.quantity ?? ''),
+    price: amountOrZero(grossUnit(line?.product)),
+  }));
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => toggleAccordion?.(index)}
+      accessibilityRole="button"
+      accessibilityLabel={`Order of ${count}${place ? ` at ${place}` : ''}${when ? `, ${when}` : ''}`}
+      accessibilityState={{ expanded: open }}
+      testID={`order-${index}`}
+    >
+      <View style={styles.header}>
+        <View style={styles.headerLeft}>
+          <Text style={styles.count}>{count}</Text>
+          <Text style={styles.headerTotal}>{amountOrEmpty(order.totalPriceIncl)}€</Text>
+        </View>
+        <View style={styles.headerRight}>
+          <Text style={styles.place} numberOfLines={1}>
+            {place}
+          </Text>
+          <Text style={styles.date}>{when}</Text>
+        </View>
+      </View>
+      {open && (
+        <View testID={`order-${index}-body`}>
+          <View style={styles.separator} />
+          <Rows rows={rows} />
+          <Total text={amountOrZero(order.totalPriceIncl)} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The lines of a new order, always open; the total is fixed when the card first shows. */
+function FlatOrder({ data, index, openIndex }: OrderItemProps) {
+  const lines = asList<CartLine>(data);
+  const [total] = useState(() => cartTotal(lines));
+  const rows = lines.map((line, i) => ({
+    key: String(line?.id ?? i),
+    name: en(line?.item?.name),
+    quantity: String(line?.quantity ?? ''),
+    price: amount(lineAmount(line?.item, line?.quantity)),
+  }));
+  return (
+    <View style={styles.card} testID="order-flat">
+      {openIndex === index && (
+        <>
+          <Rows rows={rows} />
+          <Total text={amount(total)} />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The order card: a folding past order, or the flat lines of the order just placed. */
+export function OrderItem({ accordion = true, ...props }: OrderItemProps) {
+  return accordion ? <AccordionOrder {...props} /> : <FlatOrder {...props} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    borderColor: '#324442',
+    borderWidth: 1,
+    borderRadius: 4,
+    padding: 15,
+    marginBottom: 15,
+  },
+  header: { flexDirection: 'row', justifyContent: 'space-between' },
+  headerLeft: { flexShrink: 0, marginRight: 10 },
+  headerRight: { flex: 1, alignItems: 'flex-end' },
+  count: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
+  headerTotal: { color: '#cc9300', fontSize: 13, marginTop: 4 },
+  place: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  date: { color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 4 },
+  separator: { height: 0.5, backgroundColor: '#626f6c', marginTop: 12 },
+  row: { paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: '#626f6c' },
+  name: { color: '#ffffff', fontSize: 14 },
+  quantity: { color: '#cc9300', fontWeight: '700' },
+  price: { color: '#9aa5a3', fontSize: 12, marginTop: 3 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 12 },
+  totalLabel: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  totalValue: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+});

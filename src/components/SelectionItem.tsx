@@ -1,0 +1,149 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { APIAction } from '../backend/APIAction';
+import { nl, plainText, type Reservation } from '../backend/records';
+import { getMonthName } from '../shell/format/FormatUtils';
+import { log } from '../shell/log';
+import { Icons } from './icons';
+import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
+
+export interface SelectionItemProps {
+  reservation: Reservation;
+  /** The owner's reload, run after a cancellation whatever its answer. */
+  refreshReservations?: () => unknown;
+  /** A confirmation tile: never opens the cancel dialog. */
+  success?: boolean;
+  /** Shows the trash mark on future reservations. */
+  trash?: boolean;
+}
+
+/** The reservation tile, with its cancel dialog for future reservations. */
+export function SelectionItem({ reservation, refreshReservations, success = false, trash = false }: SelectionItemProps) {
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const upcoming = isUpcoming(reservation?.start);
+  const month = reservationMonth(reservation?.start);
+  const day = reservationDay(reservation?.start);
+  const room = plainText(reservation?.room?.name);
+  const hours = reservationHours(reservation?.start, reservation?.end);
+  const place = nl(reservation?.room?.location?.name);
+
+  const confirm = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await APIAction.cancelReservation(reservation.id);
+      await refreshReservations?.();
+    } catch (error) {
+      log.error('Cancelling a reservation failed', error);
+    } finally {
+      setBusy(false);
+      setOpen(false);
+    }
+  };
+
+  return (
+    <>
+      <Pressable
+        disabled={!upcoming}
+        onPress={() => {
+          if (!success) setOpen(true);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`Reservation ${room}, ${hours}${place ? `, ${place}` : ''}`}
+        accessibilityState={{ disabled: !upcoming }}
+        style={styles.tile}
+        testID={`reservation-${String(reservation?.id)}`}
+      >
+        <LinearGradient colors={['rgba(0,0,0,0.25)', 'transparent']} style={styles.gradient}>
+          <View style={styles.dateColumn}>
+            <Text style={styles.month}>{month === null ? '' : getMonthName(month)}</Text>
+            <Text style={styles.day}>{day === null ? '' : day}</Text>
+          </View>
+          <View style={styles.line} />
+          <View style={styles.texts}>
+            <Text style={styles.room} numberOfLines={1}>
+              {room}
+            </Text>
+            <Text style={styles.detail}>{hours}</Text>
+            <Text style={styles.detail} numberOfLines={1}>
+              {place}
+            </Text>
+          </View>
+          {trash && upcoming && <Icons name="trash" size={32} color="#ffffff" testID="reservation-trash" />}
+        </LinearGradient>
+      </Pressable>
+
+      <Modal
+        isVisible={open}
+        style={styles.sheetFrame}
+        backdropOpacity={0.6}
+        useNativeDriverForBackdrop
+        hideModalContentWhileAnimating
+      >
+        <View style={styles.sheet} testID="cancel-sheet">
+          <View style={styles.sheetHeader}>
+            <Icons name="calendar-check" size={28} color="#1C2D2A" />
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              Cancel reservation
+            </Text>
+            <Pressable
+              onPress={() => setOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={12}
+              style={styles.close}
+            >
+              <Icons name="times" size={20} color="#1C2D2A" />
+            </Pressable>
+          </View>
+          <Text style={styles.question}>Do you wish to cancel the current reservation?</Text>
+          <Pressable
+            onPress={confirm}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel="Confirm"
+            accessibilityState={{ disabled: busy, busy }}
+            style={({ pressed }) => [styles.confirm, (pressed || busy) && styles.confirmPressed]}
+          >
+            <Text style={styles.confirmText}>Confirm</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 4, overflow: 'hidden', marginBottom: 15 },
+  gradient: { flexDirection: 'row', alignItems: 'center', padding: 15, borderRadius: 4 },
+  dateColumn: { width: 50, alignItems: 'center' },
+  month: { color: '#B09891', fontSize: 13, textTransform: 'uppercase' },
+  day: { color: '#cc9300', fontSize: 18, fontWeight: '700' },
+  line: { width: 0.5, alignSelf: 'stretch', backgroundColor: '#626f6c', marginHorizontal: 15 },
+  texts: { flex: 1 },
+  room: { color: '#ffffff', fontWeight: '700', fontSize: 14 },
+  detail: { color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 2 },
+  sheetFrame: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: '#ffffff',
+    height: 210,
+    width: '100%',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 24,
+    justifyContent: 'space-between',
+  },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center' },
+  sheetTitle: { flex: 1, marginLeft: 10, fontWeight: '700', fontSize: 20, color: '#1C2D2A' },
+  close: { padding: 4 },
+  question: { color: '#000000', textAlign: 'center', fontSize: 14 },
+  confirm: { backgroundColor: '#1C2D2A', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  confirmPressed: { opacity: 0.8 },
+  confirmText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,111 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useSetAtom } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APIAction } from '../../backend/APIAction';
+import { SideMenu } from '../../screens/menu/SideMenu';
+import { log } from '../../shell/log';
+import { locationIdAtom } from '../../shell/state/atoms';
+import { Background } from './Background';
+import { BottomMenu } from './BottomMenu';
+import { BOTTOM_MENU_HEIGHT, isScrolled, type MenuRouteName } from './frameRules';
+import { Header } from './Header';
+import { LogoutDialog } from './LogoutDialog';
+import { useFrameData } from './useFrameData';
+
+export type { MenuRouteName } from './frameRules';
+
+export interface ContentContainerProps {
+  showMenu?: boolean;
+  /** Marks this bottom-menu entry as the current one. */
+  routeName?: MenuRouteName;
+  /** Shown in the header. */
+  location?: string;
+  /** Accepted from the screens; not shown. */
+  title?: string;
+  children?: ReactNode;
+}
+
+/** The frame of the main screens: sticky header, content, bottom menu, side menu, log-out. */
+export function ContentContainer({ showMenu = false, routeName, location = '', children }: ContentContainerProps) {
+  const navigation = useNavigation();
+  const setLocationId = useSetAtom(locationIdAtom);
+  const { height, width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Fixed for the life of the frame.
+  const fixed = useRef({ showMenu, routeName }).current;
+
+  const [scrolled, setScrolled] = useState(false);
+  const [sideOpen, setSideOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const { reservation, orders, user, setUser, refreshReservations } = useFrameData();
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setScrolled(isScrolled(event.nativeEvent.contentOffset.y));
+  };
+
+  const switchLocation = () => {
+    navigation.navigate('SelectLocation');
+    setLocationId(null);
+  };
+
+  const logOut = async () => {
+    setLogoutOpen(false);
+    try {
+      const answer = await APIAction.logout();
+      // Reset, so that "back" cannot return to a signed-in screen.
+      if (answer) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    } catch (error) {
+      log.error('Logging out failed', error);
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <Background />
+      <ScrollView
+        style={{ width, height: height - BOTTOM_MENU_HEIGHT - insets.top, flexGrow: 0 }}
+        stickyHeaderIndices={[0]}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces={false}
+        overScrollMode="never"
+        testID="frame-scroll"
+      >
+        <Header
+          scrolled={scrolled}
+          location={location}
+          user={user}
+          onSwitchLocation={switchLocation}
+          onOpenMenu={() => setSideOpen(true)}
+        />
+        <View>{children}</View>
+      </ScrollView>
+      {fixed.showMenu ? <BottomMenu routeName={fixed.routeName} /> : null}
+      <LogoutDialog visible={logoutOpen} onClose={() => setLogoutOpen(false)} onLogout={() => void logOut()} />
+      <SideMenu
+        visible={sideOpen}
+        setVisible={setSideOpen}
+        user={user}
+        reservation={reservation}
+        orders={orders}
+        refreshReservations={refreshReservations}
+        setUser={setUser}
+        setLogoutModal={setLogoutOpen}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1c2d2a', overflow: 'hidden' },
+});

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+// The UI kit's "medium" width.
+const MEDIUM_WIDTH = 768;
+
+interface ExampleContainerProps {
+  title?: string;
+  leftText?: string;
+  children?: ReactNode;
+}
+
+/** A labelled box of the sample screen: a column on narrow screens, a row from medium width on. */
+export function ExampleContainer({ title, leftText, children }: ExampleContainerProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.box}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[styles.stack, width >= MEDIUM_WIDTH ? styles.row : styles.column]}>
+        <Text style={styles.text}>{leftText}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderRadius: 8, padding: 12, gap: 8 },
+  heading: { fontSize: 16, fontWeight: '600', color: '#1C2D2A' },
+  stack: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { flexDirection: 'column' },
+  text: { color: '#1C2D2A' },
+});

@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+interface LogoutDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  onLogout: () => void;
+}
+
+/** Asks before logging out; every way of closing it other than "Log out" only closes it. */
+export function LogoutDialog({ visible, onClose, onLogout }: LogoutDialogProps) {
+  return (
+    <Modal
+      isVisible={visible}
+      onBackdropPress={onClose}
+      onBackButtonPress={onClose}
+      backdropOpacity={0.5}
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      useNativeDriver
+      hideModalContentWhileAnimating
+    >
+      <View style={styles.dialog} accessibilityViewIsModal testID="logout-dialog">
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+        >
+          <Text style={styles.closeText}>×</Text>
+        </Pressable>
+        <Text style={styles.header} accessibilityRole="header">
+          Log out
+        </Text>
+        <Text style={styles.body}>Are you sure you want to log out?</Text>
+        <View style={styles.buttons}>
+          <Pressable style={[styles.button, styles.cancel]} onPress={onClose} accessibilityRole="button" accessibilityLabel="Cancel">
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.danger]}
+            onPress={onLogout}
+            accessibilityRole="button"
+            accessibilityLabel="Log out"
+            testID="logout-confirm"
+          >
+            <Text style={styles.dangerText}>Log out</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  close: { position: 'absolute', top: 8, right: 12, zIndex: 1, padding: 4 },
+  closeText: { color: '#1C2D2A', fontSize: 22, lineHeight: 24 },
+  header: {
+    color: '#000000',
+    fontSize: 18,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e5e5',
+  },
+  body: { color: '#000000', fontSize: 15, padding: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16, paddingTop: 4 },
+  button: { paddingVertical: 10, paddingHorizontal: 16 },
+  cancel: { backgroundColor: 'transparent', borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+  cancelText: { color: '#000000', fontSize: 15 },
+  danger: { backgroundColor: '#dc2626', borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+  dangerText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RouteName } from '../../shell/routes';
+import { ContentContainer, type MenuRouteName } from './ContentContainer';
+
+/** Stands in for a screen that is not built yet; names its route. */
+export function PlaceholderScreen({ route, routeName }: { route: RouteName; routeName?: MenuRouteName }) {
+  return (
+    <ContentContainer showMenu routeName={routeName}>
+      <View style={styles.box} testID={`placeholder-${route}`}>
+        <Text style={styles.title} accessibilityRole="header">
+          {route}
+        </Text>
+        <Text style={styles.text}>This screen is on its way.</Text>
+      </View>
+    </ContentContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 24, alignItems: 'center', gap: 8 },
+  title: { color: '#ffffff', fontSize: 24, fontFamily: 'PPPierSans-Regular' },
+  text: { color: '#ffffff', opacity: 0.7 },
+});

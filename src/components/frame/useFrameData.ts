@@ -1,0 +1,40 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { APIAction } from '../../backend/APIAction';
+import { log } from '../../shell/log';
+
+/**
+ * The member's reservations, orders and user record, loaded one after the other each time the
+ * screen gains focus. Answers are stored as they come, failure values included; an exception
+ * ends the pass and keeps what was stored.
+ */
+export function useFrameData() {
+  const [reservation, setReservation] = useState<unknown>(undefined);
+  const [orders, setOrders] = useState<unknown>(undefined);
+  const [user, setUser] = useState<unknown>(undefined);
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        try {
+          setReservation(await APIAction.getAllReservations());
+          setOrders(await APIAction.getAllOrders());
+          setUser(await APIAction.getCurrentUser());
+        } catch (error) {
+          log.error('Loading the frame failed', error);
+        }
+      })();
+    }, []),
+  );
+
+  const refreshReservations = useCallback(async () => {
+    try {
+      setReservation(await APIAction.getAllReservations());
+    } catch (error) {
+      log.error('Refreshing reservations failed', error);
+    }
+  }, []);
+
+  return { reservation, orders, user, setUser, refreshReservations };
+}

@@ -1,0 +1,68 @@
+import { isUnsafeNode, sanitizeElement } from './sanitize';
+
+const tag = (name: string, attribs: Record<string, string> = {}) => ({ type: 'tag', name, attribs });
+
+describe('isUnsafeNode', () => {
+  it.each(['script', 'style', 'iframe', 'object', 'embed', 'form', 'SCRIPT', 'svg', 'input', 'link', 'meta'])(
+    'drops <%s> with its content',
+    (name) => {
+      expect(isUnsafeNode(tag(name))).toBe(true);
+    },
+  );
+
+  it('drops the parser node kinds of scripts and styles', () => {
+    expect(isUnsafeNode({ type: 'script', name: 'script' })).toBe(true);
+    expect(isUnsafeNode({ type: 'style', name: 'style' })).toBe(true);
+  });
+
+  it.each([
+    ['https://cdn.example.org/a.jpg', false],
+    ['http://cdn.example.org/a.jpg', false],
+    ['data:image/png;base64,AAAA', true],
+    ['javascript:alert(1)', true],
+    ['file:///etc/passwd', true],
+    ['//cdn.example.org/a.jpg', true],
+    [undefined, true],
+  ])('judges a picture from %s: dropped %s', (src, dropped) => {
+    expect(isUnsafeNode(tag('img', src === undefined ? {} : { src }))).toBe(dropped);
+  });
+
+  it('keeps text, comments and ordinary tags', () => {
+    expect(isUnsafeNode({ type: 'text' })).toBe(false);
+    expect(isUnsafeNode(tag('p'))).toBe(false);
+    expect(isUnsafeNode(tag('custom-widget'))).toBe(false);
+  });
+});
+
+describe('sanitizeElement', () => {
+  it('removes handlers, styles and unknown attributes', () => {
+    const element = tag('p', { onclick: 'steal()', OnMouseOver: 'x()', style: 'color:red', class: 'x', id: 'y' });
+    sanitizeElement(element);
+    expect(element).toEqual(tag('p', {}));
+  });
+
+  it.each([
+    ['https://corvella.be/news', 'https://corvella.be/news'],
+    ['  mailto:desk@corvella.be ', 'mailto:desk@corvella.be'],
+    ['tel:+3291234567', 'tel:+3291234567'],
+    ['javascript:alert(1)', undefined],
+    ['JaVaScRiPt:alert(1)', undefined],
+    ['java\nscript:alert(1)', undefined],
+    ['intent://scan#Intent;end', undefined],
+    ['/relative/path', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+  ])('keeps the link %j as %j', (href, kept) => {
+    const element = tag('a', { href, target: '_blank', onclick: 'x()' });
+    sanitizeElement(element);
+    expect(element.attribs).toEqual(kept === undefined ? {} : { href: kept });
+  });
+
+  it('turns an unknown tag into a plain span and keeps picture fields', () => {
+    const unknown = tag('marquee', { behavior: 'alternate' });
+    sanitizeElement(unknown);
+    expect(unknown).toEqual(tag('span', {}));
+    const picture = tag('img', { src: 'https://x.org/a.jpg', alt: 'A', onerror: 'x()', srcset: 'javascript:1' });
+    sanitizeElement(picture);
+    expect(picture.attribs).toEqual({ src: 'https://x.org/a.jpg', alt: 'A' });
+  });
+});

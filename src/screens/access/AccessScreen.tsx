@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/frame/PlaceholderScreen';
+
+export function AccessScreen() {
+  return <PlaceholderScreen route="Access" routeName="Access" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/frame/PlaceholderScreen';
+
+export function AccessSuccessScreen() {
+  return <PlaceholderScreen route="AccessSuccess" />;
+}

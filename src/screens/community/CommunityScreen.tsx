@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/frame/PlaceholderScreen';
+
+export function CommunityScreen() {
+  return <PlaceholderScreen route="Community" routeName="Community" />;
+}

@@ -1,0 +1,35 @@
+/** The home screen's member carousel shows the first 10 new members. */
+export const NEW_MEMBERS_SHOWN = 10;
+
+export function firstMembers<T>(list: readonly T[]): T[] {
+  return list.slice(0, NEW_MEMBERS_SHOWN);
+}
+
+/** Badge of a news item: its location's English name, else "General". */
+export function locationBadge(englishName: string | null | undefined): string {
+  return englishName ? englishName : 'General';
+}
+
+/** News date as MM/DD/YY in the phone's time zone; '' when missing or unreadable. */
+export function newsDate(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  return new Intl.DateTimeFormat('en-US', { month: '2-digit', day: '2-digit', year: '2-digit' }).format(date);
+}
+
+/** Hero picture height for a window width, in the proportions 1280 by 720, not rounded. */
+export function heroHeight(windowWidth: number): number {
+  return (windowWidth * 720) / 1280;
+}
+
+/** Page sizes of the home carousels on phones and tablets. */
+export const PAGE_SIZE = {
+  rooms: { phone: 3, tablet: 7 },
+  reservations: { phone: 2, tablet: 2 },
+  members: { phone: 2, tablet: 4 },
+} as const;
+
+export function pageSize(kind: keyof typeof PAGE_SIZE, tablet: boolean): number {
+  return tablet ? PAGE_SIZE[kind].tablet : PAGE_SIZE[kind].phone;
+}

@@ -1,0 +1,70 @@
+import { restoreTimeZone, setTimeZone } from '../../components/rules/zone.fixture';
+import { countBadge, creditsBadge, groupByYear, toggleOpen } from './rules';
+
+afterAll(restoreTimeZone);
+
+describe.each(['Europe/Brussels', 'America/New_York', 'Asia/Tokyo'])('year groups in %s', (zone) => {
+  beforeEach(() => setTimeZone(zone));
+  const now = new Date('2026-06-15T12:00:00Z');
+  const at = (id: string, start: string) => ({ id, start });
+
+  it('puts the present year first, then the latest to the earliest', () => {
+    const list = [
+      at('a', '2025-03-01T10:00:00+01:00'),
+      at('b', '2027-03-01T10:00:00+01:00'),
+      at('c', '2026-03-01T10:00:00+01:00'),
+      at('d', '2023-03-01T10:00:00+01:00'),
+    ];
+    expect(groupByYear(list, now).map((g) => [g.year, g.items.map((r) => r.id)])).toEqual([
+      [2026, ['c']],
+      [2027, ['b']],
+      [2025, ['a']],
+      [2023, ['d']],
+    ]);
+  });
+
+  it("keeps the backend's order within a year", () => {
+    const list = [at('late', '2026-11-01T10:00:00Z'), at('early', '2026-02-01T10:00:00Z')];
+    expect(groupByYear(list, now)[0].items.map((r) => r.id)).toEqual(['late', 'early']);
+  });
+
+  it('files a start near midnight of New Year under the year of the phone zone', () => {
+    // 00:30 on 1 January in Brussels is still 31 December in New York, already later in Tokyo.
+    const [group] = groupByYear([at('x', '2026-01-01T00:30:00+01:00')], now);
+    expect(group.year).toBe(zone === 'America/New_York' ? 2025 : 2026);
+  });
+
+  it('answers no groups for a value that is not a list', () => {
+    expect(groupByYear(false, now)).toEqual([]);
+    expect(groupByYear({ message: 'Expired JWT Token' }, now)).toEqual([]);
+  });
+});
+
+describe('side menu badges', () => {
+  it.each([
+    [[1, 2, 3], '3'],
+    [[], '0'],
+    [undefined, ''],
+    [false, ''],
+    [{ code: 401 }, ''],
+  ])('a list value %j shows "%s"', (value, shown) => {
+    expect(countBadge(value)).toBe(shown);
+  });
+
+  it.each([
+    [{ company: { credits: 12 } }, '12'],
+    [{ company: { credits: 0 } }, '0'],
+    [{ company: {} }, ''],
+    [{ firstName: 'Anna' }, ''],
+    [undefined, ''],
+    [false, ''],
+  ])('a user %j shows credits "%s"', (user, shown) => {
+    expect(creditsBadge(user)).toBe(shown);
+  });
+});
+
+it('folds the open order and unfolds any other', () => {
+  expect(toggleOpen(0, 0)).toBe(-1);
+  expect(toggleOpen(0, 2)).toBe(2);
+  expect(toggleOpen(-1, 0)).toBe(0);
+});

@@ -1,0 +1,46 @@
+import { reservationYear } from '../../components/rules/reservation';
+
+export interface YearGroup<T> {
+  year: number;
+  items: T[];
+}
+
+/**
+ * Groups reservations by the calendar year of their start in the phone's time zone: the present
+ * year first, then the others from the latest to the earliest. Within a year the backend's order
+ * stays. A start that cannot be read has no year and is left out.
+ */
+export function groupByYear<T extends { start?: unknown }>(list: unknown, now: Date = new Date()): YearGroup<T>[] {
+  if (!Array.isArray(list)) return [];
+  const groups = new Map<number, T[]>();
+  for (const reservation of list as T[]) {
+    const year = reservationYear(reservation?.start);
+    if (year === null) continue;
+    const items = groups.get(year);
+    if (items) items.push(reservation);
+    else groups.set(year, [reservation]);
+  }
+  const current = now.getFullYear();
+  return [...groups.entries()]
+    .map(([year, items]) => ({ year, items }))
+    .sort((a, b) => (a.year === current ? -1 : b.year === current ? 1 : b.year - a.year));
+}
+
+/** The count badge of a list value: empty while it is absent or not a list. */
+export function countBadge(value: unknown): string {
+  return Array.isArray(value) ? String(value.length) : '';
+}
+
+/** The credits badge: empty while the user or its company (or the credits) is absent. */
+export function creditsBadge(user: unknown): string {
+  if (!user || typeof user !== 'object') return '';
+  const company = (user as { company?: unknown }).company;
+  if (!company || typeof company !== 'object') return '';
+  const credits = (company as { credits?: unknown }).credits;
+  return typeof credits === 'number' || (typeof credits === 'string' && credits !== '') ? String(credits) : '';
+}
+
+/** The unfolded order after a tap on `index`: tapping the open one folds it. */
+export function toggleOpen(openIndex: number, index: number): number {
+  return openIndex === index ? -1 : index;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/frame/PlaceholderScreen';
+
+export function ReservationScreen() {
+  return <PlaceholderScreen route="Reservation" routeName="Reservation" />;
+}

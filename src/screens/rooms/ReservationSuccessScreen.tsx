@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/frame/PlaceholderScreen';
+
+export function ReservationSuccessScreen() {
+  return <PlaceholderScreen route="ReservationSuccess" />;
+}

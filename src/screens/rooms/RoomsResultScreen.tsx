@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/frame/PlaceholderScreen';
+
+export function RoomsResultScreen() {
+  return <PlaceholderScreen route="RoomsResult" />;
+}

@@ -1,0 +1,45 @@
+import { useFonts } from 'expo-font';
+import { Provider as StateProvider } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { appFonts, iconFonts } from '../components/fonts';
+import { toastConfig } from './format/Toast';
+import { AlertHost } from './alert/AlertHost';
+import { App } from './App';
+
+// Text in the system font beats a blank app: stop waiting for fonts after this long.
+export const FONT_WAIT_MS = 3000;
+
+/** The outermost view: global state, gestures, safe areas, fonts, then the app, alerts and toasts. */
+export default function AppRoot() {
+  const [fontsLoaded, fontError] = useFonts({ ...appFonts, ...iconFonts });
+  const [gaveUp, setGaveUp] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const ready = fontsLoaded || fontError != null || gaveUp;
+
+  return (
+    <StateProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          {ready ? <App /> : <View style={[styles.fill, styles.blank]} />}
+          <AlertHost />
+          <Toast config={toastConfig} />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </StateProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { backgroundColor: '#deeff8' },
+});

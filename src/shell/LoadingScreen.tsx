@@ -1,0 +1,45 @@
+import { useSetAtom } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { Images } from '../Assets/Images';
+import { Wrapped as AppContainer } from '../components/frame/AppContainer';
+import { preStart } from './startup/preStart';
+import { warn } from './startup/warn';
+import { loadingStateAtom } from './state/atoms';
+
+/** The club's logo over a large spinner, on the flat start-up background. */
+export function LoadingDisplay() {
+  return (
+    <AppContainer noTabBar noGradient>
+      <View style={styles.column} testID="loading-screen" accessibilityLabel="Loading">
+        <Image source={Images.logoCorvella} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <ActivityIndicator size="large" color="#00AAFF" />
+      </View>
+    </AppContainer>
+  );
+}
+
+/** The loading display that runs the start-up sequence once while it has not finished. */
+export function LoadingScreenWithState({ loadingState }: { loadingState: boolean }) {
+  const setLoadingState = useSetAtom(loadingStateAtom);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (loadingState || started.current) return;
+    started.current = true;
+    void preStart(setLoadingState);
+    warn();
+  }, [loadingState, setLoadingState]);
+
+  return <LoadingDisplay />;
+}
+
+export function LoadingScreen({ loadingState }: { loadingState?: boolean }) {
+  return loadingState === undefined ? <LoadingDisplay /> : <LoadingScreenWithState loadingState={loadingState} />;
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, paddingVertical: 48 },
+  logo: { width: 260, height: 160 },
+});

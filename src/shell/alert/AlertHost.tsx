@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertRequest } from './Alert';
+import { alertQueue } from './queue';
+
+/**
+ * The browser's system alert: draws the first queued alert over everything. A cancelable alert
+ * also closes by a press beside it; one that is not closes only by its buttons.
+ */
+export function AlertHost() {
+  const [current, setCurrent] = useState<AlertRequest | null>(alertQueue.current());
+
+  useEffect(() => {
+    setCurrent(alertQueue.current());
+    return alertQueue.subscribe(setCurrent);
+  }, []);
+
+  if (!current) return null;
+
+  const press = (button: AlertButton) => {
+    alertQueue.dismiss(current);
+    button.onPress?.();
+  };
+
+  return (
+    <View style={styles.overlay} testID="alert-host">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close alert"
+        disabled={!current.cancelable}
+        onPress={() => alertQueue.dismiss(current)}
+      />
+      <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+        <Text style={styles.title} accessibilityRole="header">
+          {current.title}
+        </Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => press(button)}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1000,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { width: '100%', maxWidth: 340, backgroundColor: '#ffffff', borderRadius: 12, padding: 20, gap: 10 },
+  title: { color: '#1C2D2A', fontSize: 18, fontWeight: '600' },
+  message: { color: '#1C2D2A', fontSize: 15, lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
+  buttonText: { color: '#1d7874', fontSize: 15, fontWeight: '600' },
+  destructive: { color: '#dc2626' },
+});

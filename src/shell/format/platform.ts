@@ -1,0 +1,20 @@
+// The two forms that ask the platform: the tablet test and the toast.
+import * as Device from 'expo-device';
+import Toast from 'react-native-toast-message';
+
+export const TOAST_STATUSES = ['error', 'success', 'warning', 'info'] as const;
+export type ToastStatus = (typeof TOAST_STATUSES)[number];
+
+export function toastStatus(status: string | null | undefined): ToastStatus {
+  return (TOAST_STATUSES as readonly string[]).includes(status ?? '') ? (status as ToastStatus) : 'info';
+}
+
+/** A short message at the top of the screen, drawn by the `Toast` view of its status. */
+export function toast(status: string | null | undefined, text: string): void {
+  Toast.show({ type: toastStatus(status), text1: text, position: 'top' });
+}
+
+/** True when the device reports itself as a tablet. */
+export function isTabletOriPad(): boolean {
+  return Device.deviceType === Device.DeviceType.TABLET;
+}

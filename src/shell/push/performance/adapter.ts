@@ -1,0 +1,2 @@
+// Browser (and node tests): measured locally.
+export { webPerformance as platformPerformance } from './web';

@@ -1,0 +1,192 @@
+import { LOCALE, TRANSLATION_TIMEOUT } from '../config';
+import { log } from '../shell/log';
+import { getDatabase, newRowId } from './database/Database';
+import type { SqlDriver, SqlValue } from './database/SqlDriver';
+import { toLanguage, type Language, type LanguageRow, type TranslationSyncRow } from './models';
+
+// Interface texts from the backend, copied into the local database whole. A text's key is the
+// text as written in the app; a text without translation is shown as written.
+
+/** The answer of GET "/api/translations". */
+export interface TranslationsPayload {
+  /** Language code to display name. */
+  languages: Record<string, unknown>;
+  /** Language code to (text key to translated text). */
+  translations: Record<string, Record<string, unknown>>;
+}
+
+const HOUR_MS = 3_600_000;
+// Rows per INSERT: a few statements instead of one per row (each a round trip to the worker in
+// the browser), and well under SQLite's limit of 999 parameters.
+const ROWS_PER_INSERT = 100;
+
+interface RequestLayer {
+  APIAction: {
+    request(
+      method: string,
+      path: string,
+      body?: unknown,
+      query?: unknown,
+      authenticate?: boolean,
+      returnError?: boolean,
+    ): Promise<unknown>;
+  };
+}
+
+// Loaded on first use, so that node tools that copy a payload directly (benchmarks) never load the
+// request layer and its platform modules.
+function requestLayer(): RequestLayer {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../backend/APIAction') as RequestLayer;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The payload when it has the two maps the copy needs; null otherwise. */
+export function asTranslationsPayload(answer: unknown): TranslationsPayload | null {
+  if (!isObject(answer) || !isObject(answer.languages) || !isObject(answer.translations)) return null;
+  return answer as unknown as TranslationsPayload;
+}
+
+async function insertRows(
+  db: SqlDriver,
+  table: string,
+  columns: string[],
+  rows: SqlValue[][],
+): Promise<void> {
+  const group = `(${columns.map(() => '?').join(', ')})`;
+  const prefix = `INSERT INTO ${table} (${columns.join(', ')}) VALUES `;
+  const full =
+    rows.length >= ROWS_PER_INSERT
+      ? await db.prepare(prefix + Array(ROWS_PER_INSERT).fill(group).join(', '))
+      : null;
+  try {
+    let at = 0;
+    for (; full && at + ROWS_PER_INSERT <= rows.length; at += ROWS_PER_INSERT) {
+      await full.run(rows.slice(at, at + ROWS_PER_INSERT).flat());
+    }
+    if (at < rows.length) {
+      await db.run(
+        prefix +
+          Array(rows.length - at)
+            .fill(group)
+            .join(', '),
+        rows.slice(at).flat(),
+      );
+    }
+  } finally {
+    await full?.finalize();
+  }
+}
+
+/**
+ * Replaces the local copy with the payload in one write block: languages in the order of the
+ * payload, none selected; translations of listed languages only; a sync row. Translated values
+ * that are not texts are skipped.
+ */
+export async function copyTranslations(payload: TranslationsPayload): Promise<void> {
+  const languageIds = new Map<string, string>();
+  const languageRows: SqlValue[][] = [];
+  for (const [code, name] of Object.entries(payload.languages)) {
+    const id = newRowId();
+    languageIds.set(code, id);
+    languageRows.push([id, code, JSON.stringify(name ?? null), 0]);
+  }
+  const translationRows: SqlValue[][] = [];
+  let skipped = 0;
+  for (const [code, texts] of Object.entries(payload.translations)) {
+    const languageId = languageIds.get(code);
+    if (!languageId || !isObject(texts)) continue;
+    for (const [key, value] of Object.entries(texts)) {
+      if (typeof value === 'string') translationRows.push([newRowId(), key, value, languageId]);
+      else skipped += 1;
+    }
+  }
+  if (skipped > 0) log.debug(`Translations: skipped ${skipped} values that are not texts`);
+
+  await getDatabase().write(async (db) => {
+    await db.run('DELETE FROM language');
+    await insertRows(db, 'language', ['id', 'code', 'name', 'is_selected'], languageRows);
+    await db.run('DELETE FROM translation');
+    await insertRows(db, 'translation', ['id', 'key', 'value', 'language_id'], translationRows);
+    await db.run('INSERT INTO translation_sync (id, performed_at) VALUES (?, ?)', [newRowId(), Date.now()]);
+  });
+}
+
+export const TranslationStore = {
+  /**
+   * Replaces the local copy with the backend's. A failed or malformed answer keeps the previous
+   * copy whole. Answers whether the copy was replaced; never throws.
+   */
+  async update(): Promise<boolean> {
+    try {
+      const answer = await requestLayer().APIAction.request('GET', '/api/translations', null, null, false);
+      const payload = asTranslationsPayload(answer);
+      if (!payload) {
+        log.debug('Translations: the answer holds no languages and translations; keeping the copy');
+        return false;
+      }
+      await copyTranslations(payload);
+      return true;
+    } catch (error) {
+      log.error('Translations update failed', error);
+      return false;
+    }
+  },
+
+  /** Refreshes the copy when there is none or it is `timeoutHours` old (rounded to the hour). */
+  async updateIfRequired(timeoutHours: number = TRANSLATION_TIMEOUT): Promise<void> {
+    const last = await getDatabase().first<Pick<TranslationSyncRow, 'performed_at'>>(
+      'SELECT performed_at FROM translation_sync ORDER BY performed_at DESC LIMIT 1',
+    );
+    if (!last) {
+      await TranslationStore.update();
+      return;
+    }
+    const age = Math.round(Math.abs(Date.now() - last.performed_at) / HOUR_MS);
+    if (Math.trunc(timeoutHours) <= age) await TranslationStore.update();
+  },
+
+  /** The selected language; when none is, the one of `locale` is selected first. */
+  async getSelectedLanguage(locale: string = LOCALE): Promise<Language | null> {
+    const row = await getDatabase().first<LanguageRow>(
+      'SELECT * FROM language WHERE is_selected = 1 LIMIT 1',
+    );
+    if (row) return toLanguage(row);
+    return TranslationStore.setSelectedLanguage(locale);
+  },
+
+  /**
+   * Selects the language of the code, unselecting any other. Answers it, or else the first
+   * language (left unselected), or null when there are none.
+   */
+  setSelectedLanguage(code: string): Promise<Language | null> {
+    return getDatabase().write(async (db) => {
+      const rows = await db.all<LanguageRow>('SELECT * FROM language ORDER BY rowid');
+      if (rows.length === 0) return null;
+      const match = rows.find((row) => row.code === code);
+      if (!match) {
+        await db.run('UPDATE language SET is_selected = 0 WHERE is_selected = 1');
+        return toLanguage({ ...rows[0], is_selected: 0 });
+      }
+      await db.run('UPDATE language SET is_selected = (id = ?) WHERE is_selected = 1 OR id = ?', [
+        match.id,
+        match.id,
+      ]);
+      return { ...toLanguage(match), isSelected: true };
+    });
+  },
+
+  /** The text of the key in the selected language, or the key itself. */
+  async translate(key: string, locale: string = LOCALE): Promise<string> {
+    const language = await TranslationStore.getSelectedLanguage(locale);
+    if (!language) return key;
+    const row = await getDatabase().first<{ value: string }>(
+      'SELECT value FROM translation WHERE language_id = ? AND key = ? LIMIT 1',
+      [language.id, key],
+    );
+    return row ? row.value : key;
+  },
+};
