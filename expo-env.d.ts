@@ -1,0 +1,3 @@
+/// <reference types="expo/types" />
+
+// Types for Expo: image and font requires, process.env.EXPO_PUBLIC_*.
