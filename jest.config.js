@@ -25,6 +25,7 @@ const logic = {
   moduleNameMapper: {
     '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
     '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
+    '^expo/virtual/env$': '<rootDir>/test/fakes/expo-env.ts',
   },
 };
 
@@ -34,7 +35,7 @@ const views = {
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   resolver: 'react-native-worklets/jest/resolver.js',
   transformIgnorePatterns: [
-    `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmPackages.join('|')})/)`,
+    `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmPackages.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

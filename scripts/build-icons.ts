@@ -7,6 +7,7 @@
 // builder, so a map and its font cannot disagree.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 
@@ -14,10 +15,10 @@ import { SVGPathData } from 'svg-pathdata';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
 // svg2ttf ships no type declarations.
-const svg2ttf: (
+const svg2ttf = createRequire(__filename)('svg2ttf') as (
   svgFont: string,
   options: Record<string, unknown>,
-) => { buffer: Uint8Array } = require('svg2ttf');
+) => { buffer: Uint8Array };
 
 const ROOT = join(__dirname, '..');
 const OUT_DIR = join(ROOT, 'assets', 'icons');
@@ -28,7 +29,6 @@ const FONT_AWESOME = join(ROOT, 'node_modules', '@fortawesome', 'fontawesome-fre
 
 const EM = 1000;
 const ASCENT = 850;
-const DESCENT = EM - ASCENT;
 const PUA_START = 0xe800;
 // Fixed font timestamp, so that rebuilding from the same sources gives the same bytes.
 const FONT_TIMESTAMP = Date.UTC(2024, 0, 1) / 1000;

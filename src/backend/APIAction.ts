@@ -1,7 +1,7 @@
 // The backend client: the one request function and every backend operation the screens use.
 // Operations never throw for an HTTP failure: they answer false or the backend's error answer
 // (see `request`). Only `getUsers` fails outright, as its callers expect.
-import axios, { type AxiosRequestConfig } from 'axios';
+import { isAxiosError, type AxiosRequestConfig } from 'axios';
 
 import { showAlert } from '../shell/alert';
 import { log, redactUrl } from '../shell/log';
@@ -116,14 +116,16 @@ export async function request(
     const response = await client.request(config);
     return response.data;
   } catch (error) {
-    const response = axios.isAxiosError(error) ? error.response : undefined;
+    const response = isAxiosError(error) ? error.response : undefined;
     const answer: unknown = response ? response.data : [];
     // Path only: the device check carries its secret in the query, which is never in `path`.
     log.debug(
       'Backend call failed',
       verb,
       redactUrl(path),
-      response ? `status ${response.status}` : `no response (${error instanceof Error ? error.message : 'error'})`,
+      response
+        ? `status ${response.status}`
+        : `no response (${error instanceof Error ? error.message : 'error'})`,
     );
     if (field(answer, 'message') === EXPIRED_TOKEN) await forgetLoginToken();
     if (response?.status === 401) return answer;
@@ -134,8 +136,18 @@ export async function request(
 // ---- the device's standing ----------------------------------------------------------------
 
 /** Trades the device credential for a bearer token; an unknown credential is deleted. */
-async function deviceCheck(phoneId: string | undefined, secret: string | undefined): Promise<Answer<DeviceCheckAnswer>> {
-  const result = await request('GET', '/api/user_devices/check', null, { phone_id: phoneId, secret }, false, true);
+async function deviceCheck(
+  phoneId: string | undefined,
+  secret: string | undefined,
+): Promise<Answer<DeviceCheckAnswer>> {
+  const result = await request(
+    'GET',
+    '/api/user_devices/check',
+    null,
+    { phone_id: phoneId, secret },
+    false,
+    true,
+  );
   if (hasKey(result, 'info')) {
     await CredentialStore.clearCredentials();
     return false;
@@ -261,7 +273,11 @@ async function reserveRoom(reservation: ReservationRequest): Promise<Answer<Rese
 
 /** Places an order: the cart lines go as they stand, whole menu items included. */
 function order(locationId: Id, items: CartLine[], description = ''): Promise<Answer<Order>> {
-  return post<Order>('/api/orders', { location: `/api/locations/${pathSegment(locationId)}`, items, description }, NO_ERR);
+  return post<Order>(
+    '/api/orders',
+    { location: `/api/locations/${pathSegment(locationId)}`, items, description },
+    NO_ERR,
+  );
 }
 
 /** Uploads the picked picture, always as "Image.jpg" of type "image/jpeg". */
@@ -279,7 +295,11 @@ async function profileImage(image: PickedImage): Promise<Answer<unknown>> {
  * One page of the member directory. Talks JSON-LD straight to the client: any failure of the
  * call, or a page without "hydra:member" or "hydra:view", throws.
  */
-async function getUsers(page: number = 1, _unused: unknown = null, name: string | null = ''): Promise<MemberPage> {
+async function getUsers(
+  page: number = 1,
+  _unused: unknown = null,
+  name: string | null = '',
+): Promise<MemberPage> {
   const credential = await CredentialStore.getCredentials();
   const check = await deviceCheck(credential?.username, credential?.password);
   const token = field(check, 'token');
@@ -325,7 +345,8 @@ export const APIAction = {
   /** `query`: `locationId` or `roomId`, with `type` "new". */
   getReservations: (query: Query) => get<Reservation[]>('/api/reservations', query, NO_ERR),
   getAllReservations: () => get<Reservation[]>('/api/reservations', null, ERR),
-  getReservation: (reservationId: Id) => get<Reservation>(`/api/reservations/${id(reservationId)}`, null, NO_ERR),
+  getReservation: (reservationId: Id) =>
+    get<Reservation>(`/api/reservations/${id(reservationId)}`, null, NO_ERR),
   reserveRoom,
   cancelReservation: (reservationId: Id) =>
     request('DELETE', `/api/reservations/${id(reservationId)}`, null, null, true, true).then((result) =>
@@ -338,7 +359,9 @@ export const APIAction = {
   getEvents: (locationId: Id) =>
     request('GET', '/api/events', null, { locationId }, true, true) as Promise<Answer<Event[]> | unknown[]>,
   getEventsById: (eventId: Id) =>
-    request('GET', `/api/events/${id(eventId)}`, null, null, true, true) as Promise<Answer<Event> | unknown[]>,
+    request('GET', `/api/events/${id(eventId)}`, null, null, true, true) as Promise<
+      Answer<Event> | unknown[]
+    >,
   gotoEvent: (eventId: Id, attendEvent: boolean) =>
     request('POST', '/api/attend/event', { eventId, attendEvent }, null, true, true) as Promise<
       Answer<Event> | unknown[]

@@ -1,6 +1,6 @@
 // The one HTTP client of every backend call. The metric interceptors go on it when it is created,
 // that is once, just before the first request.
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { log } from '../shell/log';
 import { PushService } from '../shell/push/PushService';
@@ -20,7 +20,7 @@ export function serializeQuery(params: Record<string, unknown>): string {
 
 export function httpClient(): AxiosInstance {
   if (!client) {
-    client = axios.create({
+    client = create({
       validateStatus: (status) => status >= 200 && status < 300,
       paramsSerializer: { serialize: serializeQuery },
     });

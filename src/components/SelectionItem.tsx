@@ -5,7 +5,7 @@ import Modal from 'react-native-modal';
 
 import { APIAction } from '../backend/APIAction';
 import { nl, plainText, type Reservation } from '../backend/records';
-import { getMonthName } from '../shell/format/FormatUtils';
+import { FormatUtils } from '../shell/format/FormatUtils';
 import { log } from '../shell/log';
 import { Icons } from './icons';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
@@ -60,7 +60,7 @@ export function SelectionItem({ reservation, refreshReservations, success = fals
       >
         <LinearGradient colors={['rgba(0,0,0,0.25)', 'transparent']} style={styles.gradient}>
           <View style={styles.dateColumn}>
-            <Text style={styles.month}>{month === null ? '' : getMonthName(month)}</Text>
+            <Text style={styles.month}>{month === null ? '' : FormatUtils.getMonthName(month)}</Text>
             <Text style={styles.day}>{day === null ? '' : day}</Text>
           </View>
           <View style={styles.line} />

@@ -1,17 +1,14 @@
-import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
 
 import { LoadingScreen } from './LoadingScreen';
 import { Router } from './Router';
 import { loadingStateAtom } from './state/atoms';
+import { StatusBarArea } from './StatusBarArea';
 
 /** The router once start-up has finished, the loading screen until then. */
 export function App() {
   const loadingState = useAtomValue(loadingStateAtom);
   return (
-    <>
-      <StatusBar style="dark" backgroundColor="#000" />
-      {loadingState ? <Router /> : <LoadingScreen loadingState={loadingState} />}
-    </>
+    <StatusBarArea>{loadingState ? <Router /> : <LoadingScreen loadingState={loadingState} />}</StatusBarArea>
   );
 }

@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { appFonts, iconFonts } from '../components/fonts';
+import { appFonts } from '../components/fonts';
 import { toastConfig } from './format/Toast';
 import { AlertHost } from './alert/AlertHost';
 import { App } from './App';
@@ -16,7 +16,7 @@ export const FONT_WAIT_MS = 3000;
 
 /** The outermost view: global state, gestures, safe areas, fonts, then the app, alerts and toasts. */
 export default function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts({ ...appFonts, ...iconFonts });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   const [gaveUp, setGaveUp] = useState(false);
 
   useEffect(() => {

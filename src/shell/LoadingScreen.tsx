@@ -13,7 +13,12 @@ export function LoadingDisplay() {
   return (
     <AppContainer noTabBar noGradient>
       <View style={styles.column} testID="loading-screen" accessibilityLabel="Loading">
-        <Image source={Images.logoCorvella} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={Images.logoCorvella}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <ActivityIndicator size="large" color="#00AAFF" />
       </View>
     </AppContainer>
@@ -36,7 +41,11 @@ export function LoadingScreenWithState({ loadingState }: { loadingState: boolean
 }
 
 export function LoadingScreen({ loadingState }: { loadingState?: boolean }) {
-  return loadingState === undefined ? <LoadingDisplay /> : <LoadingScreenWithState loadingState={loadingState} />;
+  return loadingState === undefined ? (
+    <LoadingDisplay />
+  ) : (
+    <LoadingScreenWithState loadingState={loadingState} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -37,7 +37,11 @@ const navigationTheme: Theme = {
 export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }) {
   const linking = useMemo(() => buildLinking(initialRouteName), [initialRouteName]);
   return (
-    <NavigationContainer linking={linking} theme={navigationTheme} documentTitle={{ formatter: () => 'Corvella' }}>
+    <NavigationContainer
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Corvella' }}
+    >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Login" component={LoginScreen} />
@@ -48,7 +52,11 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
         <Stack.Screen name="SelectLocation" component={SelectLocationScreen} />
         <Stack.Screen name="Access" component={AccessScreen} />
         <Stack.Screen name="Reservation" component={ReservationScreen} />
-        <Stack.Screen name="ReservationSuccess" component={ReservationSuccessScreen} options={{ gestureEnabled: false }} />
+        <Stack.Screen
+          name="ReservationSuccess"
+          component={ReservationSuccessScreen}
+          options={{ gestureEnabled: false }}
+        />
         <Stack.Screen name="Drinks" component={DrinkScreen} />
         <Stack.Screen name="DrinksSuccess" component={DrinkSuccessScreen} />
         <Stack.Screen name="AccessSuccess" component={AccessSuccessScreen} />

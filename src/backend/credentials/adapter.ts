@@ -37,8 +37,12 @@ export function encryptedCredentials(store: KeyValueStore, subtle: SubtleCrypto)
     if (!key) {
       key = (async () => {
         const stored = await store.get(KEY_ID);
-        if (stored && typeof stored === 'object' && (stored as CryptoKey).type === 'secret') return stored as CryptoKey;
-        const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        if (stored && typeof stored === 'object' && (stored as CryptoKey).type === 'secret')
+          return stored as CryptoKey;
+        const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
         await store.put(KEY_ID, created);
         return created;
       })();

@@ -9,7 +9,9 @@ export const platformDevice: DeviceInfo = {
   brand: () => Device.brand,
   model: () => Device.modelName,
   uniqueId: async () =>
-    Platform.OS === 'android' ? Application.getAndroidId() : ((await Application.getIosIdForVendorAsync()) ?? ''),
+    Platform.OS === 'android'
+      ? Application.getAndroidId()
+      : ((await Application.getIosIdForVendorAsync()) ?? ''),
   osVersion: () => Device.osVersion ?? '',
   platformName: () => (Platform.OS === 'android' ? 'android' : 'ios'),
 };

@@ -24,7 +24,9 @@ export function useBackendFakes(baseUrl: string, options: { timeout?: number; da
   setPerformance(performance);
   setAlertPresenter(alerts);
   setMessaging(messaging);
-  setDeviceInfo(fakeDevice({ brand: 'Acme', model: 'Phone 1', id: 'device-1', os: '15', platform: 'android' }));
+  setDeviceInfo(
+    fakeDevice({ brand: 'Acme', model: 'Phone 1', id: 'device-1', os: '15', platform: 'android' }),
+  );
   configureApi({ baseUrl, timeout: options.timeout ?? 2000 });
   log.clear();
   return { raw, credentials, performance, alerts, messaging };

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { BOTTOM_MENU_HEIGHT } from './frameRules';
+import { TAB_BAR_HEIGHT } from '../styles';
+import { colors, gradients } from '../theme';
+import { SafeArea } from './SafeArea';
 
 // `noTabBar` and `noGradient` count by their presence, whatever their value.
 export interface AppContainerProps {
@@ -18,17 +18,22 @@ export function AppContainer(props: AppContainerProps) {
   const noTabBar = 'noTabBar' in props;
   const noGradient = 'noGradient' in props;
   const body = (
-    <SafeAreaView style={styles.fill}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} bounces={false} overScrollMode="never">
+    <SafeArea style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        bounces={false}
+        overScrollMode="never"
+      >
         {props.children}
       </ScrollView>
       <View style={styles.footer}>{props.footer}</View>
       {noTabBar ? null : <View style={styles.tabBarSpace} />}
-    </SafeAreaView>
+    </SafeArea>
   );
   if (noGradient) return <View style={[styles.fill, styles.flat]}>{body}</View>;
   return (
-    <LinearGradient colors={['#deeff8', '#fff']} style={styles.fill}>
+    <LinearGradient colors={gradients.loading} style={styles.fill}>
       {body}
     </LinearGradient>
   );
@@ -41,8 +46,8 @@ export function Wrapped(props: AppContainerProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  flat: { backgroundColor: '#deeff8' },
+  flat: { backgroundColor: colors.loadingBackground },
   content: { flexGrow: 1, alignItems: 'center' },
   footer: { width: '100%', maxWidth: 1024, alignSelf: 'center' },
-  tabBarSpace: { height: BOTTOM_MENU_HEIGHT },
+  tabBarSpace: { height: TAB_BAR_HEIGHT },
 });

@@ -17,7 +17,8 @@ import { log } from '../../shell/log';
 import { locationIdAtom } from '../../shell/state/atoms';
 import { Background } from './Background';
 import { BottomMenu } from './BottomMenu';
-import { BOTTOM_MENU_HEIGHT, isScrolled, type MenuRouteName } from './frameRules';
+import { TAB_BAR_HEIGHT } from '../styles';
+import { isScrolled, type MenuRouteName } from './frameRules';
 import { Header } from './Header';
 import { LogoutDialog } from './LogoutDialog';
 import { useFrameData } from './useFrameData';
@@ -36,10 +37,15 @@ export interface ContentContainerProps {
 }
 
 /** The frame of the main screens: sticky header, content, bottom menu, side menu, log-out. */
-export function ContentContainer({ showMenu = false, routeName, location = '', children }: ContentContainerProps) {
+export function ContentContainer({
+  showMenu = false,
+  routeName,
+  location = '',
+  children,
+}: ContentContainerProps) {
   const navigation = useNavigation();
   const setLocationId = useSetAtom(locationIdAtom);
-  const { height, width } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Fixed for the life of the frame.
   const fixed = useRef({ showMenu, routeName }).current;
@@ -73,7 +79,7 @@ export function ContentContainer({ showMenu = false, routeName, location = '', c
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <Background />
       <ScrollView
-        style={{ width, height: height - BOTTOM_MENU_HEIGHT - insets.top, flexGrow: 0 }}
+        style={[styles.scroll, { width }]}
         stickyHeaderIndices={[0]}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -91,7 +97,11 @@ export function ContentContainer({ showMenu = false, routeName, location = '', c
         <View>{children}</View>
       </ScrollView>
       {fixed.showMenu ? <BottomMenu routeName={fixed.routeName} /> : null}
-      <LogoutDialog visible={logoutOpen} onClose={() => setLogoutOpen(false)} onLogout={() => void logOut()} />
+      <LogoutDialog
+        visible={logoutOpen}
+        onClose={() => setLogoutOpen(false)}
+        onLogout={() => void logOut()}
+      />
       <SideMenu
         visible={sideOpen}
         setVisible={setSideOpen}
@@ -108,4 +118,6 @@ export function ContentContainer({ showMenu = false, routeName, location = '', c
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1c2d2a', overflow: 'hidden' },
+  // The bottom menu's height stays free, with or without the menu.
+  scroll: { flex: 1, marginBottom: TAB_BAR_HEIGHT },
 });

@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { Background } from './Background';
+import { SafeArea } from './SafeArea';
 
 /** The sign-in frame: the club's backdrop and the content centred, nothing else. */
 export function ContentContainerCenter({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.screen}>
       <Background />
-      <SafeAreaView style={styles.fill}>
+      <SafeArea style={styles.fill}>
         <ScrollView contentContainerStyle={styles.center} bounces={false} overScrollMode="never">
           {children}
         </ScrollView>
-      </SafeAreaView>
+      </SafeArea>
     </View>
   );
 }

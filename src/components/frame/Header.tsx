@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../Assets/Images';
 import { imageSource } from '../../backend/records';
 import { Icons } from '../icons';
-import { GOLD } from './frameRules';
+import { mainStyle } from '../styles';
 
 interface HeaderProps {
   scrolled: boolean;
@@ -16,9 +16,12 @@ interface HeaderProps {
 /** Location switcher, location name and profile picture; dark once the content has scrolled. */
 export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu }: HeaderProps) {
   return (
-    <View style={[styles.header, scrolled ? styles.scrolled : styles.transparent]} testID="frame-header">
+    <View
+      style={[mainStyle.header, scrolled && mainStyle.headerScrolled]}
+      testID={scrolled ? 'frame-header-scrolled' : 'frame-header'}
+    >
       <Pressable
-        style={styles.switcher}
+        style={mainStyle.locationButton}
         onPress={onSwitchLocation}
         accessibilityRole="button"
         accessibilityLabel="Choose location"
@@ -30,16 +33,21 @@ export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu 
         onPress={onSwitchLocation}
         accessibilityRole="button"
         accessibilityLabel={location ? `Location ${location}` : 'Choose location'}
-        style={styles.locationButton}
+        style={styles.locationName}
       >
-        <Text style={styles.location} numberOfLines={1}>
+        <Text style={mainStyle.locationText} numberOfLines={1}>
           {location}
         </Text>
       </Pressable>
-      <Pressable onPress={onOpenMenu} accessibilityRole="button" accessibilityLabel="Open menu" testID="profile-picture">
+      <Pressable
+        onPress={onOpenMenu}
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        testID="profile-picture"
+      >
         <Image
           source={imageSource(user, Images.standaardProfilePic2)}
-          style={styles.picture}
+          style={mainStyle.avatar}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
           testID="profile-picture-image"
@@ -50,26 +58,5 @@ export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu 
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-    paddingHorizontal: 15,
-    borderBottomWidth: 0.5,
-  },
-  transparent: { backgroundColor: 'transparent', borderBottomColor: 'transparent' },
-  scrolled: { backgroundColor: '#1C2D2A', borderBottomColor: '#626f6c' },
-  switcher: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    borderWidth: 1,
-    borderColor: GOLD,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  locationButton: { flexShrink: 1, paddingHorizontal: 10 },
-  location: { color: '#ffffff', fontSize: 16, fontFamily: 'PPPierSans-Regular', textAlign: 'center' },
-  picture: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
+  locationName: { flexShrink: 1, paddingHorizontal: 10 },
 });

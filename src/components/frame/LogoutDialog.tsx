@@ -35,7 +35,12 @@ export function LogoutDialog({ visible, onClose, onLogout }: LogoutDialogProps) 
         </Text>
         <Text style={styles.body}>Are you sure you want to log out?</Text>
         <View style={styles.buttons}>
-          <Pressable style={[styles.button, styles.cancel]} onPress={onClose} accessibilityRole="button" accessibilityLabel="Cancel">
+          <Pressable
+            style={[styles.button, styles.cancel]}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+          >
             <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
           <Pressable

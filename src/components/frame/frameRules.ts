@@ -1,10 +1,9 @@
-import type { RouteName } from '../../shell/routes';
+import { colors } from '../theme';
 
 // The frame's rules, apart from its views.
 
 /** The header turns dark once the content is more than this many units down. */
 export const SCROLL_THRESHOLD = 10;
-export const BOTTOM_MENU_HEIGHT = 90;
 
 export function isScrolled(offsetY: number): boolean {
   return offsetY > SCROLL_THRESHOLD;
@@ -16,7 +15,7 @@ export type MenuRouteName = 'Home' | 'Access' | 'Reservation' | 'Drink' | 'Commu
 export interface MenuEntry {
   label: string;
   icon: string;
-  route: RouteName;
+  route: 'Home' | 'Access' | 'Reservation' | 'Drinks' | 'Community';
   markedBy: MenuRouteName;
   /** Opacity when it is not the current entry. */
   dimmed: number;
@@ -30,12 +29,10 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Community', icon: 'user-friends', route: 'Community', markedBy: 'Community', dimmed: 0.5 },
 ];
 
-export const GOLD = '#cc9300';
-
 export function entryLook(
   entry: MenuEntry,
   routeName: string | undefined,
 ): { current: boolean; opacity: number; iconColor: string } {
   const current = routeName === entry.markedBy;
-  return { current, opacity: current ? 1 : entry.dimmed, iconColor: current ? GOLD : '#ffffff' };
+  return { current, opacity: current ? 1 : entry.dimmed, iconColor: current ? colors.gold : colors.white };
 }

@@ -1,6 +1,8 @@
 // A reservation's hours are the wall-clock hours the backend wrote (the zone offset is dropped);
 // its day, month and whether it has begun follow the instant in the phone's time zone.
 
+import { parseDate } from '../../shell/format/dates';
+
 const WALL_TIME = /^\d{4}-\d{2}-\d{2}T(\d{2}):\d{2}(:\d{2})?/;
 
 /** The two-digit hour of the first 19 characters of a date-time, or '' when unreadable. */
@@ -20,9 +22,7 @@ export function reservationHours(start: unknown, end: unknown): string {
 }
 
 function instant(value: unknown): Date | null {
-  if (typeof value !== 'string' || value === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return typeof value === 'string' && value !== '' ? parseDate(value) : null;
 }
 
 /** Day of the month of the instant in the phone's time zone, or null when unreadable. */
@@ -30,10 +30,9 @@ export function reservationDay(start: unknown): number | null {
   return instant(start)?.getDate() ?? null;
 }
 
-/** Month (1 to 12) of the instant in the phone's time zone, or null when unreadable. */
+/** Month index (0 for January) of the instant in the phone's time zone, or null when unreadable. */
 export function reservationMonth(start: unknown): number | null {
-  const date = instant(start);
-  return date ? date.getMonth() + 1 : null;
+  return instant(start)?.getMonth() ?? null;
 }
 
 /** Calendar year of the instant in the phone's time zone, or null when unreadable. */

@@ -2,10 +2,7 @@ import { field, isPresent } from '../../backend/records';
 
 /** What a press of "Login" leads to, from the answer of `signin`. */
 export type LoginOutcome =
-  | { kind: 'refused'; message: string }
-  | { kind: 'confirm' }
-  | { kind: 'invalid' }
-  | { kind: 'signedIn' };
+  { kind: 'refused'; message: string } | { kind: 'confirm' } | { kind: 'invalid' } | { kind: 'signedIn' };
 
 export function loginOutcome(result: unknown): LoginOutcome {
   if (field(result, 'status') === '401') {

@@ -1,6 +1,8 @@
 import type { Order, Reservation, User } from '../../backend/records';
+import { DrawerApp } from './DrawerApp';
+import { UserModal } from './UserModal';
 
-// The frame's side sheet. Placeholder until the personal menu lands.
+// The frame's side sheet: the personal menu, created anew on every opening.
 export interface SideMenuProps {
   visible: boolean;
   setVisible: (visible: boolean) => void;
@@ -12,6 +14,10 @@ export interface SideMenuProps {
   setLogoutModal: (open: boolean) => void;
 }
 
-export function SideMenu(_props: SideMenuProps) {
-  return null;
+export function SideMenu({ visible, setVisible, ...values }: SideMenuProps) {
+  return (
+    <UserModal isModalVisible={visible} setModalVisible={setVisible} testID="side-menu">
+      {visible && <DrawerApp {...values} setModalVisibleMain={setVisible} />}
+    </UserModal>
+  );
 }

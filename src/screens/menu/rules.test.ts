@@ -6,7 +6,8 @@ afterAll(restoreTimeZone);
 describe.each(['Europe/Brussels', 'America/New_York', 'Asia/Tokyo'])('year groups in %s', (zone) => {
   beforeEach(() => setTimeZone(zone));
   const now = new Date('2026-06-15T12:00:00Z');
-  const at = (id: string, start: string) => ({ id, start });
+  type R = { id: string; start: string };
+  const at = (id: string, start: string): R => ({ id, start });
 
   it('puts the present year first, then the latest to the earliest', () => {
     const list = [
@@ -15,7 +16,7 @@ describe.each(['Europe/Brussels', 'America/New_York', 'Asia/Tokyo'])('year group
       at('c', '2026-03-01T10:00:00+01:00'),
       at('d', '2023-03-01T10:00:00+01:00'),
     ];
-    expect(groupByYear(list, now).map((g) => [g.year, g.items.map((r) => r.id)])).toEqual([
+    expect(groupByYear<R>(list, now).map((g) => [g.year, g.items.map((r) => r.id)])).toEqual([
       [2026, ['c']],
       [2027, ['b']],
       [2025, ['a']],
@@ -25,12 +26,12 @@ describe.each(['Europe/Brussels', 'America/New_York', 'Asia/Tokyo'])('year group
 
   it("keeps the backend's order within a year", () => {
     const list = [at('late', '2026-11-01T10:00:00Z'), at('early', '2026-02-01T10:00:00Z')];
-    expect(groupByYear(list, now)[0].items.map((r) => r.id)).toEqual(['late', 'early']);
+    expect(groupByYear<R>(list, now)[0].items.map((r) => r.id)).toEqual(['late', 'early']);
   });
 
   it('files a start near midnight of New Year under the year of the phone zone', () => {
     // 00:30 on 1 January in Brussels is still 31 December in New York, already later in Tokyo.
-    const [group] = groupByYear([at('x', '2026-01-01T00:30:00+01:00')], now);
+    const [group] = groupByYear<R>([at('x', '2026-01-01T00:30:00+01:00')], now);
     expect(group.year).toBe(zone === 'America/New_York' ? 2025 : 2026);
   });
 

@@ -6,7 +6,8 @@ export type DateInput = Date | string | number;
 
 const MONTHS = ['Jan', 'Feb', 'Mrt', 'Apr', 'Mei', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Now', 'Dec'] as const;
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
  * Reads a date input. A text with only a date is midnight UTC; with a time but no zone, local
@@ -28,15 +29,20 @@ function parseText(text: string): Date {
   const year = Number(y);
   const month = Number(mo) - 1;
   const day = Number(d);
+  const daysInMonth = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  const outOfRange =
+    month < 0 ||
+    month > 11 ||
+    day < 1 ||
+    day > daysInMonth ||
+    Number(h ?? 0) > 23 ||
+    Number(mi ?? 0) > 59 ||
+    Number(s ?? 0) > 59;
+  if (outOfRange) return new Date(NaN);
   if (h === undefined) return new Date(Date.UTC(year, month, day));
   const ms = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
   const fields = [year, month, day, Number(h), Number(mi), Number(s ?? 0), ms] as const;
-  if (zone === undefined) {
-    const local = new Date(year, month, day, fields[3], fields[4], fields[5], ms);
-    // Years 0-99 are taken literally, not as 19xx.
-    local.setFullYear(year, month, day);
-    return local;
-  }
+  if (zone === undefined) return new Date(...fields);
   const utc = Date.UTC(...fields);
   if (zone.toUpperCase() === 'Z') return new Date(utc);
   const sign = zone.startsWith('-') ? -1 : 1;

@@ -9,9 +9,12 @@ export function toastStatus(status: string | null | undefined): ToastStatus {
   return (TOAST_STATUSES as readonly string[]).includes(status ?? '') ? (status as ToastStatus) : 'info';
 }
 
-/** A short message at the top of the screen, drawn by the `Toast` view of its status. */
+/**
+ * A short message at the top of the screen, drawn by the `Toast` view of its status; an unknown
+ * or missing status shows as "info". The view keeps itself inside the safe area.
+ */
 export function toast(status: string | null | undefined, text: string): void {
-  Toast.show({ type: toastStatus(status), text1: text, position: 'top' });
+  Toast.show({ type: toastStatus(status), text1: text, position: 'top', topOffset: 0 });
 }
 
 /** True when the device reports itself as a tablet. */

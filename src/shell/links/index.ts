@@ -12,7 +12,10 @@ export { isSafeAddress, safeAddress } from './safeAddress';
 export async function openAddress(url: unknown): Promise<boolean> {
   const address = safeAddress(url);
   if (address === null) {
-    log.error('Refused to open address', typeof url === 'string' ? redactUrl(url).slice(0, 80) : describeValue(url));
+    log.error(
+      'Refused to open address',
+      typeof url === 'string' ? redactUrl(url).slice(0, 80) : describeValue(url),
+    );
     return false;
   }
   try {

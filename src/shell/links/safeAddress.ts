@@ -3,7 +3,6 @@
 // relative or malformed addresses) is refused: the handlers would run or open it unasked.
 
 // C0 controls, DEL and the invisible characters that make one text look like another.
-// eslint-disable-next-line no-control-regex
 const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028\u2029\u202a-\u202e\u2060-\u2064\ufeff]/;
 
 // A web address needs a host; a phone number, digits and the usual separators.

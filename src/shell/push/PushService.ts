@@ -30,7 +30,9 @@ export function metricAddress(config: InternalAxiosRequestConfig): string {
   const url = config.url ?? '';
   const base = config.baseURL ?? '';
   const full =
-    /^[a-z][a-z\d+.-]*:\/\//i.test(url) || base === '' ? url : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+    /^[a-z][a-z\d+.-]*:\/\//i.test(url) || base === ''
+      ? url
+      : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
   return redactUrl(full);
 }
 
@@ -95,7 +97,10 @@ export const PushService = {
   initPerformance(client: AxiosInstance): void {
     client.interceptors.request.use((config) => {
       try {
-        const metric = getPerformance().newHttpMetric(metricAddress(config), (config.method ?? 'get').toUpperCase());
+        const metric = getPerformance().newHttpMetric(
+          metricAddress(config),
+          (config.method ?? 'get').toUpperCase(),
+        );
         (config as WithMetric)[METRIC] = metric;
         metric.start().catch((error) => log.debug('HTTP metric start failed', error));
       } catch (error) {

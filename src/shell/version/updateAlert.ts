@@ -13,7 +13,9 @@ export function showUpdateAlert(storeUrl: string | undefined): void {
         text: 'Update',
         onPress: () => {
           if (!storeUrl) return;
-          Promise.resolve(openAddress(storeUrl)).catch((error: unknown) => log.error('Opening the store failed', error));
+          Promise.resolve(openAddress(storeUrl)).catch((error: unknown) =>
+            log.error('Opening the store failed', error),
+          );
         },
       },
     ],

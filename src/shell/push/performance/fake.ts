@@ -35,7 +35,14 @@ export function fakePerformance(script: FakePerformanceScript = {}): FakePerform
     traces: [],
     newHttpMetric(url, method): HttpMetric {
       if (fake.script.failMetric === 'create') throw new Error('metric unavailable');
-      const record: RecordedMetric = { url, method, code: null, contentType: null, started: false, stopped: false };
+      const record: RecordedMetric = {
+        url,
+        method,
+        code: null,
+        contentType: null,
+        started: false,
+        stopped: false,
+      };
       fake.metrics.push(record);
       return {
         start: async () => {

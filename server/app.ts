@@ -1,0 +1,132 @@
+// Builds and starts the development backend.
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
+
+import { loadSigningKey, TokenService } from './auth/tokens';
+import { defaultSettings, type ServerSettings } from './config';
+import type { Context } from './context';
+import { type Db, openDatabase } from './db/database';
+import { confirmLatestFor } from './devices';
+import { installErrorHandlers } from './http/errors';
+import { RateLimiter } from './http/rateLimit';
+import { listMails, type Mail } from './outbox';
+import { clubRoutes } from './routes/club';
+import { communityRoutes } from './routes/community';
+import { devRoutes } from './routes/dev';
+import { deviceRoutes } from './routes/devices';
+import { drinksRoutes } from './routes/drinks';
+import { fileRoutes } from './routes/files';
+import { locationRoutes } from './routes/locations';
+import { reservationRoutes } from './routes/reservations';
+import { seedDatabase } from './seed/seed';
+import { isValidTimeZone } from './time';
+
+export type StartOptions = Partial<Omit<ServerSettings, 'rateLimits'>> & { rateLimits?: Partial<ServerSettings['rateLimits']> };
+
+export interface RunningServer {
+  url: string;
+  /** Address of the mailbox page. */
+  mailboxUrl: string;
+  settings: ServerSettings;
+  app: FastifyInstance;
+  db: Db;
+  /** Mails in the outbox, newest first, optionally only those to one address. */
+  mails(to?: string): Mail[];
+  /** Confirms the newest open device confirmation of a member, like a click on the mail's link. */
+  confirmDevice(email: string): boolean;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const defaults = defaultSettings();
+  const settings: ServerSettings = {
+    ...defaults,
+    ...Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
+    rateLimits: { ...defaults.rateLimits, ...options.rateLimits },
+  } as ServerSettings;
+  if (!isValidTimeZone(settings.timeZone)) throw new Error(`Unknown time zone "${settings.timeZone}"`);
+
+  const { db, created } = openDatabase(settings.dataDir, settings.reset);
+  if (created) seedDatabase(db, settings);
+
+  let baseUrl = settings.publicUrl ?? '';
+  const ctx: Context = {
+    db,
+    settings,
+    tokens: new TokenService(loadSigningKey(settings.dataDir, settings.jwtSecret), settings.tokenTtlSeconds, settings.now),
+    limiter: new RateLimiter(settings.now),
+    baseUrl: () => baseUrl,
+    now: settings.now,
+  };
+
+  const app = Fastify({
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : {
+            level: settings.logLevel,
+            // Paths only: the device check carries its secret in the query.
+            serializers: { req: (req) => ({ method: req.method, path: String(req.url).split('?')[0] }) },
+          },
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: false,
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'request',
+    );
+  });
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    // Answers of the API are personal or carry credentials: never cached.
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+
+  installErrorHandlers(app);
+  await app.register(cors, {
+    origin: Array.isArray(settings.appOrigin) ? settings.appOrigin : [settings.appOrigin],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, parts: 11 } });
+
+  devRoutes(app, ctx);
+  deviceRoutes(app, ctx);
+  locationRoutes(app, ctx);
+  reservationRoutes(app, ctx);
+  drinksRoutes(app, ctx);
+  communityRoutes(app, ctx);
+  clubRoutes(app, ctx);
+  fileRoutes(app, ctx);
+
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const url = `http://${host}:${address.port}`;
+  if (!baseUrl) baseUrl = url;
+
+  return {
+    url,
+    mailboxUrl: `${baseUrl}/dev/mail`,
+    settings,
+    app,
+    db,
+    mails: (to) => listMails(db, to),
+    confirmDevice: (email) => confirmLatestFor(ctx, email),
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,73 @@
+// Stored pictures and the profile picture upload.
+import type { FastifyInstance } from 'fastify';
+import { PNG } from 'pngjs';
+
+import { randomSecret } from '../auth/secrets';
+import { authHook, type Context, memberOf } from '../context';
+import { ApiError, badRequest, sendError } from '../http/errors';
+
+/** The media type of real JPEG or PNG bytes, or null. */
+export function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
+  if (bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    // A JPEG must also end with its end-of-image marker (some writers pad after it).
+    const tail = bytes.subarray(Math.max(0, bytes.length - 64));
+    for (let i = tail.length - 2; i >= 0; i--) if (tail[i] === 0xff && tail[i + 1] === 0xd9) return 'image/jpeg';
+    return null;
+  }
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length > 8 && signature.every((b, i) => bytes[i] === b)) {
+    try {
+      PNG.sync.read(bytes);
+      return 'image/png';
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+export function fileRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  app.get('/en/common/file/get/:id', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const row = /^[A-Za-z0-9_-]{1,64}$/.test(id)
+      ? (db.prepare('SELECT mime, bytes FROM files WHERE id = ?').get(id) as { mime: string; bytes: Buffer } | undefined)
+      : undefined;
+    if (!row) return sendError(reply, 404, 'File not found.');
+    return reply
+      .headers({
+        'content-type': row.mime,
+        'cache-control': 'public, max-age=3600',
+        'cross-origin-resource-policy': 'cross-origin',
+      })
+      .send(row.bytes);
+  });
+
+  app.post('/api/profile-picture/upload', { preHandler: authHook(ctx) }, async (request) => {
+    const member = memberOf(request);
+    if (!request.isMultipart()) throw new ApiError(400, 'Send the picture as a multipart form with the field "file".');
+    const part = await request.file({ limits: { fileSize: ctx.settings.uploadLimitBytes, files: 1, fields: 10 } });
+    if (!part || part.fieldname !== 'file') throw badRequest('The form needs the field "file".');
+    const bytes = await part.toBuffer();
+    if (part.file.truncated) throw new ApiError(413, 'The picture is too large.');
+    if (bytes.length === 0) throw badRequest('The file is empty.');
+    const mime = imageType(bytes);
+    if (!mime) throw new ApiError(415, 'The picture must be a JPEG or PNG image.');
+    const id = randomSecret(12);
+    const name = `profile-${member.id}-${id}.${mime === 'image/png' ? 'png' : 'jpg'}`;
+    db.transaction(() => {
+      db.prepare('INSERT INTO files (id, mime, name, size, bytes, owner_user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+        id,
+        mime,
+        name,
+        bytes.length,
+        bytes,
+        member.id,
+        ctx.now(),
+      );
+      db.prepare('UPDATE users SET image_file_id = ? WHERE id = ?').run(id, member.id);
+    })();
+    return { message: 'Profile picture updated.', image: { id } };
+  });
+}

@@ -1,0 +1,177 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Images } from '../Assets/Images';
+import { en, imageSource, nl, plainText, type Company, type Member } from '../backend/records';
+import { openAddress } from '../shell/links';
+import { Icons as LineAwesome, type IconView } from './icons';
+
+export interface MemberModalProps {
+  details: Member | null | undefined;
+  showModal: boolean;
+  setShowModal: (show: boolean) => void;
+  Icons?: IconView;
+  /** The shared style sheet (appearance only). */
+  mainStyle?: unknown;
+}
+
+const GOLD = '#cc9300';
+
+/** "street, number, place": a missing part stays empty, its separators remain. */
+export function addressLine(company: Company | undefined): string | null {
+  const parts = [company?.street, company?.streetNumber, company?.place];
+  if (!parts.some((part) => plainText(part) !== '')) return null;
+  return parts.map(plainText).join(', ');
+}
+
+/** The Dutch activity names in list order, or null when the company has no activity list. */
+export function activitiesLine(company: Company | undefined): string | null {
+  if (!Array.isArray(company?.activities)) return null;
+  return company.activities.map((activity) => nl(activity?.name)).join(', ');
+}
+
+interface RowProps {
+  Icon: IconView;
+  icon: string;
+  text: string;
+  /** When given, the icon and the text open this address through the guard. */
+  address?: string;
+  label?: string;
+  children?: ReactNode;
+  style?: object;
+}
+
+function Row({ Icon, icon, text, address, label, style, children }: RowProps) {
+  const open = address ? () => void openAddress(address) : undefined;
+  const iconView = (
+    <View style={styles.iconColumn}>
+      <Icon name={icon} size={24} color={GOLD} />
+    </View>
+  );
+  return (
+    <View style={[styles.row, style]}>
+      {open ? (
+        <Pressable onPress={open} accessibilityRole="link" accessibilityLabel={label} hitSlop={6}>
+          {iconView}
+        </Pressable>
+      ) : (
+        iconView
+      )}
+      <View style={styles.rowText}>
+        {open ? (
+          <Text style={styles.text} onPress={open} accessibilityRole="link" accessibilityLabel={`${label}: ${text}`}>
+            {text}
+          </Text>
+        ) : (
+          <Text style={styles.text}>{text}</Text>
+        )}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** A member's company and contact details, in a sheet at the bottom of the screen. */
+export function MemberModal({ details, showModal, setShowModal, Icons = LineAwesome }: MemberModalProps) {
+  const company = details?.company;
+  const firstName = plainText(details?.firstName);
+  const commercialName = plainText(company?.commercialName);
+  const description = en(company?.description);
+  const email = plainText(company?.email);
+  const phone = plainText(company?.phone);
+  const website = plainText(company?.website);
+  const address = addressLine(company);
+  const activities = activitiesLine(company);
+  const home = nl(company?.defaultLocation?.name);
+  const close = () => setShowModal(false);
+
+  return (
+    <Modal
+      isVisible={showModal}
+      onBackdropPress={close}
+      onBackButtonPress={close}
+      onSwipeComplete={close}
+      swipeDirection="down"
+      backdropOpacity={0.6}
+      useNativeDriverForBackdrop
+      hideModalContentWhileAnimating
+      style={styles.frame}
+    >
+      <View style={styles.sheet} testID="member-modal">
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={styles.close}>
+          <Icons name="times" size={24} color="#1C2D2A" />
+        </Pressable>
+        <View style={styles.body}>
+          <View style={styles.header}>
+            <Image
+              source={imageSource(details, Images.standaardProfilePic2)}
+              style={styles.picture}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+            <View style={styles.headerText}>
+              {firstName !== '' && <Text style={styles.name}>{`${firstName} ${plainText(details?.lastName)}`}</Text>}
+              <Text style={styles.subtle}>{commercialName}</Text>
+            </View>
+          </View>
+
+          <Row Icon={Icons} icon="building" text={commercialName}>
+            {description !== '' && <Text style={[styles.subtle, styles.description]}>{description}</Text>}
+          </Row>
+
+          {email !== '' && (
+            <Row
+              Icon={Icons}
+              icon="envelope"
+              text={email}
+              address={`mailto:${email}`}
+              label="E-mail"
+              style={{ marginTop: description !== '' ? 20 : 5 }}
+            />
+          )}
+
+          <View style={styles.block}>
+            {phone !== '' && <Row Icon={Icons} icon="phone" text={phone} address={`tel:${phone}`} label="Call" />}
+            {website !== '' && <Row Icon={Icons} icon="globe" text={website} address={website} label="Website" />}
+            {address !== null && <Row Icon={Icons} icon="home" text={address} />}
+            {activities !== null && <Row Icon={Icons} icon="suitcase" text={activities} />}
+            {home !== '' && <Row Icon={Icons} icon="map-marker" text={home} />}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: '#ffffff',
+    width: '100%',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingTop: 30,
+  },
+  close: { position: 'absolute', top: 30, right: 20, zIndex: 1 },
+  body: { paddingHorizontal: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 15,
+    marginBottom: 15,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#d9d9d9',
+    paddingRight: 40,
+  },
+  picture: { width: 42, height: 42, borderRadius: 21 },
+  headerText: { marginLeft: 12, flex: 1 },
+  name: { color: '#000000', fontSize: 14, fontWeight: '600' },
+  subtle: { color: '#808080', fontSize: 12 },
+  description: { marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  iconColumn: { width: 40 },
+  rowText: { flex: 1, justifyContent: 'center', minHeight: 24 },
+  text: { color: '#000000', fontSize: 14 },
+  block: { marginBottom: 20 },
+});

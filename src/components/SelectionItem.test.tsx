@@ -1,0 +1,114 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { APIAction } from '../backend/APIAction';
+import type { Reservation } from '../backend/records';
+import { SelectionItem } from './SelectionItem';
+
+const HOUR = 3600_000;
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString().replace('.000Z', '+00:00');
+}
+
+function reservation(startOffsetMs: number): Reservation {
+  const start = Date.now() + startOffsetMs;
+  return {
+    id: 42,
+    start: iso(start),
+    end: iso(start + 2 * HOUR),
+    room: { id: 7, name: 'Board Room', location: { name: { en: 'Ghent Docks', nl: 'Gent Dokken' } } },
+  };
+}
+
+let cancel: jest.SpyInstance;
+beforeEach(() => {
+  // The sheet's slide-out runs on animation frames.
+  jest.useFakeTimers();
+  cancel = jest.spyOn(APIAction, 'cancelReservation').mockResolvedValue({});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SelectionItem', () => {
+  it('shows room, wall hours, Dutch location and the date badge', () => {
+    const fixed: Reservation = {
+      id: 1,
+      start: '2024-05-03T14:00:00+02:00',
+      end: '2024-05-03T16:30:00+02:00',
+      room: { id: 7, name: 'Board Room', location: { name: { en: 'Ghent Docks', nl: 'Gent Dokken' } } },
+    };
+    render(<SelectionItem reservation={fixed} />);
+    expect(screen.getByText('Board Room')).toBeTruthy();
+    expect(screen.getByText('14:00 - 16:00')).toBeTruthy();
+    expect(screen.getByText('Gent Dokken')).toBeTruthy();
+    expect(screen.getByText('Mei')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it('disables a reservation that has begun: no trash, no dialog', () => {
+    render(<SelectionItem reservation={reservation(-60_000)} trash />);
+    const row = screen.getByRole('button', { name: /Board Room/ });
+    expect(row.props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(row);
+    expect(screen.queryByText('Cancel reservation')).toBeNull();
+    expect(screen.queryByTestId('reservation-trash')).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with trash=%s a future reservation shows the trash mark: %s', (trash, shown) => {
+    render(<SelectionItem reservation={reservation(HOUR)} trash={trash} />);
+    expect(screen.queryByTestId('reservation-trash') !== null).toBe(shown);
+  });
+
+  it('never opens the dialog on a confirmation tile', () => {
+    render(<SelectionItem reservation={reservation(HOUR)} success />);
+    fireEvent.press(screen.getByRole('button', { name: /Board Room/ }));
+    expect(screen.queryByText('Cancel reservation')).toBeNull();
+  });
+
+  it.each([
+    ['accepted', {}],
+    ['refused', false],
+    ['answered with an error body', { message: 'Too late', status: '400' }],
+  ])('cancels, reloads the owner, then closes when the backend %s', async (_case, answer) => {
+    cancel.mockResolvedValue(answer);
+    const order: string[] = [];
+    cancel.mockImplementation(async () => {
+      order.push('cancel');
+      return answer;
+    });
+    const refresh = jest.fn(async () => {
+      order.push('refresh');
+    });
+    render(<SelectionItem reservation={reservation(HOUR)} refreshReservations={refresh} />);
+    fireEvent.press(screen.getByRole('button', { name: /Board Room/ }));
+    expect(screen.getByText('Do you wish to cancel the current reservation?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByText('Cancel reservation')).toBeNull());
+    expect(cancel).toHaveBeenCalledWith(42);
+    expect(order).toEqual(['cancel', 'refresh']);
+  });
+
+  it('closes the dialog on an exception without showing anything', async () => {
+    cancel.mockRejectedValue(new Error('network down'));
+    const refresh = jest.fn();
+    render(<SelectionItem reservation={reservation(HOUR)} refreshReservations={refresh} />);
+    fireEvent.press(screen.getByRole('button', { name: /Board Room/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByText('Cancel reservation')).toBeNull());
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('closes by its close icon without cancelling', async () => {
+    render(<SelectionItem reservation={reservation(HOUR)} />);
+    fireEvent.press(screen.getByRole('button', { name: /Board Room/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Cancel reservation')).toBeNull());
+    expect(cancel).not.toHaveBeenCalled();
+  });
+});

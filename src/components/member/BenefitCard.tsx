@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { APIAction } from '../../backend/APIAction';
+import { benefitTitle, en, type MemberBenefit } from '../../backend/records';
+import { log } from '../../shell/log';
+import { HtmlView } from '../html/HtmlView';
+
+/** The benefits of gold membership, loaded each time the list is shown. */
+export function BenefitCard() {
+  const [loading, setLoading] = useState(false);
+  const [benefits, setBenefits] = useState<unknown>([]);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      setLoading(true);
+      try {
+        const answer = await APIAction.getMemberBenefits();
+        if (live) setBenefits(answer);
+      } catch (error) {
+        log.error('Loading the member benefits failed', error);
+      } finally {
+        if (live) setLoading(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const list = Array.isArray(benefits) ? (benefits as MemberBenefit[]) : [];
+  return (
+    <View style={styles.box}>
+      {loading ? (
+        <View style={styles.placeholder} testID="benefits-loading" />
+      ) : list.length > 0 ? (
+        <View style={styles.list}>
+          {list.map((benefit, index) => (
+            <View key={index} style={styles.benefit} testID="benefit">
+              <View style={styles.titleBox}>
+                <Text style={styles.title}>{benefitTitle(benefit)}</Text>
+              </View>
+              <View style={styles.textBox}>
+                <HtmlView html={en(benefit?.text)} />
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : (
+        <Text style={styles.empty}>No member benefits found</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 15 },
+  placeholder: { height: 200, marginTop: 10, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.12)' },
+  list: { marginTop: 10, marginBottom: 150 },
+  benefit: { marginVertical: 10 },
+  titleBox: {
+    height: 50,
+    paddingHorizontal: 20,
+    borderWidth: 1,
+    borderColor: '#cc9300',
+    backgroundColor: '#172A27',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+  },
+  title: { color: '#cc9300', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  textBox: {
+    paddingHorizontal: 20,
+    padding: 10,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: '#324442',
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    backgroundColor: 'rgba(23,42,39,0.6)',
+  },
+  empty: { color: '#ffffff', textAlign: 'center', marginTop: 90, padding: 10 },
+});

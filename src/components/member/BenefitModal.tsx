@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Background } from '../frame/Background';
+import { Icons } from '../icons';
+
+export interface BenefitModalProps {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  children?: ReactNode;
+}
+
+/** The full-screen sheet of the member benefits. */
+export function BenefitModal({ modalVisible, setModalVisible, children }: BenefitModalProps) {
+  return (
+    <Modal
+      isVisible={modalVisible}
+      onBackdropPress={() => setModalVisible(!modalVisible)}
+      onBackButtonPress={() => setModalVisible(false)}
+      backdropColor="#000000"
+      backdropOpacity={0.6}
+      backdropTransitionOutTiming={0}
+      hideModalContentWhileAnimating
+      useNativeDriverForBackdrop
+      style={styles.frame}
+    >
+      <View style={styles.sheet} testID="benefit-sheet">
+        <Background />
+        <Pressable
+          onPress={() => setModalVisible(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Close benefits"
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Icons name="times-circle" size={44} color="#ffffff" />
+        </Pressable>
+        <ScrollView style={styles.content} showsVerticalScrollIndicator={false}>
+          {children}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { margin: 0 },
+  sheet: { flex: 1, overflow: 'hidden' },
+  close: { marginTop: 60, marginRight: 10, alignSelf: 'flex-end' },
+  content: { marginTop: 50 },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Icons } from '../icons';
+
+export interface MemberCardProps {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+}
+
+/** The gold member card button of the side menu; opens the benefits. */
+export function MemberCard({ visible, setVisible }: MemberCardProps) {
+  // The lines grow with the screen.
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={() => setVisible(!visible)}
+      accessibilityRole="button"
+      accessibilityLabel="Corvella Member card, checkout the benefits"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="member-card"
+    >
+      <View style={styles.crown}>
+        <Icons name="crown" size={25} color="#ffffff" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { fontSize: width / 29 }]}>Corvella Member card</Text>
+        <Text style={[styles.subtitle, { fontSize: width / 35 }]}>Checkout the benefits</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 65,
+    width: '92%',
+    marginTop: 10,
+    backgroundColor: '#C58800',
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  crown: { marginLeft: 20 },
+  texts: { flex: 1, alignItems: 'center', paddingRight: 20 },
+  title: { color: '#ffffff', fontWeight: '500' },
+  subtitle: { color: '#ffffff', fontWeight: '100' },
+});

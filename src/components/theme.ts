@@ -1,0 +1,87 @@
+/** The club's colours and the look of the shared controls. */
+
+/** The club's gold scale. Step 600 is the strongest gold (stronger than 700): inputs and outlines. */
+export const primary = {
+  50: '#F5E9D3',
+  100: '#F0DFBF',
+  200: '#EBD5AA',
+  300: '#E6CA96',
+  400: '#E0C082',
+  500: '#DBB56E',
+  600: '#CC9300',
+  700: '#CFA046',
+  800: '#C89534',
+  900: '#B38630',
+} as const;
+
+export const colors = {
+  /** Marks the current or selected thing; border of outline buttons. */
+  gold: '#cc9300',
+  /** A deeper gold for accents on light backgrounds. */
+  goldDark: '#C58800',
+  /** Dark background of the scrolled header; text colour on white sheets. */
+  darkGreen: '#1C2D2A',
+  /** Separator of list rows and of the scrolled header. */
+  separator: '#626f6c',
+  /** Background of primary (green) buttons. */
+  green: '#1d7874',
+  /** Top border of the bottom menu. */
+  menuBorder: '#63716e',
+  white: '#ffffff',
+  black: '#000000',
+  /** Secondary text on the dark background. */
+  muted: 'rgba(255, 255, 255, 0.6)',
+  /** Translucent fill of boxes and tiles on the dark background. */
+  boxFill: 'rgba(255, 255, 255, 0.06)',
+  /** Background of input fields in the outline style. */
+  inputFill: 'rgba(50, 50, 50, 0.5)',
+  /** Darkened backdrop behind modal sheets. */
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+  danger: '#dc2626',
+  /** Spinner of the loading display. */
+  spinner: '#00AAFF',
+  /** Background of the loading display. */
+  loadingBackground: '#deeff8',
+} as const;
+
+/** Gradient stops, top or left first as `LinearGradient` takes them. */
+export const gradients = {
+  /** Behind every screen, horizontal: start { x: 0, y: 0 }, end { x: 1, y: 0 }. */
+  background: ['#1c2d2a', '#233935'],
+  /** The bottom menu, vertical: "#1a2a28" at the top down to "#1e2f2c" at the bottom. */
+  bottomMenu: ['#1a2a28', '#1e2f2c'],
+  /** The loading display without `noGradient`. */
+  loading: ['#deeff8', '#fff'],
+} as const;
+
+/** Family name of all text; fonts.ts registers the file behind it. */
+export const APP_FONT = 'PPPierSans-Regular';
+
+export const fonts = { body: APP_FONT, heading: APP_FONT } as const;
+
+export const statusBar = {
+  /** Dark content on a black background. */
+  style: 'dark',
+  backgroundColor: '#000',
+} as const;
+
+/** The theme of the app's controls, for views that draw themselves from it. */
+export const theme = {
+  colors: { primary, ...colors },
+  fonts,
+  statusBar,
+  heading: { fontFamily: fonts.heading, fontWeight: '400', color: colors.white },
+  text: { fontFamily: fonts.body, color: colors.white },
+  formLabel: { fontFamily: fonts.body, color: colors.white },
+  /** Input fields in the outline style. */
+  input: {
+    color: primary[600],
+    borderColor: primary[600],
+    borderWidth: 0,
+    backgroundColor: colors.inputFill,
+  },
+  /** Buttons in the outline style. */
+  outlineButton: { borderColor: primary[600], borderWidth: 1, textColor: colors.white },
+} as const;
+
+export type Theme = typeof theme;

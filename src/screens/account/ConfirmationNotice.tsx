@@ -1,0 +1,49 @@
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Images } from '../../Assets/Images';
+
+/** Tells the member a confirmation mail is on its way. */
+export function ConfirmationNotice({ onBack }: { onBack: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.column} testID="confirmation-notice">
+      <Image
+        source={Images.sendmail}
+        style={{ width, height: 729 * (width / 1280) + 50 }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        A confirmation mail has been sent. Please check your mailbox to login.
+      </Text>
+      <Pressable
+        style={styles.button}
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back to overview"
+      >
+        <Text style={styles.buttonText}>Back to overview</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 24, paddingBottom: 32 },
+  heading: {
+    color: '#ffffff',
+    fontFamily: 'PPPierSans-Regular',
+    fontSize: 22,
+    lineHeight: 30,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+  button: {
+    borderWidth: 1,
+    borderColor: '#CC9300',
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+    borderRadius: 4,
+  },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+});

@@ -1,0 +1,135 @@
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Images } from '../../Assets/Images';
+import { Icons } from '../../components/icons';
+import { WEBSITE_URL } from '../../config';
+import { openAddress } from '../../shell/links';
+
+interface LoginFormProps {
+  email: string;
+  consent: boolean;
+  invalid: boolean;
+  onEmail: (email: string) => void;
+  onConsent: (consent: boolean) => void;
+  onLogin: () => void;
+}
+
+const GOLD = '#CC9300';
+const INVALID = '#dc2626';
+
+/** E-mail, consent to the privacy conditions and "Login". */
+export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin }: LoginFormProps) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.heading} accessibilityRole="header">
+        WELCOME TO
+      </Text>
+      <Image
+        source={Images.logoCorvella}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Corvella"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.control} testID={invalid ? 'email-control-invalid' : 'email-control'}>
+        <TextInput
+          value={email}
+          onChangeText={onEmail}
+          placeholder="Enter your email"
+          placeholderTextColor="rgba(204, 147, 0, 0.7)"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          inputMode="email"
+          style={[styles.input, invalid && styles.inputInvalid]}
+          accessibilityLabel="Email"
+          accessibilityHint={invalid ? 'This e-mail could not be registered' : undefined}
+          testID="email-input"
+        />
+        <View style={styles.consentRow}>
+          <Pressable
+            onPress={() => onConsent(!consent)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: consent }}
+            accessibilityLabel="Agree with the conditions of corvella"
+            style={styles.consentToggle}
+            hitSlop={6}
+            testID="consent-checkbox"
+          >
+            <View style={[styles.box, consent && styles.boxChecked, invalid && styles.boxInvalid]}>
+              {consent ? <Icons name="check" size={14} color="#1C2D2A" /> : null}
+            </View>
+          </Pressable>
+          <Text style={styles.label}>
+            <Text onPress={() => onConsent(!consent)}>Agree with the conditions of corvella </Text>
+            <Text
+              style={styles.link}
+              onPress={() => void openAddress(`${WEBSITE_URL}/GDPR`)}
+              accessibilityRole="link"
+              accessibilityLabel="GDPR"
+            >
+              “GDPR”
+            </Text>
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        style={styles.button}
+        onPress={onLogin}
+        accessibilityRole="button"
+        accessibilityLabel="Login"
+      >
+        <Text style={styles.buttonText}>Login</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'center', padding: 24, gap: 20 },
+  heading: {
+    color: '#ffffff',
+    fontFamily: 'PPPierSans-Regular',
+    fontWeight: '400',
+    fontSize: 26,
+    letterSpacing: 2,
+  },
+  logo: { width: 280, height: 150 },
+  control: { width: '100%', gap: 14 },
+  input: {
+    width: '100%',
+    color: GOLD,
+    backgroundColor: 'rgba(50, 50, 50, 0.5)',
+    borderWidth: 0,
+    borderRadius: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    fontSize: 16,
+  },
+  inputInvalid: { borderWidth: 1, borderColor: INVALID },
+  consentRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  consentToggle: { padding: 2 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: GOLD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: GOLD },
+  boxInvalid: { borderColor: INVALID },
+  label: { color: '#ffffff', fontSize: 14, flexShrink: 1 },
+  link: { color: '#C58800', textDecorationLine: 'underline' },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: GOLD,
+    borderRadius: 4,
+    paddingVertical: 13,
+  },
+  buttonText: { color: '#ffffff', fontSize: 16, letterSpacing: 1 },
+});

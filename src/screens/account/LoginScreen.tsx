@@ -1,0 +1,121 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { APIAction } from '../../backend/APIAction';
+import { ContentContainer } from '../../components/frame/ContentContainer';
+import { ContentContainerCenter } from '../../components/frame/ContentContainerCenter';
+import { FormatUtils } from '../../shell/format/FormatUtils';
+import { log } from '../../shell/log';
+import type { ScreenProps } from '../../shell/routes';
+import { ConfirmationNotice } from './ConfirmationNotice';
+import { KEYBOARD_BEHAVIOR } from './keyboardBehavior';
+import { LoginForm } from './LoginForm';
+import { CONFIRMATION_NOTICE_MS, loginOutcome } from './loginRules';
+import { useSigninPolling } from './useSigninPolling';
+
+/** Registers this device by e-mail; waits for the member to confirm the mail. */
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const { height } = useWindowDimensions();
+  const [email, setEmail] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [confirmation, setConfirmation] = useState(false);
+  const [polling, setPolling] = useState(false);
+  const [invalid, setInvalid] = useState(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The latest form values, for timers that outlive a render.
+  const current = useRef({ email, consent });
+  current.current = { email, consent };
+
+  const stopNoticeTimer = () => {
+    if (noticeTimer.current) clearTimeout(noticeTimer.current);
+    noticeTimer.current = null;
+  };
+
+  // Leaving the screen ends the polling and the notice timer.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        stopNoticeTimer();
+        setPolling(false);
+      },
+      [],
+    ),
+  );
+
+  const openLocations = () => {
+    setConsent(false);
+    navigation.navigate('SelectLocation');
+  };
+
+  useSigninPolling(
+    polling,
+    () => current.current,
+    () => {
+      setPolling(false);
+      openLocations();
+    },
+  );
+
+  const onPressLogin = async () => {
+    try {
+      const result = await APIAction.signin(email, consent);
+      const outcome = loginOutcome(result);
+      switch (outcome.kind) {
+        case 'refused':
+          FormatUtils.toast('error', outcome.message);
+          return;
+        case 'confirm':
+          setConfirmation(true);
+          stopNoticeTimer();
+          noticeTimer.current = setTimeout(() => {
+            noticeTimer.current = null;
+            setConfirmation(false);
+            setPolling(true);
+          }, CONFIRMATION_NOTICE_MS);
+          return;
+        case 'invalid':
+          setInvalid(true);
+          return;
+        case 'signedIn':
+          setInvalid(false);
+          openLocations();
+          return;
+      }
+    } catch (error) {
+      log.error('Sign-in failed', error);
+    }
+  };
+
+  if (confirmation) {
+    return (
+      <ContentContainer>
+        <ConfirmationNotice
+          onBack={() => {
+            setConfirmation(false);
+            setPolling(true);
+          }}
+        />
+      </ContentContainer>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={[styles.keyboard, { height }]}>
+      <ContentContainerCenter>
+        <LoginForm
+          email={email}
+          consent={consent}
+          invalid={invalid}
+          onEmail={setEmail}
+          onConsent={setConsent}
+          onLogin={() => void onPressLogin()}
+        />
+      </ContentContainerCenter>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  keyboard: { flex: 1 },
+});

@@ -1,0 +1,108 @@
+import { CommonActions } from '@react-navigation/native';
+import { useSetAtom } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { APIAction } from '../../backend/APIAction';
+import { asList, isRecord, type Location } from '../../backend/records';
+import { ContentContainer } from '../../components/frame/ContentContainer';
+import { log } from '../../shell/log';
+import type { ScreenProps } from '../../shell/routes';
+import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { BannerDisplay } from './BannerDisplay';
+import { LastLocationStore } from './LastLocationStore';
+import { LocationRow } from './LocationRow';
+import { credentialRefused } from './locationRules';
+import { sectionHeading } from './SelectLocationScreen.styles';
+
+/** Lists the locations; the member's choice leads to "Home". */
+export function SelectLocationScreen({ navigation }: ScreenProps<'SelectLocation'>) {
+  const setLocationId = useSetAtom(locationIdAtom);
+  const setLocation = useSetAtom(locationAtom);
+  const [locations, setLocations] = useState<Location[]>([]);
+  const [loading, setLoading] = useState(false);
+  // Kept like a tapped one; nothing on screen depends on it.
+  const [, setSelected] = useState<Location | null>(null);
+
+  // Once per screen: the credential check and the loading, side by side.
+  useEffect(() => {
+    void (async () => {
+      try {
+        if (credentialRefused(await APIAction.authenticationCheck())) {
+          navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+        }
+      } catch (error) {
+        log.error('Credential check failed', error);
+      }
+    })();
+    void (async () => {
+      setLoading(true);
+      try {
+        const last = await LastLocationStore.getLastLocation();
+        setLocations(asList(await APIAction.getLocations()).filter(isRecord) as unknown as Location[]);
+        if (isRecord(last)) setSelected(last as unknown as Location);
+      } catch (error) {
+        log.error('Loading locations failed', error);
+      }
+      setLoading(false);
+    })();
+  }, [navigation]);
+
+  const chooseLocation = (location: Location) => {
+    try {
+      setLocationId(location.id);
+      setLocation(location);
+      LastLocationStore.saveLastLocation(location.id).catch((error: unknown) =>
+        log.error('Saving the last location failed', error),
+      );
+      setSelected(location);
+    } catch (error) {
+      log.error('Choosing the location failed', error);
+    }
+  };
+
+  const handleLocation = async (location: Location) => {
+    chooseLocation(location);
+    try {
+      if ((await APIAction.postLocation(location.id)) !== false) navigation.navigate('Home');
+    } catch (error) {
+      log.error('Reporting the location failed', error);
+    }
+  };
+
+  return (
+    <ContentContainer title="Choose your location">
+      <View style={styles.body} testID="select-location">
+        <Text style={sectionHeading} accessibilityRole="header">
+          Locations
+        </Text>
+        {loading ? (
+          <View
+            style={styles.placeholder}
+            accessibilityLabel="Loading locations"
+            testID="locations-loading"
+          />
+        ) : (
+          locations.map((location, index) => (
+            <LocationRow
+              key={String(location.id ?? index)}
+              location={location}
+              onPress={() => void handleLocation(location)}
+            />
+          ))
+        )}
+        <BannerDisplay />
+      </View>
+    </ContentContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
+  placeholder: {
+    height: 14,
+    borderRadius: 7,
+    marginVertical: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+  },
+});

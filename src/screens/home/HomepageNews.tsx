@@ -1,0 +1,111 @@
+import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Images } from '../../Assets/Images';
+import { en, imageSource, type NewsItem } from '../../backend/records';
+import { SnapCarousel } from '../../components/carousel/SnapCarousel';
+import { APP_FONT } from '../../components/theme';
+import { FormatUtils } from '../../shell/format/FormatUtils';
+import { log } from '../../shell/log';
+import type { AppNavigation } from '../../shell/routes';
+import { locationBadge } from './rules';
+
+export interface HomepageNewsProps {
+  data: NewsItem[];
+  navigation: Pick<AppNavigation, 'navigate'>;
+  mainStyle?: unknown;
+}
+
+export const NEWS_AUTOPLAY_MS = 5000;
+const PICTURE_HEIGHT = 200;
+const SLIDE_HEIGHT = PICTURE_HEIGHT + 44;
+
+/** The location's news, one item per slide, looping and advancing every 5 seconds. */
+export function HomepageNews({ data, navigation }: HomepageNewsProps) {
+  const { width } = useWindowDimensions();
+  if (data.length === 0) return null;
+  const slideWidth = FormatUtils.isTabletOriPad() ? width / 1.05 : width / 1.1;
+
+  const readMore = (item: NewsItem) => {
+    try {
+      navigation.navigate('NewsDetails', { item });
+    } catch (error) {
+      log.error('Opening a news item failed', error);
+    }
+  };
+
+  return (
+    <SnapCarousel
+      testID="news-carousel"
+      data={data}
+      width={width / 1.04}
+      slideWidth={slideWidth}
+      height={SLIDE_HEIGHT}
+      loop
+      autoplayInterval={NEWS_AUTOPLAY_MS}
+      dotsSpacing={20}
+      renderItem={(item, index) => {
+        const title = en(item?.title);
+        return (
+          <View style={[styles.slide, { width: slideWidth }]} testID={`news-${index}`}>
+            <ImageBackground
+              source={imageSource(item, Images.location)}
+              style={styles.picture}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            >
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} numberOfLines={1}>
+                  {locationBadge(en(item?.location?.name))}
+                </Text>
+              </View>
+            </ImageBackground>
+            <View style={styles.bar}>
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              <Pressable
+                onPress={() => readMore(item)}
+                accessibilityRole="button"
+                accessibilityLabel={`Read more: ${title}`}
+                style={({ pressed }) => [styles.readMore, pressed && styles.pressed]}
+              >
+                <Text style={styles.readMoreText}>Read more</Text>
+              </Pressable>
+            </View>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { overflow: 'hidden', borderRadius: 4 },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  badge: {
+    position: 'absolute',
+    top: 5,
+    right: 10,
+    width: 75,
+    height: 25,
+    borderRadius: 5,
+    backgroundColor: '#cc9300',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 10, fontWeight: '600' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#1b2625',
+    paddingVertical: 5,
+    paddingHorizontal: 15,
+    height: SLIDE_HEIGHT - PICTURE_HEIGHT,
+  },
+  title: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 17, fontWeight: '600', maxWidth: '70%' },
+  readMore: { borderWidth: 1, borderColor: '#cc9300', borderRadius: 4, paddingVertical: 4, paddingHorizontal: 10 },
+  pressed: { opacity: 0.7 },
+  readMoreText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 12 },
+});

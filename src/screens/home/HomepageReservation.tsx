@@ -1,0 +1,48 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { Reservation } from '../../backend/records';
+import { SnapCarousel } from '../../components/carousel/SnapCarousel';
+import { cutPages } from '../../components/rules/pages';
+import { SelectionItem } from '../../components/SelectionItem';
+import { pageSize } from './rules';
+
+export interface HomepageReservationProps {
+  data: Reservation[];
+  mainStyle?: unknown;
+  refreshReservations?: () => unknown;
+  trash?: boolean;
+}
+
+// Two tiles and the space under the pair.
+const SLIDE_HEIGHT = 2 * 92 + 15;
+
+/** Upcoming reservations, two tiles to a slide. */
+export function HomepageReservation({ data, refreshReservations, trash = false }: HomepageReservationProps) {
+  const { width } = useWindowDimensions();
+  const pages = cutPages(data, pageSize('reservations', false));
+  return (
+    <SnapCarousel
+      testID="reservations-carousel"
+      data={pages}
+      width={width / 1.1}
+      height={SLIDE_HEIGHT}
+      dotsSpacing={10}
+      renderItem={(page) => (
+        <View style={styles.page}>
+          {page.map((reservation, i) => (
+            <SelectionItem
+              key={`${String(reservation?.id)}-${i}`}
+              reservation={reservation}
+              refreshReservations={refreshReservations}
+              trash={trash}
+            />
+          ))}
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 15 },
+});

@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Images } from '../../Assets/Images';
+import { imageSource, plainText, type Room } from '../../backend/records';
+import { SnapCarousel } from '../../components/carousel/SnapCarousel';
+import { cutPages } from '../../components/rules/pages';
+import { APP_FONT } from '../../components/theme';
+import { FormatUtils } from '../../shell/format/FormatUtils';
+import type { AppNavigation } from '../../shell/routes';
+import { pageSize } from './rules';
+
+export interface HomepageRoomProps {
+  data: Room[];
+  navigation: Pick<AppNavigation, 'push'>;
+  mainStyle?: unknown;
+}
+
+export const ROOM_TILE = 110;
+
+/** The location's rooms, 3 to a slide on phones and 7 on tablets. */
+export function HomepageRoom({ data, navigation }: HomepageRoomProps) {
+  const { width } = useWindowDimensions();
+  const pages = cutPages(data, pageSize('rooms', FormatUtils.isTabletOriPad()));
+  return (
+    <SnapCarousel
+      testID="rooms-carousel"
+      data={pages}
+      width={width}
+      height={ROOM_TILE}
+      dotsSpacing={10}
+      renderItem={(page) => (
+        <View style={styles.page}>
+          {page.map((room, i) => (
+            <Pressable
+              key={`${String(room?.id)}-${i}`}
+              onPress={() => navigation.push('RoomDetail', { roomId: room.id })}
+              accessibilityRole="button"
+              accessibilityLabel={`Room ${plainText(room?.name)}`}
+              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              testID={`room-${String(room?.id)}`}
+            >
+              <ImageBackground
+                source={imageSource(room, Images.location)}
+                style={styles.picture}
+                imageStyle={styles.pictureImage}
+                resizeMode="cover"
+              >
+                <LinearGradient colors={['transparent', 'rgba(0,0,0,0.65)']} style={styles.caption}>
+                  <Text style={styles.name} numberOfLines={2}>
+                    {plainText(room?.name)}
+                  </Text>
+                </LinearGradient>
+              </ImageBackground>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexDirection: 'row' },
+  tile: { width: ROOM_TILE, height: ROOM_TILE, marginRight: 10 },
+  pressed: { opacity: 0.85 },
+  picture: { flex: 1, justifyContent: 'flex-end', borderRadius: 4, overflow: 'hidden' },
+  pictureImage: { borderRadius: 4 },
+  caption: { padding: 10, paddingTop: 24 },
+  name: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 15, fontWeight: '600' },
+});

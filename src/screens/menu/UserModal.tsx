@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Background } from '../../components/frame/Background';
+
+export interface UserModalProps {
+  isModalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A sheet 80 % wide sliding in from the left over a dark backdrop. */
+export function UserModal({ isModalVisible, setModalVisible, children, testID }: UserModalProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal
+      isVisible={isModalVisible}
+      animationIn="slideInLeft"
+      animationOut="slideOutLeft"
+      onBackdropPress={() => setModalVisible(!isModalVisible)}
+      onBackButtonPress={() => setModalVisible(false)}
+      backdropColor="#000000"
+      backdropOpacity={0.6}
+      backdropTransitionOutTiming={0}
+      hideModalContentWhileAnimating
+      useNativeDriverForBackdrop
+      style={styles.frame}
+    >
+      <View style={[styles.sheet, { width: width * 0.8 }]} testID={testID}>
+        <Background />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { margin: 0, justifyContent: 'flex-start', alignItems: 'flex-start' },
+  sheet: { height: '100%', overflow: 'hidden' },
+});

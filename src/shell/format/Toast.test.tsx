@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import ToastHost from 'react-native-toast-message';
+
+import { FormatUtils } from './FormatUtils';
+import { toastConfig } from './Toast';
+
+jest.mock('expo-device', () => ({
+  __esModule: true,
+  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+  deviceType: 1,
+}));
+
+describe('toast', () => {
+  it.each([
+    ['error', 'error', '#dc2626'],
+    [undefined, 'info', '#2563eb'],
+    ['success', 'success', '#16a34a'],
+    ['warning', 'warning', '#d97706'],
+    ['shout', 'info', '#2563eb'],
+  ])('status %s shows the %s box at the top', async (status, shown, accent) => {
+    render(<ToastHost config={toastConfig} />);
+    act(() => FormatUtils.toast(status as string, 'Something went wrong'));
+    const box = await screen.findByTestId(`toast-${shown}`, {}, { timeout: 10000 });
+    expect(StyleSheet.flatten(box.props.style).borderTopColor).toBe(accent);
+    expect(screen.getByRole('alert', { name: 'Something went wrong' })).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    act(() => ToastHost.hide());
+  });
+});
+
+describe('isTabletOriPad', () => {
+  it('follows the device type the platform reports', () => {
+    const Device = jest.requireMock('expo-device') as { deviceType: number; DeviceType: { TABLET: number } };
+    const saved = Device.deviceType;
+    try {
+      Device.deviceType = Device.DeviceType.TABLET;
+      expect(FormatUtils.isTabletOriPad()).toBe(true);
+      for (const other of [0, 1, 3, 4, null]) {
+        Device.deviceType = other as number;
+        expect(FormatUtils.isTabletOriPad()).toBe(false);
+      }
+    } finally {
+      Device.deviceType = saved;
+    }
+  });
+});
