@@ -29,7 +29,7 @@ const LOOKUPS = 10_000;
 const SETTING_ROWS = 10_000;
 const SETTING_GETS = 1000;
 const CACHE_PAIRS = 1000;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 interface Result {
   name: string;

@@ -84,7 +84,12 @@ function random(seed: number): () => number {
 }
 
 /** Out-of-focus lights: circles of varying size and softness. */
-function bokeh(seed: number, count: number, box: { x: number; y: number; w: number; h: number }, colors: string[]) {
+function bokeh(
+  seed: number,
+  count: number,
+  box: { x: number; y: number; w: number; h: number },
+  colors: string[],
+) {
   const rnd = random(seed);
   let out = '';
   for (let i = 0; i < count; i++) {
@@ -207,8 +212,8 @@ function logo(w: number, h: number): string {
     <text x="305" y="${h / 2 + 40}" font-family="Manrope" font-weight="300" font-size="124" letter-spacing="30"
       fill="url(#goldText)">CORVELLA</text>
     <rect x="310" y="${h / 2 + 78}" width="840" height="2" fill="url(#rule)"/>
-    <text x="730" y="${h / 2 + 122}" text-anchor="middle" font-family="Manrope" font-weight="600" font-size="26"
-      letter-spacing="16" fill="${GOLD_DEEP}">MEMBERS CLUB</text>
+    <text x="730" y="${h / 2 + 122}" text-anchor="middle" font-family="Manrope" font-weight="600" font-size="32"
+      letter-spacing="18" fill="${GOLD_DEEP}">MEMBERS CLUB</text>
   </g>
 </svg>`;
 }
@@ -245,7 +250,8 @@ function meetingRoom(w: number, h: number): string {
     skyline += `<rect x="${x.toFixed(0)}" y="${(330 - bh).toFixed(0)}" width="${bw.toFixed(0)}" height="${bh.toFixed(0)}" fill="#1b2a33"/>`;
     for (let wy = 330 - bh + 8; wy < 320; wy += 14) {
       for (let wx = x + 5; wx < x + bw - 6; wx += 11) {
-        if (rnd() < 0.35) skyline += `<rect x="${wx.toFixed(0)}" y="${wy.toFixed(0)}" width="5" height="7" fill="#ffcf70" opacity="${(0.4 + rnd() * 0.5).toFixed(2)}"/>`;
+        if (rnd() < 0.35)
+          skyline += `<rect x="${wx.toFixed(0)}" y="${wy.toFixed(0)}" width="5" height="7" fill="#ffcf70" opacity="${(0.4 + rnd() * 0.5).toFixed(2)}"/>`;
       }
     }
     x += bw + 4;
@@ -413,7 +419,8 @@ function facade(w: number, h: number): string {
       const y = 150 + row * 92;
       windows += `<rect x="${x}" y="${y}" width="62" height="74" fill="${lit ? 'url(#room)' : '#1f2d33'}" opacity="${lit ? (0.6 + rnd() * 0.35).toFixed(2) : 0.95}"/>`;
       windows += `<rect x="${x}" y="${y}" width="62" height="74" fill="none" stroke="#1a2426" stroke-width="3"/><line x1="${x + 31}" y1="${y}" x2="${x + 31}" y2="${y + 74}" stroke="#1a2426" stroke-width="2"/>`;
-      if (lit && rnd() < 0.35) windows += `<rect x="${x + 8 + rnd() * 30}" y="${y + 30}" width="12" height="44" fill="#5a3a1f" opacity="0.55"/>`;
+      if (lit && rnd() < 0.35)
+        windows += `<rect x="${x + 8 + rnd() * 30}" y="${y + 30}" width="12" height="44" fill="#5a3a1f" opacity="0.55"/>`;
     }
   }
   const tree = (cx: number, s: number) => `
@@ -604,7 +611,10 @@ function sendmail(w: number, h: number): string {
     [210, 520, 6],
     [1010, 300, 6],
   ]
-    .map(([x, y, s]) => `<path d="M${x} ${y - s * 2} L${x + s * 0.5} ${y - s * 0.5} L${x + s * 2} ${y} L${x + s * 0.5} ${y + s * 0.5} L${x} ${y + s * 2} L${x - s * 0.5} ${y + s * 0.5} L${x - s * 2} ${y} L${x - s * 0.5} ${y - s * 0.5} Z" fill="#f1cf72"/>`)
+    .map(
+      ([x, y, s]) =>
+        `<path d="M${x} ${y - s * 2} L${x + s * 0.5} ${y - s * 0.5} L${x + s * 2} ${y} L${x + s * 0.5} ${y + s * 0.5} L${x} ${y + s * 2} L${x - s * 0.5} ${y + s * 0.5} L${x - s * 2} ${y} L${x - s * 0.5} ${y - s * 0.5} Z" fill="#f1cf72"/>`,
+    )
     .join('')}
 </svg>`;
 }

@@ -1,5 +1,5 @@
 import { SEED_MEMBERS } from '../seed/seed';
-import { call, registerDevice, registration, signIn, startTestServer, type TestServer, tokenOf } from './helpers';
+import { call, registerDevice, registration, startTestServer, type TestServer, tokenOf } from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -197,7 +197,6 @@ describe('web app support', () => {
   });
 
   it('escapes what the mailbox shows', async () => {
-    await signIn(t, SEED_MEMBERS.normal).catch(() => undefined);
     t.server.db
       .prepare('INSERT INTO mails (to_address, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)')
       .run('x@y.example', '<script>alert(1)</script>', '<img src=x onerror=alert(1)>', null, t.clock.now);

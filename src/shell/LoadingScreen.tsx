@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
 import { Wrapped as AppContainer } from '../components/frame/AppContainer';
+import { colors } from '../components/theme';
 import { preStart } from './startup/preStart';
 import { warn } from './startup/warn';
 import { loadingStateAtom } from './state/atoms';
@@ -19,7 +20,7 @@ export function LoadingDisplay() {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <ActivityIndicator size="large" color="#00AAFF" />
+        <ActivityIndicator size="large" color={colors.spinner} />
       </View>
     </AppContainer>
   );

@@ -3,6 +3,7 @@ import { log } from '../shell/log';
 import { getDatabase, newRowId } from './database/Database';
 import { HashUtil } from './HashUtil';
 import type { RequestCacheRow } from './models';
+import { preparedStatement } from './statements';
 
 // Answers of backend requests, keyed by a digest of the request. An entry may be written before
 // its answer is known, so that a second reader of the same request waits briefly for it.
@@ -19,6 +20,10 @@ export interface CacheEntry {
   finishedAt: Date | null;
   response: null;
 }
+
+const DELETE_ENTRIES = 'DELETE FROM request_cache WHERE hash_value = ?';
+const INSERT_ENTRY = `INSERT INTO request_cache (id, hash_value, created_at, finished_at, method_value, url_value,
+  params_value, body_value, response_value) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 type Found = Pick<RequestCacheRow, 'id' | 'finished_at' | 'response_value'>;
 
@@ -74,13 +79,21 @@ export const RequestCacheStore = {
     const responseText = response === null || response === undefined ? null : JSON.stringify(response);
     await traced('cache_write', url, () =>
       getDatabase().write(async (db) => {
-        await db.run('DELETE FROM request_cache WHERE hash_value = ?', [hash]);
+        const remove = await preparedStatement(db, DELETE_ENTRIES);
+        const insert = await preparedStatement(db, INSERT_ENTRY);
         const now = Date.now();
-        await db.run(
-          `INSERT INTO request_cache (id, hash_value, created_at, finished_at, method_value, url_value,
-             params_value, body_value, response_value) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          [newRowId(), hash, now, finished ? now : null, method, url, paramsText, bodyText, responseText],
-        );
+        await remove.run([hash]);
+        await insert.run([
+          newRowId(),
+          hash,
+          now,
+          finished ? now : null,
+          method,
+          url,
+          paramsText,
+          bodyText,
+          responseText,
+        ]);
       }),
     );
   },
@@ -111,7 +124,9 @@ export const RequestCacheStore = {
 
   /** Deletes every entry whose URL contains the text. */
   async clear(url: string): Promise<void> {
-    await getDatabase().write((db) => db.run('DELETE FROM request_cache WHERE instr(url_value, ?) > 0', [url]));
+    await getDatabase().write((db) =>
+      db.run('DELETE FROM request_cache WHERE instr(url_value, ?) > 0', [url]),
+    );
   },
 
   /** Deletes every entry. */

@@ -1,6 +1,3 @@
-// Expo's babel preset reads EXPO_PUBLIC_* settings through this module, which node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

@@ -20,18 +20,7 @@ const HOUR_MS = 3_600_000;
 // the browser), and well under SQLite's limit of 999 parameters.
 const ROWS_PER_INSERT = 100;
 
-interface RequestLayer {
-  APIAction: {
-    request(
-      method: string,
-      path: string,
-      body?: unknown,
-      query?: unknown,
-      authenticate?: boolean,
-      returnError?: boolean,
-    ): Promise<unknown>;
-  };
-}
+type RequestLayer = typeof import('../backend/APIAction');
 
 // Loaded on first use, so that node tools that copy a payload directly (benchmarks) never load the
 // request layer and its platform modules.

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { APP_FONT, colors } from '../theme';
+
 interface LogoutDialogProps {
   visible: boolean;
   onClose: () => void;
@@ -68,9 +70,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   close: { position: 'absolute', top: 8, right: 12, zIndex: 1, padding: 4 },
-  closeText: { color: '#1C2D2A', fontSize: 22, lineHeight: 24 },
+  closeText: { color: colors.darkGreen, fontSize: 22, lineHeight: 24 },
   header: {
-    color: '#000000',
+    fontFamily: APP_FONT,
+    color: colors.black,
     fontSize: 18,
     fontWeight: '600',
     paddingHorizontal: 16,
@@ -78,11 +81,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#e5e5e5',
   },
-  body: { color: '#000000', fontSize: 15, padding: 16 },
+  body: { fontFamily: APP_FONT, color: colors.black, fontSize: 15, padding: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16, paddingTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 16 },
   cancel: { backgroundColor: 'transparent', borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
-  cancelText: { color: '#000000', fontSize: 15 },
-  danger: { backgroundColor: '#dc2626', borderTopRightRadius: 4, borderBottomRightRadius: 4 },
-  dangerText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  cancelText: { fontFamily: APP_FONT, color: colors.black, fontSize: 15 },
+  danger: { backgroundColor: colors.danger, borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+  dangerText: { fontFamily: APP_FONT, color: colors.white, fontSize: 15, fontWeight: '600' },
 });

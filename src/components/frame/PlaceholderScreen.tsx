@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RouteName } from '../../shell/routes';
+import { APP_FONT, colors } from '../theme';
 import { ContentContainer, type MenuRouteName } from './ContentContainer';
 
 /** Stands in for a screen that is not built yet; names its route. */
@@ -19,6 +20,6 @@ export function PlaceholderScreen({ route, routeName }: { route: RouteName; rout
 
 const styles = StyleSheet.create({
   box: { padding: 24, alignItems: 'center', gap: 8 },
-  title: { color: '#ffffff', fontSize: 24, fontFamily: 'PPPierSans-Regular' },
-  text: { color: '#ffffff', opacity: 0.7 },
+  title: { color: colors.white, fontSize: 24, fontFamily: APP_FONT },
+  text: { color: colors.muted, fontFamily: APP_FONT },
 });

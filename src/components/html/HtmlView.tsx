@@ -4,14 +4,15 @@ import { useWindowDimensions } from 'react-native';
 
 import { log } from '../../shell/log';
 import { openAddress } from '../../shell/links';
-import { isUnsafeNode, sanitizeElement } from './sanitize';
+import { sanitizeDocument, type DomNodeLike } from './sanitize';
 
 /** Base style of backend texts on the dark background. */
 export const HTML_BASE_STYLE: MixedStyleDeclaration = { color: '#ffffff', fontSize: 13, lineHeight: 21 };
 
 // Constant props: the renderer rebuilds its engine when these change.
-const domVisitors = { onElement: sanitizeElement };
-const ignoreDomNode = (node: unknown) => isUnsafeNode(node as Parameters<typeof isUnsafeNode>[0]);
+// The whole parsed tree is sanitised at once: the renderer's per-node ignore hook can leak the
+// text of an ignored element into the text before it.
+const domVisitors = { onDocument: (document: unknown) => sanitizeDocument(document as DomNodeLike) };
 // The renderer's own link handler opens any scheme; every link goes through the address guard.
 const renderersProps: Partial<RenderersProps> = {
   a: {
@@ -34,7 +35,6 @@ export const HtmlView = memo(function HtmlView({ html }: HtmlViewProps) {
       source={{ html }}
       contentWidth={width}
       baseStyle={HTML_BASE_STYLE}
-      ignoreDomNode={ignoreDomNode}
       domVisitors={domVisitors}
       renderersProps={renderersProps}
       defaultTextProps={{ selectable: false }}

@@ -1,4 +1,4 @@
-import { isUnsafeNode, sanitizeElement } from './sanitize';
+import { isUnsafeNode, sanitizeDocument, sanitizeElement, type DomNodeLike } from './sanitize';
 
 const tag = (name: string, attribs: Record<string, string> = {}) => ({ type: 'tag', name, attribs });
 
@@ -64,5 +64,35 @@ describe('sanitizeElement', () => {
     const picture = tag('img', { src: 'https://x.org/a.jpg', alt: 'A', onerror: 'x()', srcset: 'javascript:1' });
     sanitizeElement(picture);
     expect(picture.attribs).toEqual({ src: 'https://x.org/a.jpg', alt: 'A' });
+  });
+});
+
+describe('sanitizeDocument', () => {
+  const text = (data: string) => ({ type: 'text', data }) as DomNodeLike;
+  const el = (name: string, children: DomNodeLike[] = [], attribs: Record<string, string> = {}) =>
+    ({ type: name === 'script' || name === 'style' ? name : 'tag', name, attribs, children }) as DomNodeLike;
+
+  it('drops unsafe subtrees at any depth and relinks the neighbours', () => {
+    const first = el('p', [text('a')], { onclick: 'x()' });
+    const last = el('p', [text('b'), el('a', [text('l')], { href: 'javascript:x' })]);
+    const root = el('body', [
+      first,
+      el('script', [text('SCRIPT')]),
+      el('div', [el('form', [el('b', [text('FORM')])]), el('iframe', [text('IFRAME')])]),
+      last,
+    ]);
+    sanitizeDocument(root);
+    const names = (node: DomNodeLike): unknown =>
+      node.children?.map((child) => (child.type === 'text' ? (child as { data?: string }).data : [child.name, names(child)]));
+    expect(names(root)).toEqual([
+      ['p', ['a']],
+      ['div', []],
+      ['p', ['b', ['a', ['l']]]],
+    ]);
+    expect(first.attribs).toEqual({});
+    expect(last.children?.[1].attribs).toEqual({});
+    expect(first.next?.name).toBe('div');
+    expect(last.prev?.name).toBe('div');
+    expect(root.children?.[1].parent).toBe(root);
   });
 });

@@ -4,10 +4,14 @@
 
 import { isSafeAddress } from '../../shell/links/safeAddress';
 
-interface DomNodeLike {
+export interface DomNodeLike {
   type?: string;
   name?: string;
   attribs?: Record<string, string>;
+  children?: DomNodeLike[];
+  parent?: DomNodeLike | null;
+  prev?: DomNodeLike | null;
+  next?: DomNodeLike | null;
 }
 
 /** Dropped with everything inside them. */
@@ -66,4 +70,23 @@ export function sanitizeElement(element: DomNodeLike): void {
     clean[lower] = attribs[key].trim();
   }
   element.attribs = clean;
+}
+
+/**
+ * Sanitises a parsed document in place: unsafe nodes go with their whole content, every other
+ * element is reduced to the allowlist. Runs on the finished tree, so nothing inside a dropped
+ * element can end up in a neighbouring text.
+ */
+export function sanitizeDocument(root: DomNodeLike): void {
+  const children = root.children;
+  if (!Array.isArray(children)) return;
+  const kept = children.filter((child) => !isUnsafeNode(child));
+  kept.forEach((child, index) => {
+    child.parent = root;
+    child.prev = kept[index - 1] ?? null;
+    child.next = kept[index + 1] ?? null;
+    if (child.type === 'tag') sanitizeElement(child);
+    sanitizeDocument(child);
+  });
+  root.children = kept;
 }

@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
 import { asList, imageSource, isRecord, plainText, type FoundingPartner } from '../../backend/records';
+import { APP_FONT, colors } from '../../components/theme';
 import { log } from '../../shell/log';
 import { sectionHeading } from './SelectLocationScreen.styles';
 
@@ -57,5 +58,12 @@ const styles = StyleSheet.create({
   columns: { justifyContent: 'space-between', marginBottom: 16 },
   item: { width: 160, gap: 6 },
   logo: { width: 160, height: 100, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  name: { width: 160, textAlign: 'center', fontWeight: 'bold', fontSize: 15, color: '#ffffff' },
+  name: {
+    width: 160,
+    textAlign: 'center',
+    fontFamily: APP_FONT,
+    fontWeight: 'bold',
+    fontSize: 15,
+    color: colors.white,
+  },
 });

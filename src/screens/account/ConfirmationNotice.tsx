@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../../Assets/Images';
+import { mainStyle } from '../../components/styles';
+import { APP_FONT, colors } from '../../components/theme';
 
 /** Tells the member a confirmation mail is on its way. */
 export function ConfirmationNotice({ onBack }: { onBack: () => void }) {
@@ -17,12 +19,12 @@ export function ConfirmationNotice({ onBack }: { onBack: () => void }) {
         A confirmation mail has been sent. Please check your mailbox to login.
       </Text>
       <Pressable
-        style={styles.button}
+        style={[mainStyle.outlineButton, styles.button]}
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel="Back to overview"
       >
-        <Text style={styles.buttonText}>Back to overview</Text>
+        <Text style={mainStyle.outlineButtonText}>Back to overview</Text>
       </Pressable>
     </View>
   );
@@ -31,19 +33,12 @@ export function ConfirmationNotice({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 24, paddingBottom: 32 },
   heading: {
-    color: '#ffffff',
-    fontFamily: 'PPPierSans-Regular',
+    color: colors.white,
+    fontFamily: APP_FONT,
     fontSize: 22,
     lineHeight: 30,
     textAlign: 'center',
     paddingHorizontal: 24,
   },
-  button: {
-    borderWidth: 1,
-    borderColor: '#CC9300',
-    paddingVertical: 12,
-    paddingHorizontal: 28,
-    borderRadius: 4,
-  },
-  buttonText: { color: '#ffffff', fontSize: 16 },
+  button: { paddingHorizontal: 28 },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../Assets/Images';
 import { en, imageSource, plainText, type Location } from '../../backend/records';
 import { Icons } from '../../components/icons';
+import { APP_FONT, colors } from '../../components/theme';
 import { addressLine } from './locationRules';
 
 /** One location: picture, name with its room count, address, and an arrow. */
@@ -42,11 +43,11 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 12,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#626f6c',
+    borderBottomColor: colors.separator,
   },
   picture: { width: 42, height: 42, borderRadius: 21 },
   text: { flex: 1, gap: 2 },
-  title: { color: '#ffffff', fontSize: 16, fontFamily: 'PPPierSans-Regular' },
-  rooms: { color: '#cc9300' },
-  address: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13 },
+  title: { color: colors.white, fontSize: 16, fontFamily: APP_FONT },
+  rooms: { color: colors.gold },
+  address: { color: colors.muted, fontSize: 13, fontFamily: APP_FONT },
 });

@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { Images } from '../../Assets/Images';
 import { Icons } from '../../components/icons';
+import { mainStyle } from '../../components/styles';
+import { APP_FONT, colors, primary } from '../../components/theme';
 import { WEBSITE_URL } from '../../config';
 import { openAddress } from '../../shell/links';
 
@@ -14,8 +16,8 @@ interface LoginFormProps {
   onLogin: () => void;
 }
 
-const GOLD = '#CC9300';
-const INVALID = '#dc2626';
+const GOLD = primary[600];
+const INVALID = colors.danger;
 
 /** E-mail, consent to the privacy conditions and "Login". */
 export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin }: LoginFormProps) {
@@ -42,7 +44,7 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
           autoCorrect={false}
           autoComplete="email"
           inputMode="email"
-          style={[styles.input, invalid && styles.inputInvalid]}
+          style={[mainStyle.input, styles.input, invalid && styles.inputInvalid]}
           accessibilityLabel="Email"
           accessibilityHint={invalid ? 'This e-mail could not be registered' : undefined}
           testID="email-input"
@@ -58,7 +60,7 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
             testID="consent-checkbox"
           >
             <View style={[styles.box, consent && styles.boxChecked, invalid && styles.boxInvalid]}>
-              {consent ? <Icons name="check" size={14} color="#1C2D2A" /> : null}
+              {consent ? <Icons name="check" size={14} color={colors.darkGreen} /> : null}
             </View>
           </Pressable>
           <Text style={styles.label}>
@@ -75,12 +77,12 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
         </View>
       </View>
       <Pressable
-        style={styles.button}
+        style={[mainStyle.outlineButton, styles.button]}
         onPress={onLogin}
         accessibilityRole="button"
         accessibilityLabel="Login"
       >
-        <Text style={styles.buttonText}>Login</Text>
+        <Text style={[mainStyle.outlineButtonText, styles.buttonText]}>Login</Text>
       </Pressable>
     </View>
   );
@@ -89,24 +91,15 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'center', padding: 24, gap: 20 },
   heading: {
-    color: '#ffffff',
-    fontFamily: 'PPPierSans-Regular',
+    color: colors.white,
+    fontFamily: APP_FONT,
     fontWeight: '400',
     fontSize: 26,
     letterSpacing: 2,
   },
   logo: { width: 280, height: 150 },
   control: { width: '100%', gap: 14 },
-  input: {
-    width: '100%',
-    color: GOLD,
-    backgroundColor: 'rgba(50, 50, 50, 0.5)',
-    borderWidth: 0,
-    borderRadius: 0,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    fontSize: 16,
-  },
+  input: { width: '100%', borderRadius: 0, paddingVertical: 14 },
   inputInvalid: { borderWidth: 1, borderColor: INVALID },
   consentRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   consentToggle: { padding: 2 },
@@ -121,15 +114,8 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: GOLD },
   boxInvalid: { borderColor: INVALID },
-  label: { color: '#ffffff', fontSize: 14, flexShrink: 1 },
-  link: { color: '#C58800', textDecorationLine: 'underline' },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: GOLD,
-    borderRadius: 4,
-    paddingVertical: 13,
-  },
-  buttonText: { color: '#ffffff', fontSize: 16, letterSpacing: 1 },
+  label: { fontFamily: APP_FONT, color: colors.white, fontSize: 14, flexShrink: 1 },
+  link: { color: colors.goldDark, textDecorationLine: 'underline' },
+  button: { alignSelf: 'stretch', paddingVertical: 13 },
+  buttonText: { letterSpacing: 1 },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { APP_FONT, colors } from '../../components/theme';
+
 // The location screen's section headings ("Locations", "Our founding partners").
 export const sectionHeading = StyleSheet.create({
-  heading: { color: '#ffffff', fontFamily: 'PPPierSans-Regular', fontSize: 24, fontWeight: '400' },
+  heading: { color: colors.white, fontFamily: APP_FONT, fontSize: 24, fontWeight: '400' },
 }).heading;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { APP_FONT, colors } from '../../components/theme';
 import type { AlertButton, AlertRequest } from './Alert';
 import { alertQueue } from './queue';
 
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -74,10 +75,10 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 10,
   },
-  title: { color: '#1C2D2A', fontSize: 18, fontWeight: '600' },
-  message: { color: '#1C2D2A', fontSize: 15, lineHeight: 21 },
+  title: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 18, fontWeight: '600' },
+  message: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 15, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 6 },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
-  buttonText: { color: '#1d7874', fontSize: 15, fontWeight: '600' },
-  destructive: { color: '#dc2626' },
+  buttonText: { fontFamily: APP_FONT, color: colors.green, fontSize: 15, fontWeight: '600' },
+  destructive: { color: colors.danger },
 });

@@ -6,6 +6,10 @@ import ToastHost from 'react-native-toast-message';
 import { FormatUtils } from './FormatUtils';
 import { toastConfig } from './Toast';
 
+// The safe area is a native view; here a plain one.
+jest.mock('react-native-safe-area-context', () => ({
+  SafeAreaView: jest.requireActual('react-native').View,
+}));
 jest.mock('expo-device', () => ({
   __esModule: true,
   DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },

@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import {
   formatDate,
   formatDateFull,
@@ -41,9 +43,8 @@ describe('getMonthName', () => {
 
 // Jest hands each test file a copy of process.env, so setting TZ there does not reach the
 // clock. The real environment is reached through a function of node's own realm.
-const realEnv = (
-  new (require('node:os').constructor.constructor)('return process.env') as () => NodeJS.ProcessEnv
-)();
+const NodeFunction = os.constructor.constructor as FunctionConstructor;
+const realEnv = new NodeFunction('return process.env')() as NodeJS.ProcessEnv;
 
 describe.each(['Europe/Brussels', 'Asia/Tokyo', 'America/New_York', 'UTC'])('dates in %s', (zone) => {
   const saved = realEnv.TZ;

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, isAxiosError, type AxiosInstance } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -105,7 +105,7 @@ describe('PushService.initPerformance', () => {
   beforeEach(() => {
     performance = fakePerformance();
     setPerformance(performance);
-    client = axios.create({ baseURL: origin });
+    client = create({ baseURL: origin });
     PushService.initPerformance(client);
   });
 
@@ -129,7 +129,7 @@ describe('PushService.initPerformance', () => {
 
   it('measures a failed request and passes the failure on unchanged', async () => {
     const failure = await client.post(`${origin}/missing`, { a: 1 }).catch((error: unknown) => error);
-    expect(axios.isAxiosError(failure) && failure.response?.status).toBe(404);
+    expect(isAxiosError(failure) && failure.response?.status).toBe(404);
     expect(performance.metrics).toMatchObject([
       { url: `${origin}/missing`, method: 'POST', code: 404, stopped: true },
     ]);
@@ -137,7 +137,7 @@ describe('PushService.initPerformance', () => {
 
   it('stops the metric of a request that got no response, and passes that failure on', async () => {
     const failure = await client.get('http://127.0.0.1:9/nothing').catch((error: unknown) => error);
-    expect(axios.isAxiosError(failure) && failure.code).toBe('ECONNREFUSED');
+    expect(isAxiosError(failure) && failure.code).toBe('ECONNREFUSED');
     expect(performance.metrics).toMatchObject([
       { url: 'http://127.0.0.1:9/nothing', code: null, stopped: true },
     ]);
@@ -149,7 +149,7 @@ describe('PushService.initPerformance', () => {
       performance.script.failMetric = failMetric;
       expect((await client.get('/api/ok', { params: { q: 1 } })).data).toEqual({ url: '/api/ok?q=1' });
       const failure = await client.get('/missing').catch((error: unknown) => error);
-      expect(axios.isAxiosError(failure) && failure.response?.status).toBe(404);
+      expect(isAxiosError(failure) && failure.response?.status).toBe(404);
     },
   );
 
