@@ -11,7 +11,7 @@
 //   await page.goto(app.url);
 //   ...
 //   await app.close();                     // in afterAll
-import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -35,12 +35,7 @@ const BUILD_CACHE = path.join(PROJECT_ROOT, 'dist', 'e2e');
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/snap/bin/chromium']) {
-    try {
-      require('node:fs').accessSync(candidate);
-      return candidate;
-    } catch {
-      // next
-    }
+    if (existsSync(candidate)) return candidate;
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
@@ -90,7 +85,13 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     if (backend) return backend;
     for (let attempt = 0; ; attempt++) {
       try {
-        backend = await startServer({ host, port: API_PORT, dataDir, appOrigin: web.url, logLevel: 'silent' });
+        backend = await startServer({
+          host,
+          port: API_PORT,
+          dataDir,
+          appOrigin: web.url,
+          logLevel: 'silent',
+        });
         return backend;
       } catch (error) {
         // Address taken (another run): only possible before the browser knows the address.
@@ -128,7 +129,11 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
     },
     browser: launched,
     async newPage() {
-      const context = await launched.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: false });
+      const context = await launched.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 2,
+        isMobile: false,
+      });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));
       return context.newPage();

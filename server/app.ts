@@ -24,7 +24,9 @@ import { reservationRoutes } from './routes/reservations';
 import { seedDatabase } from './seed/seed';
 import { isValidTimeZone } from './time';
 
-export type StartOptions = Partial<Omit<ServerSettings, 'rateLimits'>> & { rateLimits?: Partial<ServerSettings['rateLimits']> };
+export type StartOptions = Partial<Omit<ServerSettings, 'rateLimits'>> & {
+  rateLimits?: Partial<ServerSettings['rateLimits']>;
+};
 
 export interface RunningServer {
   url: string;
@@ -49,14 +51,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   } as ServerSettings;
   if (!isValidTimeZone(settings.timeZone)) throw new Error(`Unknown time zone "${settings.timeZone}"`);
 
-  const { db, created } = openDatabase(settings.dataDir, settings.reset);
-  if (created) seedDatabase(db, settings);
+  const db = openDatabase(settings.dataDir, settings.reset);
+  // Seeded in one transaction, so an empty club means a new database (or a seed that never finished).
+  if ((db.prepare('SELECT COUNT(*) AS n FROM locations').get() as { n: number }).n === 0)
+    seedDatabase(db, settings);
 
   let baseUrl = settings.publicUrl ?? '';
   const ctx: Context = {
     db,
     settings,
-    tokens: new TokenService(loadSigningKey(settings.dataDir, settings.jwtSecret), settings.tokenTtlSeconds, settings.now),
+    tokens: new TokenService(
+      loadSigningKey(settings.dataDir, settings.jwtSecret),
+      settings.tokenTtlSeconds,
+      settings.now,
+    ),
     limiter: new RateLimiter(settings.now),
     baseUrl: () => baseUrl,
     now: settings.now,
@@ -68,6 +76,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         ? false
         : {
             level: settings.logLevel,
+            ...(settings.logStream ? { stream: settings.logStream } : {}),
             // Paths only: the device check carries its secret in the query.
             serializers: { req: (req) => ({ method: req.method, path: String(req.url).split('?')[0] }) },
           },
@@ -77,7 +86,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
-      { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      {
+        method: request.method,
+        path: request.url.split('?')[0],
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
       'request',
     );
   });
@@ -94,7 +108,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, parts: 11 } });
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, parts: 11 },
+  });
 
   devRoutes(app, ctx);
   deviceRoutes(app, ctx);

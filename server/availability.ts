@@ -26,6 +26,8 @@ export function hourStart(day: CalendarDay, hour: number, timeZone: string): num
 export interface RoomDay {
   /** free[h]: hour h (one-hour slot) may be booked. */
   free: boolean[];
+  /** exists[h]: false for the hour skipped when summer time starts. */
+  exists: boolean[];
 }
 
 /** The bookable one-hour slots of a room on a day. */
@@ -46,8 +48,10 @@ export function roomDay(
     )
     .all(room.id, dayEnd, dayStart) as { id: number; start_ms: number; end_ms: number }[];
   const free: boolean[] = [];
+  const exists: boolean[] = [];
   for (let h = 0; h < 24; h++) {
     const start = hourStart(day, h, timeZone);
+    exists.push(start !== null);
     let end: number | null = null;
     for (let k = h + 1; k <= 24 && end === null; k++) end = hourStart(day, k, timeZone);
     const open = hours !== null && h >= hours.open && h < hours.close;
@@ -59,7 +63,7 @@ export function roomDay(
       !taken.some((r) => r.id !== ignoreReservationId && r.start_ms < end! && r.end_ms > start);
     free.push(ok);
   }
-  return { free };
+  return { free, exists };
 }
 
 /** Start-hour answer: every hour of the day by its slot key. */
@@ -69,10 +73,10 @@ export function startHours(rd: RoomDay, day: CalendarDay): Record<string, boolea
   return answer;
 }
 
-/** Whether [startHour, endHour) on the day is all free (endHour 24 = midnight). */
+/** Whether [startHour, endHour) on the day is all free (endHour 24 = midnight); a skipped hour is no obstacle. */
 export const spanFree = (rd: RoomDay, startHour: number, endHour: number) => {
-  if (endHour <= startHour) return false;
-  for (let h = startHour; h < endHour; h++) if (!rd.free[h]) return false;
+  if (endHour <= startHour || !rd.free[startHour] || (endHour < 24 && !rd.exists[endHour])) return false;
+  for (let h = startHour + 1; h < endHour; h++) if (rd.exists[h] && !rd.free[h]) return false;
   return true;
 };
 

@@ -33,6 +33,8 @@ export interface ServerSettings {
   bodyLimitBytes: number;
   rateLimits: RateLimitSettings;
   logLevel: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /** Where the log goes (standard output when absent). */
+  logStream?: NodeJS.WritableStream;
   /** Clock, replaceable by tests. */
   now: () => number;
 }

@@ -37,20 +37,22 @@ const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 export function register(ctx: Context, input: RegistrationInput): SigninAnswer {
   const { db, limiter, settings } = ctx;
   const limits = settings.rateLimits;
-  if (!limiter.allow(`client:${input.client}`, limits.attemptsPerClientPerMinute, 60_000)) return { refused: TOO_MANY };
-  if (!limiter.allow(`email:${input.mail}`, limits.attemptsPerEmailPerMinute, 60_000)) return { refused: TOO_MANY };
+  if (!limiter.allow(`client:${input.client}`, limits.attemptsPerClientPerMinute, 60_000))
+    return { refused: TOO_MANY };
+  if (!limiter.allow(`email:${input.mail}`, limits.attemptsPerEmailPerMinute, 60_000))
+    return { refused: TOO_MANY };
 
-  const user = db.prepare('SELECT id, email, first_name, blocked FROM users WHERE email = ?').get(input.mail) as
-    | { id: number; email: string; first_name: string; blocked: number }
-    | undefined;
+  const user = db
+    .prepare('SELECT id, email, first_name, blocked FROM users WHERE email = ?')
+    .get(input.mail) as { id: number; email: string; first_name: string; blocked: number } | undefined;
   if (!user) return { 'E-mailFound': false };
   if (user.blocked) return { refused: 'Your account has been blocked. Please contact the club.' };
 
   const now = ctx.now();
   const run = db.transaction((): SigninAnswer => {
-    let device = db.prepare('SELECT * FROM devices WHERE user_id = ? AND phone_ref = ?').get(user.id, input.phoneRef) as
-      | DeviceRow
-      | undefined;
+    let device = db
+      .prepare('SELECT * FROM devices WHERE user_id = ? AND phone_ref = ?')
+      .get(user.id, input.phoneRef) as DeviceRow | undefined;
     if (device?.claimable) {
       // Confirmed since the last call: hand out a fresh secret, once.
       const secret = randomSecret();
@@ -65,25 +67,33 @@ export function register(ctx: Context, input: RegistrationInput): SigninAnswer {
     }
     if (device) {
       const pending = db
-        .prepare('SELECT id FROM device_confirmations WHERE device_id = ? AND confirmed_at IS NULL AND expires_at > ?')
+        .prepare(
+          'SELECT id FROM device_confirmations WHERE device_id = ? AND confirmed_at IS NULL AND expires_at > ?',
+        )
         .get(device.id, now);
       if (pending) return { 'E-mailFound': true, Enabled: false };
     }
-    if (!limiter.allow(`mail:${input.mail}`, limits.mailsPerEmailPerHour, 3600_000)) return { refused: TOO_MANY };
+    if (!limiter.allow(`mail:${input.mail}`, limits.mailsPerEmailPerHour, 3600_000))
+      return { refused: TOO_MANY };
     if (!device) {
       const id = db
-        .prepare('INSERT INTO devices (user_id, phone_ref, phone_os, firebase_token, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(user.id, input.phoneRef, input.phoneOs || null, input.firebaseToken || null, now).lastInsertRowid;
+        .prepare(
+          'INSERT INTO devices (user_id, phone_ref, phone_os, firebase_token, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          user.id,
+          input.phoneRef,
+          input.phoneOs || null,
+          input.firebaseToken || null,
+          now,
+        ).lastInsertRowid;
       device = db.prepare('SELECT * FROM devices WHERE id = ?').get(id) as DeviceRow;
     }
     // A device already in use keeps its secret until the new confirmation is claimed.
     const token = randomSecret();
-    db.prepare('INSERT INTO device_confirmations (device_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      device.id,
-      hashSecret(token),
-      now,
-      now + CONFIRMATION_TTL_MS,
-    );
+    db.prepare(
+      'INSERT INTO device_confirmations (device_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(device.id, hashSecret(token), now, now + CONFIRMATION_TTL_MS);
     const link = `${ctx.baseUrl()}/api/user_devices/confirm/${token}`;
     sendMail(db, {
       to: user.email,
@@ -106,8 +116,7 @@ export function confirmByToken(ctx: Context, token: string): ConfirmResult {
   const { db } = ctx;
   const now = ctx.now();
   const row = db.prepare('SELECT * FROM device_confirmations WHERE token_hash = ?').get(hashSecret(token)) as
-    | { id: number; device_id: number; expires_at: number; confirmed_at: number | null }
-    | undefined;
+    { id: number; device_id: number; expires_at: number; confirmed_at: number | null } | undefined;
   if (!row) return 'unknown';
   if (row.confirmed_at !== null) return 'already';
   if (row.expires_at <= now) return 'expired';
@@ -137,13 +146,17 @@ export function confirmLatestFor(ctx: Context, email: string): boolean {
 export type DeviceCheck = { token: string } | { refused: string; info?: string };
 
 export async function checkDevice(ctx: Context, phoneId: string, secret: string): Promise<DeviceCheck> {
-  const device = ctx.db.prepare('SELECT * FROM devices WHERE public_id = ?').get(phoneId) as DeviceRow | undefined;
+  const device = ctx.db.prepare('SELECT * FROM devices WHERE public_id = ?').get(phoneId) as
+    DeviceRow | undefined;
   const matches = secretMatches(secret, device?.secret_hash ?? null);
   if (!device || !device.enabled || !matches) {
     return { refused: 'This device is not registered.', info: 'Device unknown or removed' };
   }
-  const user = ctx.db.prepare('SELECT blocked FROM users WHERE id = ?').get(device.user_id) as { blocked: number };
-  if (user.blocked) return { refused: 'Your account has been blocked. Please contact the club.', info: 'Account blocked' };
+  const user = ctx.db.prepare('SELECT blocked FROM users WHERE id = ?').get(device.user_id) as {
+    blocked: number;
+  };
+  if (user.blocked)
+    return { refused: 'Your account has been blocked. Please contact the club.', info: 'Account blocked' };
   ctx.db.prepare('UPDATE devices SET last_check_at = ? WHERE id = ?').run(ctx.now(), device.id);
   return { token: await ctx.tokens.issue({ userId: device.user_id, deviceId: device.id }) };
 }

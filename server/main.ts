@@ -7,6 +7,11 @@ async function main() {
   console.info(`Corvella development backend listening on ${server.url}`);
   console.info(`Mailbox (confirmation mails): ${server.mailboxUrl}`);
   console.info(`Data folder: ${server.settings.dataDir}`);
+  if (!['127.0.0.1', 'localhost', '::1'].includes(server.settings.host)) {
+    console.warn(
+      'Warning: the mailbox page and its confirmation links are open to everyone who can reach this address.',
+    );
+  }
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -23,7 +23,14 @@ export function listMails(db: Db, to?: string): Mail[] {
     to
       ? db.prepare('SELECT * FROM mails WHERE to_address = ? COLLATE NOCASE ORDER BY id DESC').all(to)
       : db.prepare('SELECT * FROM mails ORDER BY id DESC').all()
-  ) as { id: number; to_address: string; subject: string; body: string; link: string | null; created_at: number }[];
+  ) as {
+    id: number;
+    to_address: string;
+    subject: string;
+    body: string;
+    link: string | null;
+    created_at: number;
+  }[];
   return rows.map((r) => ({
     id: r.id,
     to: r.to_address,

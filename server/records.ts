@@ -29,9 +29,10 @@ export interface RoomRow {
 const locationName = (db: Db, id: number | null) => {
   if (id === null) return null;
   const row = db.prepare('SELECT id, name_en, name_nl FROM locations WHERE id = ?').get(id) as
-    | { id: number; name_en: string; name_nl: string }
-    | undefined;
-  return row ? { id: row.id, '@id': `/api/locations/${row.id}`, name: localized(row.name_en, row.name_nl) } : null;
+    { id: number; name_en: string; name_nl: string } | undefined;
+  return row
+    ? { id: row.id, '@id': `/api/locations/${row.id}`, name: localized(row.name_en, row.name_nl) }
+    : null;
 };
 
 export function roomRecord(db: Db, row: RoomRow) {
@@ -47,7 +48,9 @@ export function roomRecord(db: Db, row: RoomRow) {
 }
 
 export function locationRecord(db: Db, row: LocationRow) {
-  const rooms = db.prepare('SELECT * FROM rooms WHERE location_id = ? ORDER BY sort, id').all(row.id) as RoomRow[];
+  const rooms = db
+    .prepare('SELECT * FROM rooms WHERE location_id = ? ORDER BY sort, id')
+    .all(row.id) as RoomRow[];
   return {
     '@id': `/api/locations/${row.id}`,
     id: row.id,
@@ -91,7 +94,8 @@ export function companyRecord(db: Db, companyId: number, withCredits: boolean) {
     id: row.id,
     name: row.name,
     commercialName: row.commercial_name,
-    description: row.description_en || row.description_nl ? localized(row.description_en, row.description_nl) : null,
+    description:
+      row.description_en || row.description_nl ? localized(row.description_en, row.description_nl) : null,
     email: row.email,
     phone: row.phone,
     website: row.website,
@@ -195,7 +199,12 @@ export function orderRecord(db: Db, row: OrderRow, timeZone: string) {
     orderDetails: lines.map((l) => ({
       id: l.id,
       quantity: l.quantity,
-      product: { id: l.menu_item_id, name: localized(l.name_en, l.name_nl), price: euro(l.price_cents), vat: l.vat },
+      product: {
+        id: l.menu_item_id,
+        name: localized(l.name_en, l.name_nl),
+        price: euro(l.price_cents),
+        vat: l.vat,
+      },
     })),
   };
 }

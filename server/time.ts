@@ -77,7 +77,10 @@ export function fromWall(
   minute = 0,
 ): number | null {
   const guess = Date.UTC(year, month - 1, day, hour, minute);
-  const candidates = [guess - offsetMinutes(guess - 14 * 3600_000, timeZone) * 60000, guess - offsetMinutes(guess + 14 * 3600_000, timeZone) * 60000];
+  const candidates = [
+    guess - offsetMinutes(guess - 14 * 3600_000, timeZone) * 60000,
+    guess - offsetMinutes(guess + 14 * 3600_000, timeZone) * 60000,
+  ];
   candidates.sort((a, b) => a - b);
   for (const t of candidates) {
     const w = toWall(t, timeZone);
@@ -115,7 +118,8 @@ export function parseDay(text: string): CalendarDay | null {
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const check = new Date(Date.UTC(year, month - 1, day));
-  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day)
+    return null;
   return { year, month, day };
 }
 
@@ -161,5 +165,10 @@ export function parseMoment(text: string, timeZone: string): ParsedMoment | null
   }
   const ms = Date.UTC(day.year, day.month - 1, day.day, hour, minute, second) - offset * 60000;
   const w = toWall(ms, timeZone);
-  return { day: { year: w.year, month: w.month, day: w.day }, hour: w.hour, minute: w.minute, second: w.second };
+  return {
+    day: { year: w.year, month: w.month, day: w.day },
+    hour: w.hour,
+    minute: w.minute,
+    second: w.second,
+  };
 }

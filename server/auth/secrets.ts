@@ -6,12 +6,16 @@ export const randomSecret = (bytes = 32) => crypto.randomBytes(bytes).toString('
 
 // Device secrets and confirmation tokens carry 256 random bits, so one fast hash is enough to
 // keep them out of the database in clear.
-export const hashSecret = (secret: string) => crypto.createHash('sha256').update(secret, 'utf8').digest('hex');
+export const hashSecret = (secret: string) =>
+  crypto.createHash('sha256').update(secret, 'utf8').digest('hex');
 
 export function secretMatches(secret: string, storedHash: string | null): boolean {
   const given = Buffer.from(hashSecret(secret), 'hex');
   // Compare against a dummy when nothing is stored, so the time taken says nothing.
-  const stored = Buffer.from(storedHash && /^[0-9a-f]{64}$/.test(storedHash) ? storedHash : '0'.repeat(64), 'hex');
+  const stored = Buffer.from(
+    storedHash && /^[0-9a-f]{64}$/.test(storedHash) ? storedHash : '0'.repeat(64),
+    'hex',
+  );
   return crypto.timingSafeEqual(given, stored) && storedHash !== null;
 }
 

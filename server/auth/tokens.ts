@@ -58,7 +58,8 @@ export class TokenService {
       const userId = Number(payload.sub);
       if (!Number.isInteger(userId) || userId <= 0) return { ok: false, expired: false };
       const dev = payload.dev;
-      if (dev !== undefined && (typeof dev !== 'number' || !Number.isInteger(dev))) return { ok: false, expired: false };
+      if (dev !== undefined && (typeof dev !== 'number' || !Number.isInteger(dev)))
+        return { ok: false, expired: false };
       return { ok: true, claims: { userId, deviceId: dev } };
     } catch (error) {
       return { ok: false, expired: error instanceof errors.JWTExpired };

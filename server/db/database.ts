@@ -10,7 +10,7 @@ export type Db = BetterSqlite3.Database;
 
 export const DATABASE_FILE = 'corvella.sqlite';
 
-export function openDatabase(dataDir: string, reset: boolean): { db: Db; created: boolean } {
+export function openDatabase(dataDir: string, reset: boolean): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DATABASE_FILE);
   if (reset) {
@@ -21,12 +21,11 @@ export function openDatabase(dataDir: string, reset: boolean): { db: Db; created
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const version = db.pragma('user_version', { simple: true }) as number;
-  const created = version === 0;
   for (let v = version; v < migrations.length; v++) {
     db.transaction(() => {
       db.exec(migrations[v]);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }
-  return { db, created };
+  return db;
 }

@@ -12,7 +12,8 @@ export class ApiError extends Error {
 }
 
 export const badRequest = (message: string) => new ApiError(400, message);
-export const unauthorized = (message: string, extra: Record<string, unknown> = {}) => new ApiError(401, message, extra);
+export const unauthorized = (message: string, extra: Record<string, unknown> = {}) =>
+  new ApiError(401, message, extra);
 export const forbidden = (message: string) => new ApiError(403, message);
 export const notFound = (message: string) => new ApiError(404, message);
 
@@ -23,8 +24,16 @@ export const errorBody = (httpStatus: number, message: string, extra: Record<str
   ...extra,
 });
 
-export function sendError(reply: FastifyReply, httpStatus: number, message: string, extra: Record<string, unknown> = {}) {
-  return reply.code(httpStatus).type('application/json; charset=utf-8').send(errorBody(httpStatus, message, extra));
+export function sendError(
+  reply: FastifyReply,
+  httpStatus: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+) {
+  return reply
+    .code(httpStatus)
+    .type('application/json; charset=utf-8')
+    .send(errorBody(httpStatus, message, extra));
 }
 
 // Fastify's own refusals (bad JSON, oversize body, wrong content type) keep their status with a readable text.
@@ -47,7 +56,10 @@ export function installErrorHandlers(app: FastifyInstance) {
       const message = (error.code && frameworkMessages[error.code]) || 'The request is not valid.';
       return sendError(reply, status, message);
     }
-    request.log.error({ err: { name: error.name, message: error.message, code: error.code } }, 'request failed');
+    request.log.error(
+      { err: { name: error.name, message: error.message, code: error.code } },
+      'request failed',
+    );
     return sendError(reply, 500, 'Something went wrong on the server.');
   });
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found.'));

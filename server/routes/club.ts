@@ -38,18 +38,27 @@ export function clubRoutes(app: FastifyInstance, ctx: Context) {
       text: localized(r.text_en, r.text_nl),
       date: toZonedIso(r.date_ms, tz),
       image: imageRef(r.image_file_id),
-      ...(location ? { location: { id: location.id, name: localized(location.name_en, location.name_nl) } } : {}),
+      ...(location
+        ? { location: { id: location.id, name: localized(location.name_en, location.name_nl) } }
+        : {}),
     };
   };
 
   app.get('/api/news', auth, async (request) => {
-    const locationId = v.optionalId(v.queryText(v.query(request.query).locationId, 'locationId'), 'locationId');
+    const locationId = v.optionalId(
+      v.queryText(v.query(request.query).locationId, 'locationId'),
+      'locationId',
+    );
     if (locationId !== undefined) findLocation(ctx, locationId);
     // A location's news together with the club's general news, newest first.
     const rows = (
       locationId === undefined
         ? db.prepare('SELECT * FROM news ORDER BY date_ms DESC, id DESC').all()
-        : db.prepare('SELECT * FROM news WHERE location_id = ? OR location_id IS NULL ORDER BY date_ms DESC, id DESC').all(locationId)
+        : db
+            .prepare(
+              'SELECT * FROM news WHERE location_id = ? OR location_id IS NULL ORDER BY date_ms DESC, id DESC',
+            )
+            .all(locationId)
     ) as NewsRow[];
     return rows.map(news);
   });
@@ -64,19 +73,32 @@ export function clubRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/api/locks', auth, async (request) => {
     const locationId = v.id(v.queryText(v.query(request.query).locationId, 'locationId'), 'locationId');
     findLocation(ctx, locationId);
-    return (db.prepare('SELECT * FROM locks WHERE location_id = ? ORDER BY id').all(locationId) as { id: number; name: string }[]).map(
-      (l) => ({ '@id': `/api/locks/${l.id}`, id: l.id, lock_name: l.name }),
-    );
+    return (
+      db.prepare('SELECT * FROM locks WHERE location_id = ? ORDER BY id').all(locationId) as {
+        id: number;
+        name: string;
+      }[]
+    ).map((l) => ({ '@id': `/api/locks/${l.id}`, id: l.id, lock_name: l.name }));
   });
 
   app.post('/api/lock/open', auth, async (request) => {
     const member = memberOf(request);
     const lockId = v.id(v.body(request.body).lockId, 'lockId');
-    const lock = db.prepare('SELECT id, name FROM locks WHERE id = ?').get(lockId) as { id: number; name: string } | undefined;
+    const lock = db.prepare('SELECT id, name FROM locks WHERE id = ?').get(lockId) as
+      { id: number; name: string } | undefined;
     if (!lock) throw badRequest(`lockId: no lock ${lockId}.`);
     const now = ctx.now();
-    db.prepare('INSERT INTO lock_openings (lock_id, user_id, opened_at) VALUES (?, ?, ?)').run(lock.id, member.id, now);
-    return { message: 'Door will open shortly.', lockId: lock.id, lock_name: lock.name, openedAt: toZonedIso(now, tz) };
+    db.prepare('INSERT INTO lock_openings (lock_id, user_id, opened_at) VALUES (?, ?, ?)').run(
+      lock.id,
+      member.id,
+      now,
+    );
+    return {
+      message: 'Door will open shortly.',
+      lockId: lock.id,
+      lock_name: lock.name,
+      openedAt: toZonedIso(now, tz),
+    };
   });
 
   app.get('/api/corvella_gold_member_benefits', auth, async () =>
@@ -99,11 +121,16 @@ export function clubRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/api/translations', async () => {
     const languages: Record<string, string> = {};
     const translations: Record<string, Record<string, string>> = {};
-    for (const l of db.prepare('SELECT code, name FROM languages ORDER BY sort, code').all() as { code: string; name: string }[]) {
+    for (const l of db.prepare('SELECT code, name FROM languages ORDER BY sort, code').all() as {
+      code: string;
+      name: string;
+    }[]) {
       languages[l.code] = l.name;
       translations[l.code] = {};
     }
-    for (const t of db.prepare('SELECT language_code, key, value FROM translations ORDER BY language_code, key').all() as {
+    for (const t of db
+      .prepare('SELECT language_code, key, value FROM translations ORDER BY language_code, key')
+      .all() as {
       language_code: string;
       key: string;
       value: string;

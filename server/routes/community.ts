@@ -39,7 +39,8 @@ export function communityRoutes(app: FastifyInstance, ctx: Context) {
     });
     const total = found.length;
     const last = Math.max(1, Math.ceil(total / PAGE_SIZE));
-    const pageUrl = (n: number) => `/api/filter/user?${new URLSearchParams({ name, page: String(n) }).toString()}`;
+    const pageUrl = (n: number) =>
+      `/api/filter/user?${new URLSearchParams({ name, page: String(n) }).toString()}`;
     const view: Record<string, string> = {
       '@id': pageUrl(page),
       '@type': 'hydra:PartialCollectionView',
@@ -67,12 +68,19 @@ export function communityRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.get('/api/new/users', auth, async (request) => {
-    const locationId = v.optionalId(v.queryText(v.query(request.query).locationId, 'locationId'), 'locationId');
+    const locationId = v.optionalId(
+      v.queryText(v.query(request.query).locationId, 'locationId'),
+      'locationId',
+    );
     if (locationId !== undefined) findLocation(ctx, locationId);
     // Newest members whose company calls this location home; the whole club when none is given.
     const rows = (
       locationId === undefined
-        ? db.prepare('SELECT u.* FROM users u WHERE u.blocked = 0 ORDER BY u.member_since DESC, u.id DESC LIMIT ?').all(NEW_MEMBERS)
+        ? db
+            .prepare(
+              'SELECT u.* FROM users u WHERE u.blocked = 0 ORDER BY u.member_since DESC, u.id DESC LIMIT ?',
+            )
+            .all(NEW_MEMBERS)
         : db
             .prepare(
               `SELECT u.* FROM users u JOIN companies c ON c.id = u.company_id
@@ -84,13 +92,18 @@ export function communityRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.get('/api/events', auth, async (request) => {
-    const locationId = v.optionalId(v.queryText(v.query(request.query).locationId, 'locationId'), 'locationId');
+    const locationId = v.optionalId(
+      v.queryText(v.query(request.query).locationId, 'locationId'),
+      'locationId',
+    );
     if (locationId !== undefined) findLocation(ctx, locationId);
     const now = ctx.now();
     const rows = (
       locationId === undefined
         ? db.prepare('SELECT * FROM events WHERE end_ms > ? ORDER BY start_ms, id').all(now)
-        : db.prepare('SELECT * FROM events WHERE location_id = ? AND end_ms > ? ORDER BY start_ms, id').all(locationId, now)
+        : db
+            .prepare('SELECT * FROM events WHERE location_id = ? AND end_ms > ? ORDER BY start_ms, id')
+            .all(locationId, now)
     ) as EventRow[];
     return rows.map((r) => eventRecord(db, r, tz, false));
   });
@@ -112,7 +125,11 @@ export function communityRoutes(app: FastifyInstance, ctx: Context) {
     const row = findEvent(v.id(b.eventId, 'eventId'), 'eventId');
     const attend = v.bool(b.attendEvent, 'attendEvent');
     if (attend && row.end_ms <= ctx.now()) throw badRequest('This event is over.');
-    if (attend) db.prepare('INSERT OR IGNORE INTO event_attendees (event_id, user_id) VALUES (?, ?)').run(row.id, member.id);
+    if (attend)
+      db.prepare('INSERT OR IGNORE INTO event_attendees (event_id, user_id) VALUES (?, ?)').run(
+        row.id,
+        member.id,
+      );
     else db.prepare('DELETE FROM event_attendees WHERE event_id = ? AND user_id = ?').run(row.id, member.id);
     return eventRecord(db, row, tz, true);
   });

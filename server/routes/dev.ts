@@ -13,7 +13,9 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     const mails = listMails(ctx.db);
     const items = mails
       .map(
-        (m) => `<article><div class="meta">#${m.id} · ${escapeHtml(toZonedIso(m.createdAt, ctx.settings.timeZone))} · to ${escapeHtml(m.to)}</div>
+        (
+          m,
+        ) => `<article><div class="meta">#${m.id} · ${escapeHtml(toZonedIso(m.createdAt, ctx.settings.timeZone))} · to ${escapeHtml(m.to)}</div>
 <h2>${escapeHtml(m.subject)}</h2><pre>${escapeHtml(m.body)}</pre>${
           m.link ? `<p><a class="button" href="${escapeHtml(m.link)}">Confirm this device</a></p>` : ''
         }</article>`,
@@ -21,7 +23,12 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       .join('\n');
     return reply
       .headers(HTML_HEADERS)
-      .send(page('Mailbox', mails.length ? items : '<p>No mail yet. Sign in with a member\'s e-mail address in the app.</p>'));
+      .send(
+        page(
+          'Mailbox',
+          mails.length ? items : "<p>No mail yet. Sign in with a member's e-mail address in the app.</p>",
+        ),
+      );
   });
 
   app.get('/dev/mail.json', async () => listMails(ctx.db));

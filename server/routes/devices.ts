@@ -18,7 +18,9 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
       const firebaseToken = v.text(b.firebaseToken, 'firebaseToken', { max: 4096 });
       const reference = v.text(b.reference, 'reference', { max: 300, required: false });
       if (!member.deviceId) return { message: 'Device info noted.' };
-      ctx.db.prepare('UPDATE devices SET os = ?, firebase_token = ? WHERE id = ?').run(os, firebaseToken, member.deviceId);
+      ctx.db
+        .prepare('UPDATE devices SET os = ?, firebase_token = ? WHERE id = ?')
+        .run(os, firebaseToken, member.deviceId);
       return { message: 'Device info stored.', reference };
     }
     const mail = v.email(b.mail, 'mail');
@@ -26,7 +28,10 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
     if (!phoneRef) throw badRequest('phone_id is required.');
     const phoneOs = v.text(b.phone_os, 'phone_os', { max: 100, required: false });
     const fb = b.firebase_device_token;
-    const firebaseToken = fb === undefined || fb === null || fb === false ? '' : v.text(fb, 'firebase_device_token', { max: 4096 });
+    const firebaseToken =
+      fb === undefined || fb === null || fb === false
+        ? ''
+        : v.text(fb, 'firebase_device_token', { max: 4096 });
     if (b.gdprPermission !== true) {
       return sendError(reply, 401, 'Please accept the privacy conditions to use the app.');
     }
@@ -62,12 +67,13 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
     const b = v.body(request.body);
     const email = v.email(b.email, 'email');
     const password = v.text(b.password, 'password', { max: 200 });
-    if (!ctx.limiter.allow(`login:${request.ip}`, ctx.settings.rateLimits.attemptsPerClientPerMinute, 60_000)) {
+    if (
+      !ctx.limiter.allow(`login:${request.ip}`, ctx.settings.rateLimits.attemptsPerClientPerMinute, 60_000)
+    ) {
       throw unauthorized('Too many attempts. Please wait a few minutes and try again.');
     }
     const user = ctx.db.prepare('SELECT id, blocked, password_hash FROM users WHERE email = ?').get(email) as
-      | { id: number; blocked: number; password_hash: string | null }
-      | undefined;
+      { id: number; blocked: number; password_hash: string | null } | undefined;
     const ok = passwordMatches(password, user?.password_hash ?? null);
     if (!user || !ok || user.blocked) throw unauthorized('Invalid credentials.');
     return { token: await ctx.tokens.issue({ userId: user.id }) };
@@ -77,7 +83,10 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
     const { token } = request.params as { token: string };
     const result = /^[A-Za-z0-9_-]{20,100}$/.test(token) ? confirmByToken(ctx, token) : 'unknown';
     const texts = {
-      confirmed: ['Device confirmed', 'Your device is confirmed. Go back to the app: it signs you in by itself.'],
+      confirmed: [
+        'Device confirmed',
+        'Your device is confirmed. Go back to the app: it signs you in by itself.',
+      ],
       already: ['Already confirmed', 'This device was confirmed before.'],
       expired: ['Link expired', 'This link has expired. Sign in again in the app to get a new mail.'],
       unknown: ['Unknown link', 'This confirmation link is not valid.'],

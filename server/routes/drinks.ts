@@ -36,7 +36,8 @@ const MAX_LINES = 50;
 const MAX_QUANTITY = 99;
 
 /** Gross amount in cents of a quantity of an item, rounded to the cent. */
-export const grossCents = (priceCents: number, vat: number, quantity: number) => Math.round((priceCents * quantity * (100 + vat)) / 100);
+export const grossCents = (priceCents: number, vat: number, quantity: number) =>
+  Math.round((priceCents * quantity * (100 + vat)) / 100);
 
 function locationIdOf(value: unknown): number {
   if (typeof value === 'string') {
@@ -89,9 +90,11 @@ export function drinksRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/api/food_vendors', auth, async (request) => {
     const locationId = v.id(v.queryText(v.query(request.query).locationId, 'locationId'), 'locationId');
     findLocation(ctx, locationId);
-    return (db.prepare('SELECT * FROM food_vendors WHERE location_id = ? ORDER BY id').all(locationId) as VendorRow[]).map((r) =>
-      vendor(r, false),
-    );
+    return (
+      db
+        .prepare('SELECT * FROM food_vendors WHERE location_id = ? ORDER BY id')
+        .all(locationId) as VendorRow[]
+    ).map((r) => vendor(r, false));
   });
 
   app.get('/api/food_vendors/:id', auth, async (request) => {
@@ -103,7 +106,9 @@ export function drinksRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/orders', auth, async (request) => {
     const member = memberOf(request);
-    const rows = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(member.id) as OrderRow[];
+    const rows = db
+      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .all(member.id) as OrderRow[];
     return rows.map((r) => orderRecord(db, r, tz));
   });
 
@@ -113,7 +118,8 @@ export function drinksRoutes(app: FastifyInstance, ctx: Context) {
     const locationId = locationIdOf(b.location);
     findLocation(ctx, locationId, 'location');
     const description = v.text(b.description, 'description', { max: 500, required: false });
-    if (!Array.isArray(b.items) || b.items.length === 0) throw badRequest('items must be a list with at least one line.');
+    if (!Array.isArray(b.items) || b.items.length === 0)
+      throw badRequest('items must be a list with at least one line.');
     if (b.items.length > MAX_LINES) throw badRequest(`An order holds at most ${MAX_LINES} lines.`);
     // Quantities per menu item; the prices and names sent along are ignored.
     const quantities = new Map<number, number>();
@@ -128,12 +134,16 @@ export function drinksRoutes(app: FastifyInstance, ctx: Context) {
     );
     const lines = [...quantities].map(([itemId, quantity]) => {
       const item = find.get(itemId) as ItemRow | undefined;
-      if (!item || item.location_id !== locationId) throw badRequest(`Item ${itemId} is not on the menu of this location.`);
+      if (!item || item.location_id !== locationId)
+        throw badRequest(`Item ${itemId} is not on the menu of this location.`);
       if (quantity > MAX_QUANTITY) throw badRequest(`At most ${MAX_QUANTITY} of one item per order.`);
       return { item, quantity };
     });
     const totalExcl = lines.reduce((sum, l) => sum + l.item.price_cents * l.quantity, 0);
-    const totalIncl = lines.reduce((sum, l) => sum + grossCents(l.item.price_cents, l.item.vat, l.quantity), 0);
+    const totalIncl = lines.reduce(
+      (sum, l) => sum + grossCents(l.item.price_cents, l.item.vat, l.quantity),
+      0,
+    );
     const now = ctx.now();
     const place = db.transaction(() => {
       const id = db
@@ -144,7 +154,8 @@ export function drinksRoutes(app: FastifyInstance, ctx: Context) {
       const insert = db.prepare(
         'INSERT INTO order_lines (order_id, menu_item_id, name_en, name_nl, price_cents, vat, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)',
       );
-      for (const l of lines) insert.run(id, l.item.id, l.item.name_en, l.item.name_nl, l.item.price_cents, l.item.vat, l.quantity);
+      for (const l of lines)
+        insert.run(id, l.item.id, l.item.name_en, l.item.name_nl, l.item.price_cents, l.item.vat, l.quantity);
       return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
     });
     return reply.code(201).send(orderRecord(db, place(), tz));

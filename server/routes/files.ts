@@ -11,7 +11,8 @@ export function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
   if (bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
     // A JPEG must also end with its end-of-image marker (some writers pad after it).
     const tail = bytes.subarray(Math.max(0, bytes.length - 64));
-    for (let i = tail.length - 2; i >= 0; i--) if (tail[i] === 0xff && tail[i + 1] === 0xd9) return 'image/jpeg';
+    for (let i = tail.length - 2; i >= 0; i--)
+      if (tail[i] === 0xff && tail[i + 1] === 0xd9) return 'image/jpeg';
     return null;
   }
   const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -32,7 +33,8 @@ export function fileRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/en/common/file/get/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     const row = /^[A-Za-z0-9_-]{1,64}$/.test(id)
-      ? (db.prepare('SELECT mime, bytes FROM files WHERE id = ?').get(id) as { mime: string; bytes: Buffer } | undefined)
+      ? (db.prepare('SELECT mime, bytes FROM files WHERE id = ?').get(id) as
+          { mime: string; bytes: Buffer } | undefined)
       : undefined;
     if (!row) return sendError(reply, 404, 'File not found.');
     return reply
@@ -46,8 +48,11 @@ export function fileRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/api/profile-picture/upload', { preHandler: authHook(ctx) }, async (request) => {
     const member = memberOf(request);
-    if (!request.isMultipart()) throw new ApiError(400, 'Send the picture as a multipart form with the field "file".');
-    const part = await request.file({ limits: { fileSize: ctx.settings.uploadLimitBytes, files: 1, fields: 10 } });
+    if (!request.isMultipart())
+      throw new ApiError(400, 'Send the picture as a multipart form with the field "file".');
+    const part = await request.file({
+      limits: { fileSize: ctx.settings.uploadLimitBytes, files: 1, fields: 10 },
+    });
     if (!part || part.fieldname !== 'file') throw badRequest('The form needs the field "file".');
     const bytes = await part.toBuffer();
     if (part.file.truncated) throw new ApiError(413, 'The picture is too large.');
@@ -57,15 +62,9 @@ export function fileRoutes(app: FastifyInstance, ctx: Context) {
     const id = randomSecret(12);
     const name = `profile-${member.id}-${id}.${mime === 'image/png' ? 'png' : 'jpg'}`;
     db.transaction(() => {
-      db.prepare('INSERT INTO files (id, mime, name, size, bytes, owner_user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-        id,
-        mime,
-        name,
-        bytes.length,
-        bytes,
-        member.id,
-        ctx.now(),
-      );
+      db.prepare(
+        'INSERT INTO files (id, mime, name, size, bytes, owner_user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(id, mime, name, bytes.length, bytes, member.id, ctx.now());
       db.prepare('UPDATE users SET image_file_id = ? WHERE id = ?').run(id, member.id);
     })();
     return { message: 'Profile picture updated.', image: { id } };

@@ -43,7 +43,9 @@ export function locationRoutes(app: FastifyInstance, ctx: Context) {
   const auth = { preHandler: authHook(ctx) };
 
   app.get('/api/locations', auth, async () =>
-    (db.prepare('SELECT * FROM locations ORDER BY sort, id').all() as LocationRow[]).map((r) => locationRecord(db, r)),
+    (db.prepare('SELECT * FROM locations ORDER BY sort, id').all() as LocationRow[]).map((r) =>
+      locationRecord(db, r),
+    ),
   );
 
   app.get('/api/locations/:id', auth, async (request) => {
@@ -69,7 +71,13 @@ export function locationRoutes(app: FastifyInstance, ctx: Context) {
         logo_file_id: string | null;
         url: string | null;
       }[]
-    ).map((p) => ({ '@id': `/api/founding-partners/${p.id}`, id: p.id, name: p.name, logo: imageRef(p.logo_file_id), url: p.url })),
+    ).map((p) => ({
+      '@id': `/api/founding-partners/${p.id}`,
+      id: p.id,
+      name: p.name,
+      logo: imageRef(p.logo_file_id),
+      url: p.url,
+    })),
   );
 
   app.get('/api/rooms', auth, async (request) => {
@@ -96,8 +104,12 @@ export function locationRoutes(app: FastifyInstance, ctx: Context) {
     const locationId = v.id(v.queryText(q.locationId, 'locationId'), 'locationId');
     findLocation(ctx, locationId);
     const day = bookableDay(ctx, v.queryText(q.date, 'date'), 'date');
-    const rooms = db.prepare('SELECT * FROM rooms WHERE location_id = ? ORDER BY sort, id').all(locationId) as RoomRow[];
-    return rooms.filter((r) => roomDay(db, r, day, ctx.now(), tz).free.some(Boolean)).map((r) => roomRecord(db, r));
+    const rooms = db
+      .prepare('SELECT * FROM rooms WHERE location_id = ? ORDER BY sort, id')
+      .all(locationId) as RoomRow[];
+    return rooms
+      .filter((r) => roomDay(db, r, day, ctx.now(), tz).free.some(Boolean))
+      .map((r) => roomRecord(db, r));
   });
 
   app.get('/api/available/hours', auth, async (request) => {
@@ -117,7 +129,8 @@ export function locationRoutes(app: FastifyInstance, ctx: Context) {
     const startText = v.queryText(q.start, 'start');
     if (!startText) throw badRequest('start is required.');
     const start = parseMoment(startText, tz);
-    if (!start || start.minute !== 0 || start.second !== 0) throw badRequest('start must be a whole hour as YYYY-MM-DDHH:00:00.');
+    if (!start || start.minute !== 0 || start.second !== 0)
+      throw badRequest('start must be a whole hour as YYYY-MM-DDHH:00:00.');
     bookableDay(ctx, formatDay(start.day), 'start');
     return endHours(roomDay(db, room, start.day, ctx.now(), tz), start.day, start.hour);
   });

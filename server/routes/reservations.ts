@@ -1,14 +1,15 @@
 // Reservations: the member's own lists, booking against the company's credits, cancelling with refund.
 import type { FastifyInstance } from 'fastify';
 
-import { hourStart, openingHours, roomDay } from '../availability';
+import { hourStart, openingHours, roomDay, spanFree } from '../availability';
 import { authHook, type Context, memberOf } from '../context';
 import { ApiError, badRequest, forbidden, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import { reservationRecord, type ReservationRow, type RoomRow } from '../records';
 import { addDays, type CalendarDay, parseMoment } from '../time';
 
-const sameDay = (a: CalendarDay, b: CalendarDay) => a.year === b.year && a.month === b.month && a.day === b.day;
+const sameDay = (a: CalendarDay, b: CalendarDay) =>
+  a.year === b.year && a.month === b.month && a.day === b.day;
 
 // Refusals the member reads in the booking alert.
 const refuse = (message: string) => new ApiError(400, message);
@@ -24,7 +25,8 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     const locationId = v.optionalId(v.queryText(q.locationId, 'locationId'), 'locationId');
     const roomId = v.optionalId(v.queryText(q.roomId, 'roomId'), 'roomId');
     const type = v.queryText(q.type, 'type');
-    if (type !== undefined && type !== 'new' && type !== 'old') throw badRequest('type must be "new" or "old".');
+    if (type !== undefined && type !== 'new' && type !== 'old')
+      throw badRequest('type must be "new" or "old".');
     if (locationId !== undefined && !db.prepare('SELECT 1 FROM locations WHERE id = ?').get(locationId)) {
       throw badRequest(`locationId: no location ${locationId}.`);
     }
@@ -52,7 +54,9 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     // Upcoming ones soonest first; the full history newest first.
     const order = type === 'new' ? 'r.start_ms ASC' : 'r.start_ms DESC';
     const rows = db
-      .prepare(`SELECT r.* FROM reservations r JOIN rooms rm ON rm.id = r.room_id WHERE ${where.join(' AND ')} ORDER BY ${order}, r.id`)
+      .prepare(
+        `SELECT r.* FROM reservations r JOIN rooms rm ON rm.id = r.room_id WHERE ${where.join(' AND ')} ORDER BY ${order}, r.id`,
+      )
       .all(...params) as ReservationRow[];
     return rows.map((r) => reservationRecord(db, r, tz));
   });
@@ -60,8 +64,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
   const ownReservation = (memberId: number, rawId: unknown) => {
     const id = v.id(rawId, 'id');
     const row = db.prepare('SELECT * FROM reservations WHERE id = ? AND cancelled_at IS NULL').get(id) as
-      | (ReservationRow & { company_id: number })
-      | undefined;
+      (ReservationRow & { company_id: number }) | undefined;
     if (!row) throw notFound('Reservation not found.');
     if (row.user_id !== memberId) throw forbidden('This reservation belongs to another member.');
     return row;
@@ -85,7 +88,8 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     const end = parseMoment(endText, tz);
     if (!start) throw badRequest('start must be a time as YYYY-MM-DDTHH:00:00.');
     if (!end) throw badRequest('end must be a time as YYYY-MM-DDTHH:00:00.');
-    if (start.minute || start.second || end.minute || end.second) throw refuse('Rooms are booked for whole hours.');
+    if (start.minute || start.second || end.minute || end.second)
+      throw refuse('Rooms are booked for whole hours.');
     // An end of 0:00 on the same day is the midnight that closes it.
     let endHour: number;
     if (sameDay(end.day, start.day)) endHour = end.hour === 0 ? 24 : end.hour;
@@ -95,24 +99,32 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
 
     const startMs = hourStart(start.day, start.hour, tz);
     const endMs = hourStart(start.day, endHour, tz);
-    if (startMs === null || endMs === null) throw refuse('That hour does not exist on this day (clock change).');
+    if (startMs === null || endMs === null)
+      throw refuse('That hour does not exist on this day (clock change).');
     const now = ctx.now();
     if (startMs < now) throw refuse('You cannot book a room in the past.');
     const hours = openingHours(db, room.location_id, start.day);
     if (!hours || start.hour < hours.open || endHour > hours.close) {
-      throw refuse(hours ? `The room can be booked from ${hours.open}:00 to ${hours.close % 24}:00 that day.` : 'The location is closed that day.');
+      throw refuse(
+        hours
+          ? `The room can be booked from ${hours.open}:00 to ${hours.close % 24}:00 that day.`
+          : 'The location is closed that day.',
+      );
     }
     const billedHours = Math.round((endMs - startMs) / 3600_000);
     const credits = billedHours * room.credits_per_hour;
 
     const book = db.transaction(() => {
-      const free = roomDay(db, room, start.day, now, tz).free;
-      for (let h = start.hour; h < endHour; h++) {
-        if (!free[h]) throw refuse('This room is already booked at that time. Choose other hours.');
+      if (!spanFree(roomDay(db, room, start.day, now, tz), start.hour, endHour)) {
+        throw refuse('This room is already booked at that time. Choose other hours.');
       }
-      const company = db.prepare('SELECT credits FROM companies WHERE id = ?').get(member.companyId) as { credits: number };
+      const company = db.prepare('SELECT credits FROM companies WHERE id = ?').get(member.companyId) as {
+        credits: number;
+      };
       if (company.credits < credits) {
-        throw refuse(`Not enough credits: this booking costs ${credits} credits and your company has ${company.credits} left.`);
+        throw refuse(
+          `Not enough credits: this booking costs ${credits} credits and your company has ${company.credits} left.`,
+        );
       }
       db.prepare('UPDATE companies SET credits = credits - ? WHERE id = ?').run(credits, member.companyId);
       const id = db

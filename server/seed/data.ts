@@ -89,18 +89,174 @@ export interface SeedCompany {
 }
 
 export const COMPANIES: SeedCompany[] = [
-  { name: 'Brightlane BV', commercialName: 'Brightlane', domain: 'brightlane.example', descriptionEn: 'Brand identities and websites for companies that grow.', descriptionNl: 'Merkidentiteit en websites voor groeiende bedrijven.', phone: '+32 3 555 01 10', street: 'Londenstraat', streetNumber: '12', place: 'Antwerpen', credits: 240, location: 0, activities: [0, 3] },
-  { name: 'Northwind Software NV', commercialName: 'Northwind', domain: 'northwind.example', descriptionEn: 'Custom software and mobile apps.', descriptionNl: 'Software en mobiele apps op maat.', phone: '+32 3 555 02 20', street: 'Kaasstraat', streetNumber: '4', place: 'Antwerpen', credits: 400, location: 0, activities: [1] },
-  { name: 'Vandamme & Partners Advocaten', commercialName: 'Vandamme Legal', domain: 'vandamme-legal.example', descriptionEn: 'Business law for start-ups and family companies.', descriptionNl: 'Ondernemingsrecht voor starters en familiebedrijven.', phone: '+32 9 555 03 30', street: 'Veldstraat', streetNumber: '88', place: 'Gent', credits: 180, location: 1, activities: [4] },
-  { name: 'Tiny Seed Studio', commercialName: 'Tiny Seed', domain: 'tinyseed.example', descriptionEn: null, descriptionNl: null, phone: null, street: null, streetNumber: null, place: 'Antwerpen', credits: 6, location: 0, activities: [7] },
-  { name: 'Greenroot Consulting BV', commercialName: 'Greenroot', domain: 'greenroot.example', descriptionEn: 'Helping companies measure and reduce their footprint.', descriptionNl: 'Helpt bedrijven hun voetafdruk te meten en te verkleinen.', phone: '+32 2 555 04 40', street: 'Wetstraat', streetNumber: '56', place: 'Brussel', credits: 300, location: 2, activities: [2, 9] },
-  { name: 'Atelier Noord Architecten', commercialName: 'Atelier Noord', domain: 'ateliernoord.example', descriptionEn: 'Architecture and interior design.', descriptionNl: 'Architectuur en interieurontwerp.', phone: '+32 3 555 05 50', street: 'Mechelsesteenweg', streetNumber: '201', place: 'Antwerpen', credits: 150, location: 0, activities: [6, 0] },
-  { name: 'Finvest Advisory', commercialName: 'Finvest', domain: 'finvest.example', descriptionEn: 'Financial planning for entrepreneurs.', descriptionNl: 'Financiële planning voor ondernemers.', phone: '+32 9 555 06 60', street: 'Kouter', streetNumber: '29', place: 'Gent', credits: 220, location: 1, activities: [5] },
-  { name: 'Eventure Agency', commercialName: 'Eventure', domain: 'eventure.example', descriptionEn: 'Corporate events from idea to last guest.', descriptionNl: 'Bedrijfsevenementen van idee tot laatste gast.', phone: '+32 2 555 07 70', street: 'Louizalaan', streetNumber: '140', place: 'Brussel', credits: 90, location: 2, activities: [8, 3] },
-  { name: 'Pixelmolen', commercialName: 'Pixelmolen', domain: 'pixelmolen.example', descriptionEn: 'Photography and video for brands.', descriptionNl: 'Fotografie en video voor merken.', phone: '+32 3 555 08 80', street: null, streetNumber: null, place: 'Antwerpen', credits: 120, location: 0, activities: [7, 3] },
-  { name: 'Scaldis Data Solutions NV', commercialName: 'Scaldis Data', domain: 'scaldisdata.example', descriptionEn: 'Data platforms and analytics.', descriptionNl: 'Dataplatformen en analyse.', phone: '+32 3 555 09 90', street: 'Italiëlei', streetNumber: '7', place: 'Antwerpen', credits: 500, location: 0, activities: [1, 2] },
-  { name: 'Old Harbour Trading', commercialName: 'Old Harbour', domain: 'oldharbour.example', descriptionEn: 'Import and export of specialty foods.', descriptionNl: 'Import en export van speciale voeding.', phone: null, street: 'Rijnkaai', streetNumber: '1', place: 'Antwerpen', credits: 60, location: 0, activities: [] },
-  { name: 'Lumen Communicatie', commercialName: 'Lumen', domain: 'lumen.example', descriptionEn: 'Press relations and content.', descriptionNl: 'Persrelaties en content.', phone: '+32 9 555 11 12', street: 'Korenmarkt', streetNumber: '16', place: 'Gent', credits: 140, location: 1, activities: [3] },
+  {
+    name: 'Brightlane BV',
+    commercialName: 'Brightlane',
+    domain: 'brightlane.example',
+    descriptionEn: 'Brand identities and websites for companies that grow.',
+    descriptionNl: 'Merkidentiteit en websites voor groeiende bedrijven.',
+    phone: '+32 3 555 01 10',
+    street: 'Londenstraat',
+    streetNumber: '12',
+    place: 'Antwerpen',
+    credits: 240,
+    location: 0,
+    activities: [0, 3],
+  },
+  {
+    name: 'Northwind Software NV',
+    commercialName: 'Northwind',
+    domain: 'northwind.example',
+    descriptionEn: 'Custom software and mobile apps.',
+    descriptionNl: 'Software en mobiele apps op maat.',
+    phone: '+32 3 555 02 20',
+    street: 'Kaasstraat',
+    streetNumber: '4',
+    place: 'Antwerpen',
+    credits: 400,
+    location: 0,
+    activities: [1],
+  },
+  {
+    name: 'Vandamme & Partners Advocaten',
+    commercialName: 'Vandamme Legal',
+    domain: 'vandamme-legal.example',
+    descriptionEn: 'Business law for start-ups and family companies.',
+    descriptionNl: 'Ondernemingsrecht voor starters en familiebedrijven.',
+    phone: '+32 9 555 03 30',
+    street: 'Veldstraat',
+    streetNumber: '88',
+    place: 'Gent',
+    credits: 180,
+    location: 1,
+    activities: [4],
+  },
+  {
+    name: 'Tiny Seed Studio',
+    commercialName: 'Tiny Seed',
+    domain: 'tinyseed.example',
+    descriptionEn: null,
+    descriptionNl: null,
+    phone: null,
+    street: null,
+    streetNumber: null,
+    place: 'Antwerpen',
+    credits: 6,
+    location: 0,
+    activities: [7],
+  },
+  {
+    name: 'Greenroot Consulting BV',
+    commercialName: 'Greenroot',
+    domain: 'greenroot.example',
+    descriptionEn: 'Helping companies measure and reduce their footprint.',
+    descriptionNl: 'Helpt bedrijven hun voetafdruk te meten en te verkleinen.',
+    phone: '+32 2 555 04 40',
+    street: 'Wetstraat',
+    streetNumber: '56',
+    place: 'Brussel',
+    credits: 300,
+    location: 2,
+    activities: [2, 9],
+  },
+  {
+    name: 'Atelier Noord Architecten',
+    commercialName: 'Atelier Noord',
+    domain: 'ateliernoord.example',
+    descriptionEn: 'Architecture and interior design.',
+    descriptionNl: 'Architectuur en interieurontwerp.',
+    phone: '+32 3 555 05 50',
+    street: 'Mechelsesteenweg',
+    streetNumber: '201',
+    place: 'Antwerpen',
+    credits: 150,
+    location: 0,
+    activities: [6, 0],
+  },
+  {
+    name: 'Finvest Advisory',
+    commercialName: 'Finvest',
+    domain: 'finvest.example',
+    descriptionEn: 'Financial planning for entrepreneurs.',
+    descriptionNl: 'Financiële planning voor ondernemers.',
+    phone: '+32 9 555 06 60',
+    street: 'Kouter',
+    streetNumber: '29',
+    place: 'Gent',
+    credits: 220,
+    location: 1,
+    activities: [5],
+  },
+  {
+    name: 'Eventure Agency',
+    commercialName: 'Eventure',
+    domain: 'eventure.example',
+    descriptionEn: 'Corporate events from idea to last guest.',
+    descriptionNl: 'Bedrijfsevenementen van idee tot laatste gast.',
+    phone: '+32 2 555 07 70',
+    street: 'Louizalaan',
+    streetNumber: '140',
+    place: 'Brussel',
+    credits: 90,
+    location: 2,
+    activities: [8, 3],
+  },
+  {
+    name: 'Pixelmolen',
+    commercialName: 'Pixelmolen',
+    domain: 'pixelmolen.example',
+    descriptionEn: 'Photography and video for brands.',
+    descriptionNl: 'Fotografie en video voor merken.',
+    phone: '+32 3 555 08 80',
+    street: null,
+    streetNumber: null,
+    place: 'Antwerpen',
+    credits: 120,
+    location: 0,
+    activities: [7, 3],
+  },
+  {
+    name: 'Scaldis Data Solutions NV',
+    commercialName: 'Scaldis Data',
+    domain: 'scaldisdata.example',
+    descriptionEn: 'Data platforms and analytics.',
+    descriptionNl: 'Dataplatformen en analyse.',
+    phone: '+32 3 555 09 90',
+    street: 'Italiëlei',
+    streetNumber: '7',
+    place: 'Antwerpen',
+    credits: 500,
+    location: 0,
+    activities: [1, 2],
+  },
+  {
+    name: 'Old Harbour Trading',
+    commercialName: 'Old Harbour',
+    domain: 'oldharbour.example',
+    descriptionEn: 'Import and export of specialty foods.',
+    descriptionNl: 'Import en export van speciale voeding.',
+    phone: null,
+    street: 'Rijnkaai',
+    streetNumber: '1',
+    place: 'Antwerpen',
+    credits: 60,
+    location: 0,
+    activities: [],
+  },
+  {
+    name: 'Lumen Communicatie',
+    commercialName: 'Lumen',
+    domain: 'lumen.example',
+    descriptionEn: 'Press relations and content.',
+    descriptionNl: 'Persrelaties en content.',
+    phone: '+32 9 555 11 12',
+    street: 'Korenmarkt',
+    streetNumber: '16',
+    place: 'Gent',
+    credits: 140,
+    location: 1,
+    activities: [3],
+  },
 ];
 
 /** first name, last name, company index, has a picture */
@@ -150,36 +306,149 @@ export const MEMBERS: [string, string, number, boolean][] = [
 
 export const BLOCKED_MEMBER = 2; // Jonas Vermeulen
 
-export const MENU: { location: number; categories: { en: string; nl: string; items: [string, string, number, number][] }[] }[] = [
+export const MENU: {
+  location: number;
+  categories: { en: string; nl: string; items: [string, string, number, number][] }[];
+}[] = [
   {
     location: 0,
     categories: [
-      { en: 'Hot drinks', nl: 'Warme dranken', items: [['Espresso', 'Espresso', 220, 6], ['Cappuccino', 'Cappuccino', 300, 6], ['Fresh mint tea', 'Verse muntthee', 280, 6], ['Hot chocolate', 'Warme chocolademelk', 320, 6]] },
-      { en: 'Cold drinks', nl: 'Frisdranken', items: [['Sparkling water', 'Bruisend water', 200, 6], ['Cola', 'Cola', 250, 6], ['Fresh orange juice', 'Verse sinaasappelsap', 400, 6]] },
-      { en: 'Beer & wine', nl: 'Bier & wijn', items: [['De Koninck', 'De Koninck', 350, 21], ['House white wine', 'Witte huiswijn', 500, 21]] },
-      { en: 'Snacks', nl: 'Snacks', items: [['Croissant', 'Croissant', 180, 6], ['Club sandwich', 'Clubsandwich', 750, 6], ['Bowl of nuts', 'Schaaltje noten', 300, 6]] },
+      {
+        en: 'Hot drinks',
+        nl: 'Warme dranken',
+        items: [
+          ['Espresso', 'Espresso', 220, 6],
+          ['Cappuccino', 'Cappuccino', 300, 6],
+          ['Fresh mint tea', 'Verse muntthee', 280, 6],
+          ['Hot chocolate', 'Warme chocolademelk', 320, 6],
+        ],
+      },
+      {
+        en: 'Cold drinks',
+        nl: 'Frisdranken',
+        items: [
+          ['Sparkling water', 'Bruisend water', 200, 6],
+          ['Cola', 'Cola', 250, 6],
+          ['Fresh orange juice', 'Verse sinaasappelsap', 400, 6],
+        ],
+      },
+      {
+        en: 'Beer & wine',
+        nl: 'Bier & wijn',
+        items: [
+          ['De Koninck', 'De Koninck', 350, 21],
+          ['House white wine', 'Witte huiswijn', 500, 21],
+        ],
+      },
+      {
+        en: 'Snacks',
+        nl: 'Snacks',
+        items: [
+          ['Croissant', 'Croissant', 180, 6],
+          ['Club sandwich', 'Clubsandwich', 750, 6],
+          ['Bowl of nuts', 'Schaaltje noten', 300, 6],
+        ],
+      },
     ],
   },
   {
     location: 1,
     categories: [
-      { en: 'Coffee & tea', nl: 'Koffie & thee', items: [['Espresso', 'Espresso', 230, 6], ['Latte', 'Latte', 320, 6], ['Green tea', 'Groene thee', 260, 6]] },
-      { en: 'Drinks', nl: 'Dranken', items: [['Still water', 'Plat water', 200, 6], ['Gentse Strop', 'Gentse Strop', 400, 21]] },
+      {
+        en: 'Coffee & tea',
+        nl: 'Koffie & thee',
+        items: [
+          ['Espresso', 'Espresso', 230, 6],
+          ['Latte', 'Latte', 320, 6],
+          ['Green tea', 'Groene thee', 260, 6],
+        ],
+      },
+      {
+        en: 'Drinks',
+        nl: 'Dranken',
+        items: [
+          ['Still water', 'Plat water', 200, 6],
+          ['Gentse Strop', 'Gentse Strop', 400, 21],
+        ],
+      },
     ],
   },
   {
     location: 2,
     categories: [
-      { en: 'Drinks', nl: 'Dranken', items: [['Espresso', 'Espresso', 240, 6], ['Sparkling water', 'Bruisend water', 210, 6], ['Kriek', 'Kriek', 380, 21]] },
-      { en: 'Lunch', nl: 'Lunch', items: [['Soup of the day', 'Soep van de dag', 550, 6], ['Quiche', 'Quiche', 850, 6]] },
+      {
+        en: 'Drinks',
+        nl: 'Dranken',
+        items: [
+          ['Espresso', 'Espresso', 240, 6],
+          ['Sparkling water', 'Bruisend water', 210, 6],
+          ['Kriek', 'Kriek', 380, 21],
+        ],
+      },
+      {
+        en: 'Lunch',
+        nl: 'Lunch',
+        items: [
+          ['Soup of the day', 'Soep van de dag', 550, 6],
+          ['Quiche', 'Quiche', 850, 6],
+        ],
+      },
     ],
   },
 ];
 
-export const VENDORS: { location: number; en: string; nl: string; shortEn: string; shortNl: string; descEn: string; descNl: string; picture: boolean; url: string; phone: string; email: string }[] = [
-  { location: 0, en: 'Broodjesbar De Kaai', nl: 'Broodjesbar De Kaai', shortEn: 'Sandwiches and salads', shortNl: 'Broodjes en salades', descEn: 'Fresh sandwiches, salads and soup, delivered to your room before noon.', descNl: 'Verse broodjes, salades en soep, voor de middag in je zaal geleverd.', picture: true, url: 'www.dekaai.example', phone: '+32 3 555 20 01', email: 'hallo@dekaai.example' },
-  { location: 0, en: 'Sushi Eilandje', nl: 'Sushi Eilandje', shortEn: 'Sushi boxes', shortNl: 'Sushiboxen', descEn: 'Sushi boxes for meetings of every size. Order a day ahead.', descNl: 'Sushiboxen voor vergaderingen van elke grootte. Bestel een dag op voorhand.', picture: false, url: 'www.sushi-eilandje.example', phone: '+32 3 555 20 02', email: 'order@sushi-eilandje.example' },
-  { location: 1, en: "Soup'r Gent", nl: "Soup'r Gent", shortEn: 'Soup and bread', shortNl: 'Soep en brood', descEn: 'Three soups a day with sourdough bread.', descNl: 'Drie soepen per dag met zuurdesembrood.', picture: true, url: 'www.soupr.example', phone: '+32 9 555 20 03', email: 'info@soupr.example' },
+export const VENDORS: {
+  location: number;
+  en: string;
+  nl: string;
+  shortEn: string;
+  shortNl: string;
+  descEn: string;
+  descNl: string;
+  picture: boolean;
+  url: string;
+  phone: string;
+  email: string;
+}[] = [
+  {
+    location: 0,
+    en: 'Broodjesbar De Kaai',
+    nl: 'Broodjesbar De Kaai',
+    shortEn: 'Sandwiches and salads',
+    shortNl: 'Broodjes en salades',
+    descEn: 'Fresh sandwiches, salads and soup, delivered to your room before noon.',
+    descNl: 'Verse broodjes, salades en soep, voor de middag in je zaal geleverd.',
+    picture: true,
+    url: 'www.dekaai.example',
+    phone: '+32 3 555 20 01',
+    email: 'hallo@dekaai.example',
+  },
+  {
+    location: 0,
+    en: 'Sushi Eilandje',
+    nl: 'Sushi Eilandje',
+    shortEn: 'Sushi boxes',
+    shortNl: 'Sushiboxen',
+    descEn: 'Sushi boxes for meetings of every size. Order a day ahead.',
+    descNl: 'Sushiboxen voor vergaderingen van elke grootte. Bestel een dag op voorhand.',
+    picture: false,
+    url: 'www.sushi-eilandje.example',
+    phone: '+32 3 555 20 02',
+    email: 'order@sushi-eilandje.example',
+  },
+  {
+    location: 1,
+    en: "Soup'r Gent",
+    nl: "Soup'r Gent",
+    shortEn: 'Soup and bread',
+    shortNl: 'Soep en brood',
+    descEn: 'Three soups a day with sourdough bread.',
+    descNl: 'Drie soepen per dag met zuurdesembrood.',
+    picture: true,
+    url: 'www.soupr.example',
+    phone: '+32 9 555 20 03',
+    email: 'info@soupr.example',
+  },
 ];
 
 export const FOUNDING_PARTNERS: [string, boolean, string][] = [
@@ -192,11 +461,31 @@ export const FOUNDING_PARTNERS: [string, boolean, string][] = [
 ];
 
 export const BENEFITS: [string, string, string, string][] = [
-  ['Free coffee all day', 'Gratis koffie de hele dag', '<p>Coffee and tea are on the house at <strong>every</strong> location.</p>', '<p>Koffie en thee zijn gratis in <strong>elke</strong> vestiging.</p>'],
-  ['Priority booking', 'Voorrang bij reserveren', '<p>Book meeting rooms up to a year ahead.</p>', '<p>Reserveer vergaderzalen tot een jaar op voorhand.</p>'],
-  ['Guest passes', 'Gastenpassen', '<p>Bring up to <em>three guests</em> a month for free.</p>', '<p>Breng tot <em>drie gasten</em> per maand gratis mee.</p>'],
+  [
+    'Free coffee all day',
+    'Gratis koffie de hele dag',
+    '<p>Coffee and tea are on the house at <strong>every</strong> location.</p>',
+    '<p>Koffie en thee zijn gratis in <strong>elke</strong> vestiging.</p>',
+  ],
+  [
+    'Priority booking',
+    'Voorrang bij reserveren',
+    '<p>Book meeting rooms up to a year ahead.</p>',
+    '<p>Reserveer vergaderzalen tot een jaar op voorhand.</p>',
+  ],
+  [
+    'Guest passes',
+    'Gastenpassen',
+    '<p>Bring up to <em>three guests</em> a month for free.</p>',
+    '<p>Breng tot <em>drie gasten</em> per maand gratis mee.</p>',
+  ],
   ['', 'Korting bij partners', '', '<p>10 % korting bij onze partners in de buurt.</p>'],
-  ['Members-only events', 'Evenementen voor leden', '<ul><li>Monthly drinks</li><li>Workshops</li></ul>', '<ul><li>Maandelijkse drink</li><li>Workshops</li></ul>'],
+  [
+    'Members-only events',
+    'Evenementen voor leden',
+    '<ul><li>Monthly drinks</li><li>Workshops</li></ul>',
+    '<ul><li>Maandelijkse drink</li><li>Workshops</li></ul>',
+  ],
 ];
 
 export const TRANSLATIONS: [string, string][] = [

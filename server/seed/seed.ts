@@ -77,7 +77,17 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
       const id = li + 1;
       db.prepare(
         'INSERT INTO locations (id, name_en, name_nl, street, street_number, zip, city, image_file_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(id, l.nameEn, l.nameNl, l.street, l.streetNumber, l.zip, l.city, addPicture(`location-${id}.png`, 320, 180), li);
+      ).run(
+        id,
+        l.nameEn,
+        l.nameNl,
+        l.street,
+        l.streetNumber,
+        l.zip,
+        l.city,
+        addPicture(`location-${id}.png`, 320, 180),
+        li,
+      );
       l.hours.forEach((h, wi) => {
         if (h) db.prepare('INSERT INTO opening_hours VALUES (?, ?, ?, ?)').run(id, wi + 1, h[0], h[1]);
       });
@@ -86,15 +96,25 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
           const image = r.picture ? addPicture(`room-${id}-${ri}.png`, 320, 180) : null;
           return Number(
             db
-              .prepare('INSERT INTO rooms (location_id, name, image_file_id, room_size, credits_per_hour, sort) VALUES (?, ?, ?, ?, ?, ?)')
+              .prepare(
+                'INSERT INTO rooms (location_id, name, image_file_id, room_size, credits_per_hour, sort) VALUES (?, ?, ?, ?, ?, ?)',
+              )
               .run(id, r.name, image, r.size, r.credits, ri).lastInsertRowid,
           );
         }),
       );
-      lockIds.push(l.locks.map((name) => Number(db.prepare('INSERT INTO locks (location_id, name) VALUES (?, ?)').run(id, name).lastInsertRowid)));
+      lockIds.push(
+        l.locks.map((name) =>
+          Number(
+            db.prepare('INSERT INTO locks (location_id, name) VALUES (?, ?)').run(id, name).lastInsertRowid,
+          ),
+        ),
+      );
     });
 
-    ACTIVITIES.forEach(([en, nl], i) => db.prepare('INSERT INTO activities VALUES (?, ?, ?)').run(i + 1, en, nl));
+    ACTIVITIES.forEach(([en, nl], i) =>
+      db.prepare('INSERT INTO activities VALUES (?, ?, ?)').run(i + 1, en, nl),
+    );
     COMPANIES.forEach((c, i) => {
       db.prepare(
         `INSERT INTO companies (id, name, commercial_name, description_en, description_nl, email, phone, website, street, street_number, place, credits, default_location_id)
@@ -114,7 +134,8 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
         c.credits,
         c.location + 1,
       );
-      for (const a of c.activities) db.prepare('INSERT INTO company_activities VALUES (?, ?)').run(i + 1, a + 1);
+      for (const a of c.activities)
+        db.prepare('INSERT INTO company_activities VALUES (?, ?)').run(i + 1, a + 1);
     });
 
     MEMBERS.forEach(([first, last, company, hasPicture], i) => {
@@ -122,17 +143,47 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
       const password = i === 1 && settings.seedPassword ? hashPassword(settings.seedPassword) : null;
       db.prepare(
         'INSERT INTO users (id, email, first_name, last_name, company_id, image_file_id, blocked, password_hash, member_since) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(i + 1, emailOf(i), first, last, company + 1, image, i === BLOCKED_MEMBER ? 1 : 0, password, at(-(MEMBERS.length - i) * 9 - 2, 10));
+      ).run(
+        i + 1,
+        emailOf(i),
+        first,
+        last,
+        company + 1,
+        image,
+        i === BLOCKED_MEMBER ? 1 : 0,
+        password,
+        at(-(MEMBERS.length - i) * 9 - 2, 10),
+      );
     });
 
     // Reservations of the first two members: past ones over several years and upcoming ones.
-    const reserve = (user: number, room: number, offsetDays: number, from: number, to: number, description = '') => {
-      const roomRow = db.prepare('SELECT credits_per_hour FROM rooms WHERE id = ?').get(room) as { credits_per_hour: number };
-      const userRow = db.prepare('SELECT company_id FROM users WHERE id = ?').get(user) as { company_id: number };
+    const reserve = (
+      user: number,
+      room: number,
+      offsetDays: number,
+      from: number,
+      to: number,
+      description = '',
+    ) => {
+      const roomRow = db.prepare('SELECT credits_per_hour FROM rooms WHERE id = ?').get(room) as {
+        credits_per_hour: number;
+      };
+      const userRow = db.prepare('SELECT company_id FROM users WHERE id = ?').get(user) as {
+        company_id: number;
+      };
       const start = at(offsetDays, from);
       db.prepare(
         'INSERT INTO reservations (user_id, company_id, room_id, start_ms, end_ms, credits, description, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(user, userRow.company_id, room, start, at(offsetDays, to), (to - from) * roomRow.credits_per_hour, description, Math.min(start, at(0, 8)) - 86400_000);
+      ).run(
+        user,
+        userRow.company_id,
+        room,
+        start,
+        at(offsetDays, to),
+        (to - from) * roomRow.credits_per_hour,
+        description,
+        Math.min(start, at(0, 8)) - 86400_000,
+      );
     };
     const [antwerp, ghent] = roomIds;
     reserve(1, antwerp[0], -760, 10, 12, 'Kick-off with a new client');
@@ -159,7 +210,9 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
           ids.push(
             Number(
               db
-                .prepare('INSERT INTO menu_items (category_id, name_en, name_nl, price_cents, vat, sort) VALUES (?, ?, ?, ?, ?, ?)')
+                .prepare(
+                  'INSERT INTO menu_items (category_id, name_en, name_nl, price_cents, vat, sort) VALUES (?, ?, ?, ?, ?, ?)',
+                )
                 .run(cat, en, nl, cents, vat, ii).lastInsertRowid,
             ),
           );
@@ -171,9 +224,28 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
       db.prepare(
         `INSERT INTO food_vendors (location_id, name_en, name_nl, short_en, short_nl, description_en, description_nl, image_file_id, url, phone, email)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(vd.location + 1, vd.en, vd.nl, vd.shortEn, vd.shortNl, vd.descEn, vd.descNl, vd.picture ? addPicture(`vendor-${i + 1}.png`, 160, 160) : null, vd.url, vd.phone, vd.email);
+      ).run(
+        vd.location + 1,
+        vd.en,
+        vd.nl,
+        vd.shortEn,
+        vd.shortNl,
+        vd.descEn,
+        vd.descNl,
+        vd.picture ? addPicture(`vendor-${i + 1}.png`, 160, 160) : null,
+        vd.url,
+        vd.phone,
+        vd.email,
+      );
     });
-    const order = (user: number, location: number, offsetDays: number, hour: number, lines: [number, number][], description = '') => {
+    const order = (
+      user: number,
+      location: number,
+      offsetDays: number,
+      hour: number,
+      lines: [number, number][],
+      description = '',
+    ) => {
       const items = lines.map(([index, quantity]) => ({
         row: db.prepare('SELECT * FROM menu_items WHERE id = ?').get(itemIds[location][index]) as {
           id: number;
@@ -185,9 +257,14 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
         quantity,
       }));
       const excl = items.reduce((s, i) => s + i.row.price_cents * i.quantity, 0);
-      const incl = items.reduce((s, i) => s + Math.round((i.row.price_cents * i.quantity * (100 + i.row.vat)) / 100), 0);
+      const incl = items.reduce(
+        (s, i) => s + Math.round((i.row.price_cents * i.quantity * (100 + i.row.vat)) / 100),
+        0,
+      );
       const id = db
-        .prepare('INSERT INTO orders (user_id, location_id, description, total_excl_cents, total_incl_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO orders (user_id, location_id, description, total_excl_cents, total_incl_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(user, location + 1, description, excl, incl, at(offsetDays, hour)).lastInsertRowid;
       for (const i of items) {
         db.prepare(
@@ -195,21 +272,86 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
         ).run(id, i.row.id, i.row.name_en, i.row.name_nl, i.row.price_cents, i.row.vat, i.quantity);
       }
     };
-    order(1, 0, -400, 15, [[1, 4], [10, 2]], 'Board meeting');
-    order(1, 0, -30, 10, [[0, 2], [8, 2]]);
-    order(1, 0, -3, 13, [[5, 1], [9, 1]], 'PO 2024-117');
+    order(
+      1,
+      0,
+      -400,
+      15,
+      [
+        [1, 4],
+        [10, 2],
+      ],
+      'Board meeting',
+    );
+    order(1, 0, -30, 10, [
+      [0, 2],
+      [8, 2],
+    ]);
+    order(
+      1,
+      0,
+      -3,
+      13,
+      [
+        [5, 1],
+        [9, 1],
+      ],
+      'PO 2024-117',
+    );
     order(2, 0, -200, 9, [[1, 3]]);
 
     // News, one of the whole club without a location.
     const news: [number | null, string, string, string, string, number, boolean][] = [
-      [0, 'Roof terrace open again', 'Dakterras opnieuw open', '<p>The roof terrace in Antwerp is open again from <strong>8:00 to 20:00</strong>.</p>', '<p>Het dakterras in Antwerpen is opnieuw open van <strong>8:00 tot 20:00</strong>.</p>', -2, true],
-      [0, 'New boardroom screen', 'Nieuw scherm in de boardroom', '<p>The Harbour Boardroom has a new 85" screen with wireless sharing.</p>', '<p>De Harbour Boardroom heeft een nieuw 85"-scherm met draadloos delen.</p>', -9, false],
-      [1, 'Ghent opens on Saturdays', 'Gent ook op zaterdag open', '<p>From this month on, Corvella Ghent is open on Saturdays from 9:00 to 18:00.</p>', '<p>Vanaf deze maand is Corvella Gent op zaterdag open van 9:00 tot 18:00.</p>', -14, true],
-      [2, 'Bike storage in Brussels', 'Fietsenstalling in Brussel', '<p>Members can now park their bikes in the courtyard. Open it from the app.</p>', '<p>Leden kunnen hun fiets nu in de binnenplaats zetten. Open ze met de app.</p>', -20, true],
-      [null, 'Welcome to the new app', 'Welkom in de nieuwe app', '<p>Book rooms, order drinks and open doors from your phone.</p><ul><li>Rooms</li><li>Drinks</li><li>Doors</li></ul>', '<p>Boek zalen, bestel drankjes en open deuren met je telefoon.</p><ul><li>Zalen</li><li>Drankjes</li><li>Deuren</li></ul>', -30, true],
+      [
+        0,
+        'Roof terrace open again',
+        'Dakterras opnieuw open',
+        '<p>The roof terrace in Antwerp is open again from <strong>8:00 to 20:00</strong>.</p>',
+        '<p>Het dakterras in Antwerpen is opnieuw open van <strong>8:00 tot 20:00</strong>.</p>',
+        -2,
+        true,
+      ],
+      [
+        0,
+        'New boardroom screen',
+        'Nieuw scherm in de boardroom',
+        '<p>The Harbour Boardroom has a new 85" screen with wireless sharing.</p>',
+        '<p>De Harbour Boardroom heeft een nieuw 85"-scherm met draadloos delen.</p>',
+        -9,
+        false,
+      ],
+      [
+        1,
+        'Ghent opens on Saturdays',
+        'Gent ook op zaterdag open',
+        '<p>From this month on, Corvella Ghent is open on Saturdays from 9:00 to 18:00.</p>',
+        '<p>Vanaf deze maand is Corvella Gent op zaterdag open van 9:00 tot 18:00.</p>',
+        -14,
+        true,
+      ],
+      [
+        2,
+        'Bike storage in Brussels',
+        'Fietsenstalling in Brussel',
+        '<p>Members can now park their bikes in the courtyard. Open it from the app.</p>',
+        '<p>Leden kunnen hun fiets nu in de binnenplaats zetten. Open ze met de app.</p>',
+        -20,
+        true,
+      ],
+      [
+        null,
+        'Welcome to the new app',
+        'Welkom in de nieuwe app',
+        '<p>Book rooms, order drinks and open doors from your phone.</p><ul><li>Rooms</li><li>Drinks</li><li>Doors</li></ul>',
+        '<p>Boek zalen, bestel drankjes en open deuren met je telefoon.</p><ul><li>Zalen</li><li>Drankjes</li><li>Deuren</li></ul>',
+        -30,
+        true,
+      ],
     ];
     news.forEach(([loc, te, tn, xe, xn, days, pic], i) => {
-      db.prepare('INSERT INTO news (location_id, title_en, title_nl, text_en, text_nl, date_ms, image_file_id) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      db.prepare(
+        'INSERT INTO news (location_id, title_en, title_nl, text_en, text_nl, date_ms, image_file_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(
         loc === null ? null : loc + 1,
         te,
         tn,
@@ -222,19 +364,84 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
 
     // Events with participants.
     const events: [number, string, string, string, string, number, number, number, boolean, number[]][] = [
-      [0, 'Members drinks', 'Ledendrink', 'Drinks on the roof terrace with all members.', 'Drankje op het dakterras met alle leden.', 5, 18, 21, true, [1, 2, 5, 6, 10, 15, 18, 21]],
-      [0, 'Workshop: pitch your company', 'Workshop: pitch je bedrijf', 'Learn to tell what your company does in one minute.', 'Leer in één minuut vertellen wat je bedrijf doet.', 12, 14, 17, true, [2, 9, 16]],
-      [0, 'Summer barbecue', 'Zomerbarbecue', 'Our yearly barbecue at the docks.', 'Onze jaarlijkse barbecue aan de dokken.', -20, 17, 22, true, [1, 4, 5, 8]],
-      [1, 'Breakfast session', 'Ontbijtsessie', 'Breakfast with a talk on sustainable offices.', 'Ontbijt met een lezing over duurzame kantoren.', openDay(1, 8), 8, 10, false, [7, 20]],
-      [2, 'Networking lunch', 'Netwerklunch', 'Meet the members of Corvella Brussels over lunch.', 'Ontmoet de leden van Corvella Brussel tijdens de lunch.', openDay(2, 6), 12, 14, true, []],
+      [
+        0,
+        'Members drinks',
+        'Ledendrink',
+        'Drinks on the roof terrace with all members.',
+        'Drankje op het dakterras met alle leden.',
+        5,
+        18,
+        21,
+        true,
+        [1, 2, 5, 6, 10, 15, 18, 21],
+      ],
+      [
+        0,
+        'Workshop: pitch your company',
+        'Workshop: pitch je bedrijf',
+        'Learn to tell what your company does in one minute.',
+        'Leer in één minuut vertellen wat je bedrijf doet.',
+        12,
+        14,
+        17,
+        true,
+        [2, 9, 16],
+      ],
+      [
+        0,
+        'Summer barbecue',
+        'Zomerbarbecue',
+        'Our yearly barbecue at the docks.',
+        'Onze jaarlijkse barbecue aan de dokken.',
+        -20,
+        17,
+        22,
+        true,
+        [1, 4, 5, 8],
+      ],
+      [
+        1,
+        'Breakfast session',
+        'Ontbijtsessie',
+        'Breakfast with a talk on sustainable offices.',
+        'Ontbijt met een lezing over duurzame kantoren.',
+        openDay(1, 8),
+        8,
+        10,
+        false,
+        [7, 20],
+      ],
+      [
+        2,
+        'Networking lunch',
+        'Netwerklunch',
+        'Meet the members of Corvella Brussels over lunch.',
+        'Ontmoet de leden van Corvella Brussel tijdens de lunch.',
+        openDay(2, 6),
+        12,
+        14,
+        true,
+        [],
+      ],
     ];
     events.forEach(([loc, ne, nn, de, dn, days, from, to, pic, attendees], i) => {
       const id = db
         .prepare(
           'INSERT INTO events (location_id, name_en, name_nl, description_en, description_nl, start_ms, end_ms, image_file_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
         )
-        .run(loc + 1, ne, nn, de, dn, at(days, from), at(days, to), pic ? addPicture(`event-${i + 1}.png`, 320, 180) : null).lastInsertRowid;
-      for (const u of attendees) if (u - 1 !== BLOCKED_MEMBER) db.prepare('INSERT INTO event_attendees VALUES (?, ?)').run(id, u);
+        .run(
+          loc + 1,
+          ne,
+          nn,
+          de,
+          dn,
+          at(days, from),
+          at(days, to),
+          pic ? addPicture(`event-${i + 1}.png`, 320, 180) : null,
+        ).lastInsertRowid;
+      for (const u of attendees)
+        if (u - 1 !== BLOCKED_MEMBER) db.prepare('INSERT INTO event_attendees VALUES (?, ?)').run(id, u);
     });
 
     FOUNDING_PARTNERS.forEach(([name, logo, url], i) => {
@@ -246,7 +453,9 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
       );
     });
     BENEFITS.forEach(([te, tn, xe, xn], i) => {
-      db.prepare('INSERT INTO member_benefits (title_en, title_nl, text_en, text_nl, sort) VALUES (?, ?, ?, ?, ?)').run(te, tn, xe, xn, i);
+      db.prepare(
+        'INSERT INTO member_benefits (title_en, title_nl, text_en, text_nl, sort) VALUES (?, ?, ?, ?, ?)',
+      ).run(te, tn, xe, xn, i);
     });
 
     db.prepare('INSERT INTO languages VALUES (?, ?, ?)').run('en', 'English', 0);

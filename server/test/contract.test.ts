@@ -1,6 +1,6 @@
 // The keys the app reads, record by record, as the backend serves them.
 import { SEED_MEMBERS } from '../seed/seed';
-import { call, signIn, startTestServer, type TestServer } from './helpers';
+import { call, databaseDigest, signIn, startTestServer, T0, type TestServer } from './helpers';
 
 let t: TestServer;
 let token: string;
@@ -22,7 +22,11 @@ const room = expect.objectContaining({
   creditsPerHour: expect.any(Number),
   location: expect.objectContaining({ name: localizedText }),
 });
-const company = expect.objectContaining({ name: expect.any(String), commercialName: expect.any(String), activities: expect.any(Array) });
+const company = expect.objectContaining({
+  name: expect.any(String),
+  commercialName: expect.any(String),
+  activities: expect.any(Array),
+});
 const member = expect.objectContaining({
   '@id': expect.stringMatching(/^\/api\/users\/\d+$/),
   '@type': 'User',
@@ -34,23 +38,162 @@ const member = expect.objectContaining({
 
 describe('records', () => {
   it.each([
-    ['Location list', '/api/locations', undefined, expect.arrayContaining([expect.objectContaining({ id: 1, name: localizedText, roomCount: 4, street: expect.any(String), streetNumber: expect.any(String), zip: expect.any(String), city: expect.any(String), image, rooms: expect.arrayContaining([room]) })])],
+    [
+      'Location list',
+      '/api/locations',
+      undefined,
+      expect.arrayContaining([
+        expect.objectContaining({
+          id: 1,
+          name: localizedText,
+          roomCount: 4,
+          street: expect.any(String),
+          streetNumber: expect.any(String),
+          zip: expect.any(String),
+          city: expect.any(String),
+          image,
+          rooms: expect.arrayContaining([room]),
+        }),
+      ]),
+    ],
     ['Location', '/api/locations/3', undefined, expect.objectContaining({ id: 3, roomCount: 0, rooms: [] })],
     ['Room', '/api/rooms/1', undefined, room],
     ['Room list', '/api/rooms', { locationId: '2' }, [room, room]],
-    ['Reservation list', '/api/reservations', { locationId: '1', type: 'new' }, expect.arrayContaining([expect.objectContaining({ id: expect.any(Number), start: isoWithOffset, end: isoWithOffset, room })])],
-    ['User', '/api/current/user', undefined, expect.objectContaining({ email: SEED_MEMBERS.normal, firstName: 'Sofie', image, company: expect.objectContaining({ credits: 240 }) })],
+    [
+      'Reservation list',
+      '/api/reservations',
+      { locationId: '1', type: 'new' },
+      expect.arrayContaining([
+        expect.objectContaining({ id: expect.any(Number), start: isoWithOffset, end: isoWithOffset, room }),
+      ]),
+    ],
+    [
+      'User',
+      '/api/current/user',
+      undefined,
+      expect.objectContaining({
+        email: SEED_MEMBERS.normal,
+        firstName: 'Sofie',
+        image,
+        company: expect.objectContaining({ credits: 240 }),
+      }),
+    ],
     ['New members', '/api/new/users', { locationId: '1' }, expect.arrayContaining([member])],
-    ['News', '/api/news', { locationId: '1' }, expect.arrayContaining([expect.objectContaining({ title: localizedText, text: localizedText, date: isoWithOffset, location: { id: 1, name: localizedText } })])],
-    ['Event list', '/api/events', { locationId: '1' }, expect.arrayContaining([expect.objectContaining({ id: expect.any(Number), name: localizedText, description: localizedText, start: isoWithOffset, image, numAttendees: expect.any(Number), location: expect.objectContaining({ name: localizedText }) })])],
-    ['Event', '/api/events/1', undefined, expect.objectContaining({ users: expect.arrayContaining([member]), numAttendees: 8 })],
-    ['Menu', '/api/category_menu_items', { locationId: '1' }, expect.arrayContaining([expect.objectContaining({ '@id': expect.any(String), categoryName: localizedText, menuItems: expect.arrayContaining([expect.objectContaining({ id: expect.any(Number), name: localizedText, price: expect.any(Number), vat: expect.any(Number) })]) })])],
-    ['Vendor list', '/api/food_vendors', { locationId: '1' }, expect.arrayContaining([expect.objectContaining({ id: expect.any(Number), name: localizedText, shortDescription: localizedText, image, url: expect.any(String), phone: expect.any(String), email: expect.any(String) })])],
+    [
+      'News',
+      '/api/news',
+      { locationId: '1' },
+      expect.arrayContaining([
+        expect.objectContaining({
+          title: localizedText,
+          text: localizedText,
+          date: isoWithOffset,
+          location: { id: 1, name: localizedText },
+        }),
+      ]),
+    ],
+    [
+      'Event list',
+      '/api/events',
+      { locationId: '1' },
+      expect.arrayContaining([
+        expect.objectContaining({
+          id: expect.any(Number),
+          name: localizedText,
+          description: localizedText,
+          start: isoWithOffset,
+          image,
+          numAttendees: expect.any(Number),
+          location: expect.objectContaining({ name: localizedText }),
+        }),
+      ]),
+    ],
+    [
+      'Event',
+      '/api/events/1',
+      undefined,
+      expect.objectContaining({ users: expect.arrayContaining([member]), numAttendees: 8 }),
+    ],
+    [
+      'Menu',
+      '/api/category_menu_items',
+      { locationId: '1' },
+      expect.arrayContaining([
+        expect.objectContaining({
+          '@id': expect.any(String),
+          categoryName: localizedText,
+          menuItems: expect.arrayContaining([
+            expect.objectContaining({
+              id: expect.any(Number),
+              name: localizedText,
+              price: expect.any(Number),
+              vat: expect.any(Number),
+            }),
+          ]),
+        }),
+      ]),
+    ],
+    [
+      'Vendor list',
+      '/api/food_vendors',
+      { locationId: '1' },
+      expect.arrayContaining([
+        expect.objectContaining({
+          id: expect.any(Number),
+          name: localizedText,
+          shortDescription: localizedText,
+          image,
+          url: expect.any(String),
+          phone: expect.any(String),
+          email: expect.any(String),
+        }),
+      ]),
+    ],
     ['Vendor', '/api/food_vendors/1', undefined, expect.objectContaining({ description: localizedText })],
-    ['Orders', '/api/orders', undefined, expect.arrayContaining([expect.objectContaining({ id: expect.any(Number), date: isoWithOffset, location: expect.objectContaining({ name: localizedText }), totalPriceIncl: expect.any(Number), orderDetails: expect.arrayContaining([{ id: expect.any(Number), quantity: expect.any(Number), product: expect.objectContaining({ name: localizedText, price: expect.any(Number), vat: expect.any(Number) }) }]) })])],
-    ['Locks', '/api/locks', { locationId: '1' }, expect.arrayContaining([expect.objectContaining({ id: expect.any(Number), lock_name: 'Main entrance' })])],
-    ['Benefits', '/api/corvella_gold_member_benefits', undefined, expect.arrayContaining([expect.objectContaining({ title: localizedText, text: localizedText })])],
-    ['Founding partners', '/api/founding-partners', undefined, expect.arrayContaining([expect.objectContaining({ logo: image, name: expect.any(String) })])],
+    [
+      'Orders',
+      '/api/orders',
+      undefined,
+      expect.arrayContaining([
+        expect.objectContaining({
+          id: expect.any(Number),
+          date: isoWithOffset,
+          location: expect.objectContaining({ name: localizedText }),
+          totalPriceIncl: expect.any(Number),
+          orderDetails: expect.arrayContaining([
+            {
+              id: expect.any(Number),
+              quantity: expect.any(Number),
+              product: expect.objectContaining({
+                name: localizedText,
+                price: expect.any(Number),
+                vat: expect.any(Number),
+              }),
+            },
+          ]),
+        }),
+      ]),
+    ],
+    [
+      'Locks',
+      '/api/locks',
+      { locationId: '1' },
+      expect.arrayContaining([
+        expect.objectContaining({ id: expect.any(Number), lock_name: 'Main entrance' }),
+      ]),
+    ],
+    [
+      'Benefits',
+      '/api/corvella_gold_member_benefits',
+      undefined,
+      expect.arrayContaining([expect.objectContaining({ title: localizedText, text: localizedText })]),
+    ],
+    [
+      'Founding partners',
+      '/api/founding-partners',
+      undefined,
+      expect.arrayContaining([expect.objectContaining({ logo: image, name: expect.any(String) })]),
+    ],
   ])('%s', async (_name, route, query, shape) => {
     const answer = await get(route, query as Record<string, string> | undefined);
     expect(answer.status).toBe(200);
@@ -76,7 +219,9 @@ describe('records', () => {
     const years = new Set(all.map((r) => r.start.slice(0, 4)));
     expect(years.size).toBeGreaterThanOrEqual(3);
     const vats = new Set(
-      ((await get('/api/category_menu_items', { locationId: '1' })).body as any[]).flatMap((c) => c.menuItems.map((i: any) => i.vat)),
+      ((await get('/api/category_menu_items', { locationId: '1' })).body as any[]).flatMap((c) =>
+        c.menuItems.map((i: any) => i.vat),
+      ),
     );
     expect([...vats].sort()).toEqual([21, 6]);
   });
@@ -105,12 +250,17 @@ describe('member directory', () => {
     expect(first.body['hydra:totalItems']).toBe(40);
     expect(first.body['hydra:member']).toHaveLength(7);
     expect(first.body['hydra:member'][0]).toEqual(member);
-    expect(first.body['hydra:view']).toMatchObject({ '@id': '/api/filter/user?name=&page=1', 'hydra:next': '/api/filter/user?name=&page=2', 'hydra:last': '/api/filter/user?name=&page=6' });
+    expect(first.body['hydra:view']).toMatchObject({
+      '@id': '/api/filter/user?name=&page=1',
+      'hydra:next': '/api/filter/user?name=&page=2',
+      'hydra:last': '/api/filter/user?name=&page=6',
+    });
     const last = await page({ page: '6', name: '' });
     expect(last.body['hydra:member']).toHaveLength(5);
     expect(last.body['hydra:view']['hydra:next']).toBeUndefined();
     const ids = new Set<string>();
-    for (let p = 1; p <= 6; p++) for (const m of (await page({ page: String(p), name: '' })).body['hydra:member']) ids.add(m['@id']);
+    for (let p = 1; p <= 6; p++)
+      for (const m of (await page({ page: String(p), name: '' })).body['hydra:member']) ids.add(m['@id']);
     expect(ids.size).toBe(40);
     // The blocked member is not listed.
     expect([...ids]).not.toContain('/api/users/3');
@@ -134,12 +284,21 @@ describe('member directory', () => {
 describe('events', () => {
   it('records attendance and answers the updated event', async () => {
     const before = (await get('/api/events/2')).body;
-    const going = await call(t.url, 'POST', '/api/attend/event', { token, body: { eventId: 2, attendEvent: true } });
+    const going = await call(t.url, 'POST', '/api/attend/event', {
+      token,
+      body: { eventId: 2, attendEvent: true },
+    });
     expect(going.body.numAttendees).toBe(before.numAttendees + 1);
     expect(going.body.users.map((u: any) => u.email)).toContain(SEED_MEMBERS.normal);
-    const again = await call(t.url, 'POST', '/api/attend/event', { token, body: { eventId: 2, attendEvent: true } });
+    const again = await call(t.url, 'POST', '/api/attend/event', {
+      token,
+      body: { eventId: 2, attendEvent: true },
+    });
     expect(again.body.numAttendees).toBe(before.numAttendees + 1);
-    const notGoing = await call(t.url, 'POST', '/api/attend/event', { token, body: { eventId: 2, attendEvent: false } });
+    const notGoing = await call(t.url, 'POST', '/api/attend/event', {
+      token,
+      body: { eventId: 2, attendEvent: false },
+    });
     expect(notGoing.body.numAttendees).toBe(before.numAttendees);
     expect(notGoing.body.users.map((u: any) => u.email)).not.toContain(SEED_MEMBERS.normal);
   });
@@ -150,6 +309,20 @@ describe('doors', () => {
     const answer = await call(t.url, 'POST', '/api/lock/open', { token, body: { lockId: 1 } });
     expect(answer.status).toBe(200);
     expect(answer.body.message).toBeTruthy();
-    expect(t.server.db.prepare('SELECT lock_id, user_id FROM lock_openings').all()).toEqual([{ lock_id: 1, user_id: 1 }]);
+    expect(t.server.db.prepare('SELECT lock_id, user_id FROM lock_openings').all()).toEqual([
+      { lock_id: 1, user_id: 1 },
+    ]);
+  });
+});
+
+describe('seed', () => {
+  it('is the same for the same seed day, whatever the clock says', async () => {
+    const a = await startTestServer();
+    const b = await startTestServer({ now: () => T0 + 5 * 3600_000 });
+    try {
+      expect(databaseDigest(a)).toBe(databaseDigest(b));
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
   });
 });

@@ -49,7 +49,17 @@ export async function call<T = any>(
   url: string,
   method: string,
   route: string,
-  { token, body, query, headers = {} }: { token?: string; body?: unknown; query?: Record<string, string>; headers?: Record<string, string> } = {},
+  {
+    token,
+    body,
+    query,
+    headers = {},
+  }: {
+    token?: string;
+    body?: unknown;
+    query?: Record<string, string>;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer<T>> {
   const address = new URL(url + route);
   for (const [k, v] of Object.entries(query ?? {})) address.searchParams.set(k, v);
@@ -91,7 +101,10 @@ export async function registerDevice(t: TestServer, mail: string, phoneId = `Tes
   return { phoneId: second.body.phoneId as string, secret: second.body.secret as string };
 }
 
-export async function tokenOf(t: TestServer, credential: { phoneId: string; secret: string }): Promise<string> {
+export async function tokenOf(
+  t: TestServer,
+  credential: { phoneId: string; secret: string },
+): Promise<string> {
   const check = await call(t.url, 'GET', '/api/user_devices/check', {
     query: { phone_id: credential.phoneId, secret: credential.secret },
   });
@@ -106,9 +119,19 @@ export async function signIn(t: TestServer, mail: string) {
 
 /** A digest of every table, to show that a refused request changed nothing. */
 export function databaseDigest(t: TestServer): string {
-  const tables = t.server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
+  const tables = t.server.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { name: string }[];
   return tables
     .filter((x) => x.name !== 'mails')
-    .map((x) => `${x.name}:${JSON.stringify(t.server.db.prepare(`SELECT * FROM "${x.name}" ORDER BY rowid`).all().map((r) => JSON.stringify(r, (_k, v) => (Buffer.isBuffer(v) ? v.length : v))))}`)
+    .map(
+      (x) =>
+        `${x.name}:${JSON.stringify(
+          t.server.db
+            .prepare(`SELECT * FROM "${x.name}" ORDER BY rowid`)
+            .all()
+            .map((r) => JSON.stringify(r, (_k, v) => (Buffer.isBuffer(v) ? v.length : v))),
+        )}`,
+    )
     .join('\n');
 }

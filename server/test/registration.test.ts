@@ -1,3 +1,5 @@
+import { Writable } from 'node:stream';
+
 import { SEED_MEMBERS } from '../seed/seed';
 import { call, registerDevice, registration, startTestServer, type TestServer, tokenOf } from './helpers';
 
@@ -18,7 +20,10 @@ describe('device registration through the mailbox', () => {
     // The app polls every 5 s: no new mail, no refusal.
     for (let i = 0; i < 12; i++) {
       t.clock.now += 5000;
-      expect((await add(registration(mail, 'Apple iPhone 15 A1'))).body).toEqual({ 'E-mailFound': true, Enabled: false });
+      expect((await add(registration(mail, 'Apple iPhone 15 A1'))).body).toEqual({
+        'E-mailFound': true,
+        Enabled: false,
+      });
     }
     const mails = t.server.mails(mail);
     expect(mails).toHaveLength(1);
@@ -39,7 +44,9 @@ describe('device registration through the mailbox', () => {
     expect(enabled.headers.get('cache-control')).toBe('no-store');
 
     // The secret is stored hashed only.
-    const rows = t.server.db.prepare('SELECT secret_hash FROM devices').all() as { secret_hash: string | null }[];
+    const rows = t.server.db.prepare('SELECT secret_hash FROM devices').all() as {
+      secret_hash: string | null;
+    }[];
     expect(JSON.stringify(rows)).not.toContain(enabled.body.secret);
 
     // A poll crossing the one that got the secret neither re-sends a mail nor hands out another secret.
@@ -127,11 +134,15 @@ describe('device check, tokens and log-out', () => {
       body: { os: 'android', firebaseToken: 'fcm-123', reference: 'Samsung Galaxy S24 T2' },
     });
     expect(report.status).toBe(200);
-    expect(t.server.db.prepare('SELECT firebase_token FROM devices WHERE public_id = ?').get(credential.phoneId)).toEqual({
+    expect(
+      t.server.db.prepare('SELECT firebase_token FROM devices WHERE public_id = ?').get(credential.phoneId),
+    ).toEqual({
       firebase_token: 'fcm-123',
     });
     // Without a token the report is refused.
-    const anonymous = await call(t.url, 'POST', '/api/user_devices/add', { body: { os: 'ios', firebaseToken: 'x' } });
+    const anonymous = await call(t.url, 'POST', '/api/user_devices/add', {
+      body: { os: 'ios', firebaseToken: 'x' },
+    });
     expect(anonymous.status).toBe(401);
 
     const out = await call(t.url, 'DELETE', '/api/user_devices/remove', { token });
@@ -139,14 +150,20 @@ describe('device check, tokens and log-out', () => {
     expect(out.body.message).toBeTruthy();
     // The token of the removed device no longer works, and its check answers info.
     expect((await call(t.url, 'GET', '/api/current/user', { token })).status).toBe(401);
-    const check = await call(t.url, 'GET', '/api/user_devices/check', { query: { phone_id: credential.phoneId, secret: credential.secret } });
+    const check = await call(t.url, 'GET', '/api/user_devices/check', {
+      query: { phone_id: credential.phoneId, secret: credential.secret },
+    });
     expect(check.body.info).toBeDefined();
   });
 
   it('logs in with the test password only', async () => {
-    const ok = await call(t.url, 'POST', '/api/login_check', { body: { email: SEED_MEMBERS.second, password: 'correct horse battery' } });
+    const ok = await call(t.url, 'POST', '/api/login_check', {
+      body: { email: SEED_MEMBERS.second, password: 'correct horse battery' },
+    });
     expect(ok.status).toBe(200);
-    expect((await call(t.url, 'GET', '/api/current/user', { token: ok.body.token })).body.email).toBe(SEED_MEMBERS.second);
+    expect((await call(t.url, 'GET', '/api/current/user', { token: ok.body.token })).body.email).toBe(
+      SEED_MEMBERS.second,
+    );
     for (const body of [
       { email: SEED_MEMBERS.second, password: 'wrong' },
       { email: SEED_MEMBERS.normal, password: 'correct horse battery' },
@@ -155,7 +172,9 @@ describe('device check, tokens and log-out', () => {
       expect(refused.status).toBe(401);
       expect(refused.body.code).toBe(401);
     }
-    const stored = t.server.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(SEED_MEMBERS.second) as {
+    const stored = t.server.db
+      .prepare('SELECT password_hash FROM users WHERE email = ?')
+      .get(SEED_MEMBERS.second) as {
       password_hash: string;
     };
     expect(stored.password_hash).toMatch(/^scrypt\$/);
@@ -167,12 +186,24 @@ describe('device check, tokens and log-out', () => {
     const old = await registerDevice(t, mail, phone);
     t.clock.now += 5 * 60_000;
     expect((await add(registration(mail, phone))).body.Enabled).toBe(false);
-    expect((await call(t.url, 'GET', '/api/user_devices/check', { query: { phone_id: old.phoneId, secret: old.secret } })).status).toBe(200);
+    expect(
+      (
+        await call(t.url, 'GET', '/api/user_devices/check', {
+          query: { phone_id: old.phoneId, secret: old.secret },
+        })
+      ).status,
+    ).toBe(200);
     expect(t.server.confirmDevice(mail)).toBe(true);
     const renewed = await add(registration(mail, phone));
     expect(renewed.body.phoneId).toBe(old.phoneId);
     expect(renewed.body.secret).not.toBe(old.secret);
-    expect((await call(t.url, 'GET', '/api/user_devices/check', { query: { phone_id: old.phoneId, secret: old.secret } })).status).toBe(401);
+    expect(
+      (
+        await call(t.url, 'GET', '/api/user_devices/check', {
+          query: { phone_id: old.phoneId, secret: old.secret },
+        })
+      ).status,
+    ).toBe(401);
   });
 });
 
@@ -180,7 +211,11 @@ describe('web app support', () => {
   it('allows the configured app origin only, with the Authorization header', async () => {
     const preflight = await fetch(`${t.url}/api/locations`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
@@ -204,5 +239,33 @@ describe('web app support', () => {
     expect(html).not.toContain('<script>alert');
     expect(html).not.toContain('<img src=x');
     expect(html).toContain('&lt;script&gt;');
+  });
+});
+
+describe('the request log', () => {
+  it('holds paths and statuses, but no query string, secret or token', async () => {
+    const lines: string[] = [];
+    const logged = await startTestServer({
+      logLevel: 'info',
+      logStream: new Writable({
+        write(chunk, _encoding, done) {
+          lines.push(String(chunk));
+          done();
+        },
+      }),
+    });
+    try {
+      const credential = await registerDevice(logged, SEED_MEMBERS.normal, 'Log Phone');
+      const token = await tokenOf(logged, credential);
+      await call(logged.url, 'GET', '/api/current/user', { token });
+      const log = lines.join('');
+      expect(log).toContain('/api/user_devices/check');
+      expect(log).not.toContain(credential.secret);
+      expect(log).not.toContain(token);
+      expect(log).not.toContain('secret=');
+      expect(log).not.toContain('phone_id=');
+    } finally {
+      await logged.close();
+    }
   });
 });

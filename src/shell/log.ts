@@ -32,7 +32,9 @@ export function redactText(text: string): string {
 export function describe(value: unknown): string {
   if (value instanceof Error) {
     const status = (value as { response?: { status?: unknown } }).response?.status;
-    return redactText(`${value.name}: ${value.message}${typeof status === 'number' ? ` (status ${status})` : ''}`);
+    return redactText(
+      `${value.name}: ${value.message}${typeof status === 'number' ? ` (status ${status})` : ''}`,
+    );
   }
   if (typeof value === 'string') return redactText(value);
   if (value === undefined) return 'undefined';

@@ -23,7 +23,9 @@ describe('RequestCacheStore', () => {
   });
 
   const rows = () =>
-    raw.prepare('SELECT url_value, params_value, body_value, response_value, finished_at FROM request_cache').all();
+    raw
+      .prepare('SELECT url_value, params_value, body_value, response_value, finished_at FROM request_cache')
+      .all();
 
   it('reads back what was written, and nothing once 1000 seconds have passed', async () => {
     jest.useFakeTimers({ now: new Date('2026-01-01T10:00:00Z') });
@@ -104,7 +106,10 @@ describe('RequestCacheStore', () => {
     await RequestCacheStore.write('GET', '/api/locks', null, null, 3);
     await RequestCacheStore.write('GET', '/api/100%_done', null, null, 4);
     await RequestCacheStore.clear('/api/rooms');
-    expect(rows().map((r) => (r as { url_value: string }).url_value)).toEqual(['/api/locks', '/api/100%_done']);
+    expect(rows().map((r) => (r as { url_value: string }).url_value)).toEqual([
+      '/api/locks',
+      '/api/100%_done',
+    ]);
     // Wildcards and quotes are text, not patterns or SQL.
     await RequestCacheStore.clear("%' OR 1=1 --");
     await RequestCacheStore.clear('s_');
@@ -144,9 +149,9 @@ describe('RequestCacheStore', () => {
 
     raw.exec('DROP TABLE request_cache');
     await expect(RequestCacheStore.read('GET', '/a', null, null)).rejects.toThrow(/no such table/);
-    expect(log.entries().some((e) => e.level === 'error' && e.message.startsWith('Error fetching items:'))).toBe(
-      true,
-    );
+    expect(
+      log.entries().some((e) => e.level === 'error' && e.message.startsWith('Error fetching items:')),
+    ).toBe(true);
     expect(performance.traces.every((t) => t.stopped)).toBe(true);
   });
 });

@@ -35,11 +35,12 @@ function keyText(value: unknown): string {
 }
 
 async function traced<T>(name: string, url: string, work: () => Promise<T>): Promise<T> {
-  const trace = await PushService.createPerformanceTrace(name, { url });
+  // The trace starts at this call; the work need not wait for it to be handed over.
+  const trace = PushService.createPerformanceTrace(name, { url });
   try {
     return await work();
   } finally {
-    await PushService.stopPerformanceTrace(trace);
+    await PushService.stopPerformanceTrace(await trace);
   }
 }
 

@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useSetAtom } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -48,7 +48,7 @@ export function ContentContainer({
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Fixed for the life of the frame.
-  const fixed = useRef({ showMenu, routeName }).current;
+  const [fixed] = useState({ showMenu, routeName });
 
   const [scrolled, setScrolled] = useState(false);
   const [sideOpen, setSideOpen] = useState(false);

@@ -23,7 +23,9 @@ const HOSTILE = `
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
+  // Linking.openURL is a mock already; clear what earlier tests recorded.
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -23,9 +23,6 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [polling, setPolling] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The latest form values, for timers that outlive a render.
-  const current = useRef({ email, consent });
-  current.current = { email, consent };
 
   const stopNoticeTimer = () => {
     if (noticeTimer.current) clearTimeout(noticeTimer.current);
@@ -50,7 +47,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   useSigninPolling(
     polling,
-    () => current.current,
+    () => ({ email, consent }),
     () => {
       setPolling(false);
       openLocations();

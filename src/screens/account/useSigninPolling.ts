@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { APIAction } from '../../backend/APIAction';
 import { log } from '../../shell/log';
@@ -13,14 +13,12 @@ export function useSigninPolling(
   values: () => { email: string; consent: boolean },
   onEnabled: () => void,
 ): void {
-  const read = useRef(values);
-  read.current = values;
-  const enabled = useRef(onEnabled);
-  enabled.current = onEnabled;
+  const read = useEffectEvent(values);
+  const enabled = useEffectEvent(onEnabled);
 
   useEffect(() => {
     if (!active) return;
-    const { email, consent } = read.current();
+    const { email, consent } = read();
     let stopped = false;
     const timer = setInterval(() => {
       APIAction.signin(email, consent).then(
@@ -28,7 +26,7 @@ export function useSigninPolling(
           if (!stopped && carriesToken(result)) {
             stopped = true;
             clearInterval(timer);
-            enabled.current();
+            enabled();
           }
         },
         (error: unknown) => log.debug('Sign-in polling call failed', error),

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_FONT, colors } from '../../components/theme';
-import type { AlertButton, AlertRequest } from './Alert';
+import type { AlertButton } from './Alert';
 import { alertQueue } from './queue';
 
 /**
@@ -10,12 +10,7 @@ import { alertQueue } from './queue';
  * also closes by a press beside it; one that is not closes only by its buttons.
  */
 export function AlertHost() {
-  const [current, setCurrent] = useState<AlertRequest | null>(alertQueue.current());
-
-  useEffect(() => {
-    setCurrent(alertQueue.current());
-    return alertQueue.subscribe(setCurrent);
-  }, []);
+  const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
 
   if (!current) return null;
 

@@ -1,0 +1,253 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider, createStore } from 'jotai';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Images } from '../../Assets/Images';
+import { APIAction } from '../../backend/APIAction';
+import { getImageUrl } from '../../backend/address';
+import type { SideMenuProps } from '../../screens/menu/SideMenu';
+import { locationIdAtom } from '../../shell/state/atoms';
+import { ContentContainer, type ContentContainerProps } from './ContentContainer';
+
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
+}));
+
+const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    useNavigation: () => mockNavigation,
+    // Focus once, on mount.
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+jest.mock('../../backend/APIAction', () => ({
+  APIAction: { getAllReservations: jest.fn(), getAllOrders: jest.fn(), getCurrentUser: jest.fn(), logout: jest.fn() },
+}));
+
+let mockSideMenu: SideMenuProps | null = null;
+jest.mock('../../screens/menu/SideMenu', () => ({
+  SideMenu: (props: SideMenuProps) => {
+    mockSideMenu = props;
+    return null;
+  },
+}));
+
+const api = APIAction as unknown as Record<'getAllReservations' | 'getAllOrders' | 'getCurrentUser' | 'logout', jest.Mock>;
+
+function renderFrame(props: ContentContainerProps = {}) {
+  const store = createStore();
+  store.set(locationIdAtom, 4);
+  const view = render(
+    <Provider store={store}>
+      <ContentContainer {...props}>
+        <Text>content</Text>
+      </ContentContainer>
+    </Provider>,
+  );
+  return { store, view };
+}
+
+const opacityOf = (label: string) => StyleSheet.flatten(screen.getByTestId(`menu-${label}`).props.style).opacity;
+const iconColorOf = (label: string) => {
+  const icon = screen.getByTestId(`menu-${label}`).findAll((node) => node.type === Text)[0];
+  return StyleSheet.flatten(icon.props.style).color;
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSideMenu = null;
+  api.getAllReservations.mockResolvedValue([{ id: 1 }]);
+  api.getAllOrders.mockResolvedValue([{ id: 2 }]);
+  api.getCurrentUser.mockResolvedValue({ id: 3 });
+});
+
+describe('header look', () => {
+  test('dark only while the content is more than 10 units down', async () => {
+    renderFrame();
+    const scroll = screen.getByTestId('frame-scroll');
+    expect(scroll.props.scrollEventThrottle).toBe(16);
+    const look = () => (screen.queryByTestId('frame-header-scrolled') ? 'dark' : 'transparent');
+
+    const seen = [];
+    for (const y of [0, 10, 11, 10, 250, 3]) {
+      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y } } });
+      seen.push(look());
+    }
+    expect(seen).toEqual(['transparent', 'transparent', 'dark', 'transparent', 'dark', 'transparent']);
+    const dark = () => {
+      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 11 } } });
+      return StyleSheet.flatten(screen.getByTestId('frame-header-scrolled').props.style);
+    };
+    expect(dark()).toMatchObject({ backgroundColor: '#1C2D2A', borderBottomColor: '#626f6c' });
+    await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
+  });
+});
+
+describe('bottom menu', () => {
+  test.each([
+    ['Home', 'Home'],
+    ['Access', 'Access'],
+    ['Reservation', 'Book'],
+    ['Drink', 'Drinks'],
+    ['Community', 'Community'],
+  ] as const)('routeName "%s" marks "%s" gold and opaque, the others dimmed', async (routeName, marked) => {
+    renderFrame({ showMenu: true, routeName });
+    for (const label of ['Home', 'Access', 'Book', 'Drinks', 'Community']) {
+      const dimmed = label === 'Drinks' ? 0.6 : 0.5;
+      expect([label, opacityOf(label), iconColorOf(label)]).toEqual(
+        label === marked ? [label, 1, '#cc9300'] : [label, dimmed, '#ffffff'],
+      );
+    }
+    await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
+  });
+
+  test('"Drinks" as routeName marks nothing, nor does a screen without one', async () => {
+    for (const routeName of ['Drinks', undefined]) {
+      const { view } = renderFrame({ showMenu: true, routeName: routeName as ContentContainerProps['routeName'] });
+      expect(['Home', 'Access', 'Book', 'Drinks', 'Community'].map(opacityOf)).toEqual([0.5, 0.5, 0.5, 0.6, 0.5]);
+      await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
+      view.unmount();
+    }
+  });
+
+  test('entries navigate plainly to their routes, the current one too', async () => {
+    renderFrame({ showMenu: true, routeName: 'Home' });
+    for (const label of ['Home', 'Access', 'Book', 'Drinks', 'Community']) fireEvent.press(screen.getByTestId(`menu-${label}`));
+    expect(mockNavigation.navigate.mock.calls).toEqual([['Home'], ['Access'], ['Reservation'], ['Drinks'], ['Community']]);
+    await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
+  });
+
+  test('is left out without showMenu', async () => {
+    renderFrame();
+    expect(screen.queryByTestId('bottom-menu')).toBeNull();
+    await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
+  });
+});
+
+describe('profile picture', () => {
+  test.each([
+    ['a user with a picture', { id: 3, image: { id: 77 } }, { uri: getImageUrl(77) }],
+    ['a user without a picture', { id: 3 }, Images.standaardProfilePic2],
+    ['a failed user load', false, Images.standaardProfilePic2],
+    ['an error answer', { code: 401, message: 'Expired JWT Token' }, Images.standaardProfilePic2],
+  ])('%s', async (_case, user, source) => {
+    api.getCurrentUser.mockResolvedValue(user);
+    renderFrame();
+    // Before the user is loaded: the default picture.
+    expect(screen.getByTestId('profile-picture-image').props.source).toEqual(Images.standaardProfilePic2);
+    await waitFor(() => expect(screen.getByTestId('profile-picture-image').props.source).toEqual(source));
+  });
+
+  test('opens the side sheet', async () => {
+    renderFrame();
+    expect(mockSideMenu?.visible).toBe(false);
+    fireEvent.press(screen.getByTestId('profile-picture'));
+    expect(mockSideMenu?.visible).toBe(true);
+    await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
+  });
+});
+
+describe('loading on focus', () => {
+  test('loads reservations, orders and user one after the other and hands them to the side menu', async () => {
+    const order: string[] = [];
+    let releaseReservations: (value: unknown) => void = () => undefined;
+    api.getAllReservations.mockImplementation(() => {
+      order.push('reservations');
+      return new Promise((resolve) => (releaseReservations = resolve));
+    });
+    api.getAllOrders.mockImplementation(async () => (order.push('orders'), false));
+    api.getCurrentUser.mockImplementation(async () => (order.push('user'), { id: 9 }));
+    renderFrame();
+    await act(async () => undefined);
+    expect(order).toEqual(['reservations']);
+    await act(async () => releaseReservations([{ id: 1 }]));
+    await waitFor(() => expect(order).toEqual(['reservations', 'orders', 'user']));
+    await waitFor(() => expect(mockSideMenu?.user).toEqual({ id: 9 }));
+    expect(mockSideMenu).toMatchObject({ reservation: [{ id: 1 }], orders: false });
+  });
+
+  test('an exception ends the pass and keeps what was stored', async () => {
+    api.getAllOrders.mockRejectedValue(new Error('network'));
+    renderFrame();
+    await waitFor(() => expect(mockSideMenu?.reservation).toEqual([{ id: 1 }]));
+    await act(async () => undefined);
+    expect(api.getCurrentUser).not.toHaveBeenCalled();
+    expect(mockSideMenu?.orders).toBeUndefined();
+  });
+
+  test('refreshReservations replaces the list, and keeps the old one on an exception', async () => {
+    renderFrame();
+    await waitFor(() => expect(mockSideMenu?.user).toEqual({ id: 3 }));
+    api.getAllReservations.mockResolvedValueOnce([{ id: 5 }]);
+    await act(() => mockSideMenu!.refreshReservations());
+    expect(mockSideMenu?.reservation).toEqual([{ id: 5 }]);
+    api.getAllReservations.mockRejectedValueOnce(new Error('network'));
+    await act(() => mockSideMenu!.refreshReservations());
+    expect(mockSideMenu?.reservation).toEqual([{ id: 5 }]);
+    act(() => mockSideMenu!.setUser({ id: 3, image: { id: 8 } }));
+    expect(screen.getByTestId('profile-picture-image').props.source).toEqual({ uri: getImageUrl(8) });
+  });
+});
+
+describe('location switcher', () => {
+  test('the switcher and the location name open "SelectLocation" and clear locationId', async () => {
+    for (const target of ['location-switcher', 'name']) {
+      const { store, view } = renderFrame({ location: 'Corvella Ghent' });
+      fireEvent.press(target === 'name' ? screen.getByText('Corvella Ghent') : screen.getByTestId(target));
+      expect(mockNavigation.navigate).toHaveBeenLastCalledWith('SelectLocation');
+      expect(store.get(locationIdAtom)).toBeNull();
+      await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
+      view.unmount();
+    }
+  });
+});
+
+describe('log-out', () => {
+  const dialogOpen = () => screen.UNSAFE_getByType(Modal).props.isVisible;
+
+  async function openDialogAndLogOut() {
+    renderFrame();
+    await waitFor(() => expect(mockSideMenu?.user).toEqual({ id: 3 }));
+    act(() => mockSideMenu!.setLogoutModal(true));
+    expect(screen.getByText('Are you sure you want to log out?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    expect(dialogOpen()).toBe(false);
+    await act(async () => undefined);
+  }
+
+  test('a true answer replaces the history with "Login"', async () => {
+    api.logout.mockResolvedValue({ removed: true });
+    await openDialogAndLogOut();
+    expect(api.logout).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'Login' }] } }),
+    );
+  });
+
+  test.each([[false], [new Error('network')]])('an answer of %p closes the dialog and stays', async (answer) => {
+    if (answer instanceof Error) api.logout.mockRejectedValue(answer);
+    else api.logout.mockResolvedValue(answer);
+    await openDialogAndLogOut();
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+    expect(dialogOpen()).toBe(false);
+  });
+
+  test('"Cancel" and the close button only close the dialog', async () => {
+    renderFrame();
+    await waitFor(() => expect(mockSideMenu?.user).toEqual({ id: 3 }));
+    for (const label of ['Cancel', 'Close']) {
+      act(() => mockSideMenu!.setLogoutModal(true));
+      expect(dialogOpen()).toBe(true);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(dialogOpen()).toBe(false);
+    }
+    expect(api.logout).not.toHaveBeenCalled();
+  });
+});

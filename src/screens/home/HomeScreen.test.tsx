@@ -1,0 +1,148 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider, createStore } from 'jotai';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { APIAction } from '../../backend/APIAction';
+import type { Member, Reservation } from '../../backend/records';
+import { locationIdAtom } from '../../shell/state/atoms';
+import { HomeScreen } from './HomeScreen';
+
+// The shipped safe-area mock loses the library's contexts, which the navigator reads; give it
+// the real contexts with zero insets.
+jest.mock('react-native-safe-area-context', () => {
+  const ReactLib = jest.requireActual('react');
+  const real = jest.requireActual('react-native-safe-area-context/lib/commonjs/SafeAreaContext');
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  const SafeAreaProvider = ({ children }: { children: React.ReactNode }) =>
+    ReactLib.createElement(
+      real.SafeAreaFrameContext.Provider,
+      { value: metrics.frame },
+      ReactLib.createElement(real.SafeAreaInsetsContext.Provider, { value: metrics.insets }, children),
+    );
+  return {
+    ...real,
+    SafeAreaProvider,
+    initialWindowMetrics: metrics,
+    useSafeAreaInsets: () => metrics.insets,
+    useSafeAreaFrame: () => metrics.frame,
+  };
+});
+
+const Stack = createNativeStackNavigator();
+const HOUR = 3600_000;
+
+const iso = (ms: number) => new Date(ms).toISOString().replace('.000Z', '+00:00');
+const reservation = (id: number): Reservation => ({
+  id,
+  start: iso(Date.now() + 24 * HOUR),
+  end: iso(Date.now() + 26 * HOUR),
+  room: { id: 1, name: `Room ${id}`, location: { name: { nl: 'Gent' } } },
+});
+const members: Member[] = Array.from({ length: 25 }, (_, i) => ({
+  id: i,
+  firstName: `First${i}`,
+  lastName: 'Member',
+  company: { name: `Company ${i}` },
+}));
+const location = {
+  id: 4,
+  name: { en: 'Ghent Docks' },
+  rooms: [
+    { id: 11, name: 'Board Room' },
+    { id: 12, name: 'Studio' },
+  ],
+};
+
+function renderHome() {
+  const store = createStore();
+  store.set(locationIdAtom, 4);
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="SelectLocation" component={() => <Text>Choose a location</Text>} />
+          <Stack.Screen name="Reservation" component={() => <Text>Reserve screen</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+let api: Record<string, jest.SpyInstance>;
+beforeEach(() => {
+  api = {
+    getAllReservations: jest.spyOn(APIAction, 'getAllReservations').mockResolvedValue([]),
+    getAllOrders: jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]),
+    getCurrentUser: jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' }),
+    getLocation: jest.spyOn(APIAction, 'getLocation').mockResolvedValue(location),
+    getReservations: jest.spyOn(APIAction, 'getReservations').mockResolvedValue([reservation(1)]),
+    getNews: jest.spyOn(APIAction, 'getNews').mockResolvedValue([{ title: { en: 'Summer drinks' } }]),
+    getNewMembers: jest.spyOn(APIAction, 'getNewMembers').mockResolvedValue(members),
+    cancelReservation: jest.spyOn(APIAction, 'cancelReservation').mockResolvedValue({}),
+  };
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('HomeScreen', () => {
+  it('loads the location, its upcoming reservations, news and the first 10 new members', async () => {
+    renderHome();
+    expect(screen.getByText('Meeting rooms')).toBeTruthy();
+    expect(await screen.findByText('Board Room')).toBeTruthy();
+    expect(await screen.findByText('Room 1')).toBeTruthy();
+    expect(await screen.findByText('Summer drinks')).toBeTruthy();
+    expect(await screen.findByText('New members')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Book a room' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Location Ghent Docks' })).toBeTruthy();
+    expect(api.getLocation).toHaveBeenCalledWith(4);
+    expect(api.getReservations).toHaveBeenCalledWith({ locationId: 4, type: 'new' });
+    expect(api.getNews).toHaveBeenCalledWith(4);
+    expect(api.getNewMembers).toHaveBeenCalledWith(4);
+    // 10 members, two to a slide: five pagination dots.
+    const tiles = screen.getAllByTestId('member-tile');
+    expect(tiles.length).toBeLessThanOrEqual(10);
+    expect(screen.queryByText('First10 Member')).toBeNull();
+    expect(screen.queryByTestId('rooms-placeholder')).toBeNull();
+  });
+
+  it('hides a section whose load failed or came back empty, and keeps the others', async () => {
+    api.getNews.mockResolvedValue(false);
+    api.getReservations.mockResolvedValue([]);
+    api.getLocation.mockResolvedValue({ id: 4, name: { en: 'Ghent Docks' } });
+    renderHome();
+    expect(await screen.findByText('New members')).toBeTruthy();
+    expect(screen.getByText('Meeting rooms')).toBeTruthy();
+    expect(screen.queryByTestId('rooms-carousel')).toBeNull();
+    expect(screen.queryByText('News')).toBeNull();
+    expect(screen.queryByText('My reservations')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Book a room' })).toBeNull();
+  });
+
+  it('sends the member to the location screen when the location is not found', async () => {
+    api.getLocation.mockResolvedValue(false);
+    renderHome();
+    expect(await screen.findByText('Choose a location')).toBeTruthy();
+  });
+
+  it('reloads the upcoming reservations of the location after a cancellation', async () => {
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: /Room 1/ }));
+    api.getReservations.mockResolvedValue([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
+    expect(api.cancelReservation).toHaveBeenCalledWith(1);
+    expect(api.getReservations).toHaveBeenLastCalledWith({ locationId: 4, type: 'new' });
+    await waitFor(() => expect(screen.queryByText('My reservations')).toBeNull());
+  });
+
+  it('keeps what it has and shows nothing when a load throws', async () => {
+    api.getNewMembers.mockRejectedValue(new Error('offline'));
+    renderHome();
+    expect(await screen.findByText('Summer drinks')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('rooms-placeholder')).toBeNull());
+    expect(screen.queryByText('New members')).toBeNull();
+    expect(screen.getByText('Board Room')).toBeTruthy();
+  });
+});

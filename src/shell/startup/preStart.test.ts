@@ -1,0 +1,144 @@
+import { useFreshDatabase } from '../../../test/sqlite';
+import { APIAction } from '../../backend/APIAction';
+import { SettingsStore } from '../../storage/SettingsStore';
+import { TranslationStore } from '../../storage/TranslationStore';
+import { PushService } from '../push/PushService';
+import { checkConnection } from './checkConnection';
+import { preStart } from './preStart';
+import { setTabSession } from './session';
+import { fakeTabSession } from './session/fake';
+import { platformTabSession as phoneSession } from './session/adapter.native';
+
+jest.mock('../../backend/APIAction', () => ({ APIAction: { request: jest.fn() } }));
+jest.mock('../push/PushService', () => ({ PushService: { init: jest.fn() } }));
+jest.mock('../../storage/TranslationStore', () => ({ TranslationStore: { updateIfRequired: jest.fn() } }));
+
+const request = APIAction.request as jest.Mock;
+const pushInit = PushService.init as jest.Mock;
+const refreshTranslations = TranslationStore.updateIfRequired as jest.Mock;
+
+/** Lets pending promise callbacks run (the database answers asynchronously). */
+async function settle(rounds = 20) {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  useFreshDatabase();
+  jest.resetAllMocks();
+  request.mockResolvedValue({ status: 'ok' });
+  pushInit.mockResolvedValue(undefined);
+  refreshTranslations.mockResolvedValue(undefined);
+  setTabSession(fakeTabSession());
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('preStart', () => {
+  test('runs the steps strictly in order and ends with "loadingState" true', async () => {
+    const order: string[] = [];
+    await SettingsStore.set('FirebaseLoaded', '1');
+    pushInit.mockImplementation(async () => {
+      order.push(`push (FirebaseLoaded ${await SettingsStore.get('FirebaseLoaded')})`);
+    });
+    request.mockImplementation(async (...args: unknown[]) => {
+      order.push(`probe ${JSON.stringify(args)}`);
+      return {};
+    });
+    refreshTranslations.mockImplementation(async () => {
+      order.push('translations');
+    });
+    const setLoadingState = jest.fn((value: boolean) => order.push(`loadingState ${value}`));
+
+    await preStart(setLoadingState);
+
+    expect(order).toEqual([
+      'push (FirebaseLoaded null)',
+      'probe ["GET","/",null,null,false,false]',
+      'translations',
+      'loadingState true',
+    ]);
+  });
+
+  test.each([
+    ['the push registration', () => pushInit.mockRejectedValue(new Error('no permission'))],
+    ['the translation refresh', () => refreshTranslations.mockRejectedValue(new Error('offline'))],
+    ['the probe', () => request.mockRejectedValue(new Error('boom'))],
+  ])('a failure of %s does not keep the app loading', async (_name, fail) => {
+    fail();
+    const setLoadingState = jest.fn();
+    await preStart(setLoadingState);
+    expect(setLoadingState).toHaveBeenCalledWith(true);
+  });
+
+  test('a settings step that fails does not keep the app loading either', async () => {
+    jest.spyOn(SettingsStore, 'rem').mockRejectedValue(new Error('disk full'));
+    const setLoadingState = jest.fn();
+    await preStart(setLoadingState);
+    expect(setLoadingState).toHaveBeenCalledWith(true);
+  });
+
+  describe('the login token', () => {
+    test('a browser tab keeps "Token" across reloads, a new tab does not', async () => {
+      const tab = fakeTabSession();
+      setTabSession(tab);
+      await SettingsStore.set('Token', 'first');
+      await preStart(jest.fn());
+      expect(await SettingsStore.get('Token')).toBeNull();
+      expect(tab.started).toBe(true);
+
+      // Reload of the same tab.
+      await SettingsStore.set('Token', 'second');
+      await preStart(jest.fn());
+      expect(await SettingsStore.get('Token')).toBe('second');
+
+      // A new tab.
+      setTabSession(fakeTabSession());
+      await preStart(jest.fn());
+      expect(await SettingsStore.get('Token')).toBeNull();
+    });
+
+    test('a phone removes "Token" at every start', async () => {
+      setTabSession(phoneSession);
+      for (const token of ['a', 'b']) {
+        await SettingsStore.set('Token', token);
+        await preStart(jest.fn());
+        expect(await SettingsStore.get('Token')).toBeNull();
+      }
+    });
+  });
+});
+
+describe('checkConnection', () => {
+  test('probes every 5000 ms while unreachable and stops at the first answer', async () => {
+    jest.useFakeTimers();
+    request.mockResolvedValueOnce(false).mockResolvedValueOnce(false).mockResolvedValue({ status: 'ok' });
+    let done = false;
+    void checkConnection().then(() => (done = true));
+
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(request).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(request).toHaveBeenCalledTimes(3);
+    await settle();
+    expect(done).toBe(true);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  test.each([[{}], [''], [[]], [{ code: 401, message: 'JWT Token not found' }]])(
+    'any answer but false (%j) ends the probing',
+    async (answer) => {
+      request.mockResolvedValue(answer);
+      await checkConnection();
+      expect(request).toHaveBeenCalledTimes(1);
+    },
+  );
+});
