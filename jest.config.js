@@ -45,7 +45,6 @@ const views = {
     '^axios$': 'axios/dist/node/axios.cjs',
     '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
     '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
-    '^react-native-safe-area-context$': 'react-native-safe-area-context/jest/mock',
   },
 };
 

@@ -61,7 +61,10 @@ const number = (value: string, name: string): number => {
 };
 
 /** Reads CORVELLA_* environment variables and --flags (flags win). */
-export function settingsFromArgs(argv: string[], env: NodeJS.ProcessEnv): Partial<ServerSettings> {
+export function settingsFromArgs(
+  argv: string[],
+  env: Record<string, string | undefined>,
+): Partial<ServerSettings> {
   const values: Record<string, string> = {};
   const fromEnv: [string, string][] = [
     ['port', 'CORVELLA_PORT'],

@@ -7,3 +7,9 @@ const getSize = (_uri: string, success?: (w: number, h: number) => void) => {
   return Promise.resolve({ width: 100, height: 100 });
 };
 (Image as unknown as { getSize: typeof getSize }).getSize = getSize;
+
+// The shipped safe-area mock has only a default export.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

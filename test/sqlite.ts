@@ -6,14 +6,24 @@ import type { SqlDriver, SqlValue } from '../src/storage/database/SqlDriver';
 
 export function betterSqliteDriver(file = ':memory:'): SqlDriver & { raw: BetterSqlite3.Database } {
   const raw = new BetterSqlite3(file);
+  // Prepared once per text, as the app's driver does.
+  const cache = new Map<string, BetterSqlite3.Statement>();
+  const statement = (sql: string) => {
+    let prepared = cache.get(sql);
+    if (!prepared) {
+      prepared = raw.prepare(sql);
+      cache.set(sql, prepared);
+    }
+    return prepared;
+  };
   return {
     raw,
     exec: async (sql) => {
       raw.exec(sql);
     },
-    run: async (sql, params: SqlValue[] = []) => raw.prepare(sql).run(...params).changes,
-    all: async <T>(sql: string, params: SqlValue[] = []) => raw.prepare(sql).all(...params) as T[],
-    first: async <T>(sql: string, params: SqlValue[] = []) => (raw.prepare(sql).get(...params) as T) ?? null,
+    run: async (sql, params: SqlValue[] = []) => statement(sql).run(...params).changes,
+    all: async <T>(sql: string, params: SqlValue[] = []) => statement(sql).all(...params) as T[],
+    first: async <T>(sql: string, params: SqlValue[] = []) => (statement(sql).get(...params) as T) ?? null,
     prepare: async (sql) => {
       const statement = raw.prepare(sql);
       return {

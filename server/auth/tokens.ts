@@ -21,10 +21,19 @@ export type TokenCheck = { ok: true; claims: TokenClaims } | { ok: false; expire
 
 /** The signing key: the setting when given, else the key file of the data folder, made on first start. */
 export function loadSigningKey(dataDir: string, configured?: string): Uint8Array {
-  if (configured) return new TextEncoder().encode(configured);
-  const file = path.join(dataDir, KEY_FILE);
-  if (!fs.existsSync(file)) fs.writeFileSync(file, randomSecret(48), { mode: 0o600, flag: 'wx' });
-  return new TextEncoder().encode(fs.readFileSync(file, 'utf8').trim());
+  let text = configured;
+  if (!text) {
+    const file = path.join(dataDir, KEY_FILE);
+    try {
+      fs.writeFileSync(file, randomSecret(48), { mode: 0o600, flag: 'wx' });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    text = fs.readFileSync(file, 'utf8').trim();
+  }
+  const key = new TextEncoder().encode(text);
+  if (key.length < 32) throw new Error('The token signing key must be at least 32 characters long.');
+  return key;
 }
 
 export class TokenService {

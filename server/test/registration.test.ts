@@ -98,7 +98,10 @@ describe('device check, tokens and log-out', () => {
   it('answers info for an unknown device or a wrong secret, and 401 without credentials', async () => {
     for (const query of [
       { phone_id: 'dev_unknown', secret: 'x'.repeat(43) },
-      { phone_id: credential.phoneId, secret: credential.secret.slice(0, -1) + 'A' },
+      {
+        phone_id: credential.phoneId,
+        secret: (credential.secret[0] === 'A' ? 'B' : 'A') + credential.secret.slice(1),
+      },
     ]) {
       const answer = await call(t.url, 'GET', '/api/user_devices/check', { query });
       expect(answer.status).toBe(401);
@@ -115,11 +118,12 @@ describe('device check, tokens and log-out', () => {
     const none = await call(t.url, 'GET', '/api/locations');
     expect(none.status).toBe(401);
     expect(none.body).toMatchObject({ code: 401, message: 'JWT Token not found' });
-    const bad = await call(t.url, 'GET', '/api/locations', { token: token.slice(0, -2) + 'xx' });
+    const [head, body, signature] = token.split('.');
+    const forged = `${head}.${body}.${signature[0] === 'A' ? 'B' : 'A'}${signature.slice(1)}`;
+    const bad = await call(t.url, 'GET', '/api/locations', { token: forged });
     expect(bad.body).toMatchObject({ code: 401, message: 'Invalid JWT Token' });
     // A token signed with "none" is never accepted.
-    const [, payload] = token.split('.');
-    const unsigned = `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${payload}.`;
+    const unsigned = `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${body}.`;
     expect((await call(t.url, 'GET', '/api/locations', { token: unsigned })).status).toBe(401);
     t.clock.now += 601_000;
     const expired = await call(t.url, 'GET', '/api/locations', { token });

@@ -32,7 +32,14 @@ describe('member detail rows', () => {
   });
 
   it.each([
-    [[{ id: 1, name: { nl: 'Bouw', en: 'Building' } }, { id: 2, name: { nl: 'Zorg' } }, { id: 3, name: { nl: 'ICT' } }], 'Bouw, Zorg, ICT'],
+    [
+      [
+        { id: 1, name: { nl: 'Bouw', en: 'Building' } },
+        { id: 2, name: { nl: 'Zorg' } },
+        { id: 3, name: { nl: 'ICT' } },
+      ],
+      'Bouw, Zorg, ICT',
+    ],
     [[{ id: 1, name: { nl: 'Bouw' } }], 'Bouw'],
     [[], ''],
     [undefined, null],
@@ -79,14 +86,20 @@ describe('MemberModal', () => {
   });
 
   it('refuses a website that is not a web address', () => {
-    render(<MemberModal details={member({ website: 'javascript:alert(1)' })} showModal setShowModal={jest.fn()} />);
+    render(
+      <MemberModal details={member({ website: 'javascript:alert(1)' })} showModal setShowModal={jest.fn()} />,
+    );
     fireEvent.press(screen.getByText('javascript:alert(1)'));
     expect(openURL).not.toHaveBeenCalled();
   });
 
   it('leaves out the name without a first name and rows without data', () => {
     render(
-      <MemberModal details={member({ commercialName: 'Solo' }, { firstName: undefined })} showModal setShowModal={jest.fn()} />,
+      <MemberModal
+        details={member({ commercialName: 'Solo' }, { firstName: undefined })}
+        showModal
+        setShowModal={jest.fn()}
+      />,
     );
     expect(screen.queryByText(/Janssens/)).toBeNull();
     expect(screen.queryByRole('link')).toBeNull();

@@ -60,7 +60,12 @@ function Row({ Icon, icon, text, address, label, style, children }: RowProps) {
       )}
       <View style={styles.rowText}>
         {open ? (
-          <Text style={styles.text} onPress={open} accessibilityRole="link" accessibilityLabel={`${label}: ${text}`}>
+          <Text
+            style={styles.text}
+            onPress={open}
+            accessibilityRole="link"
+            accessibilityLabel={`${label}: ${text}`}
+          >
             {text}
           </Text>
         ) : (
@@ -99,7 +104,13 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
       style={styles.frame}
     >
       <View style={styles.sheet} testID="member-modal">
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={styles.close}>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={styles.close}
+        >
           <Icons name="times" size={24} color="#1C2D2A" />
         </Pressable>
         <View style={styles.body}>
@@ -111,7 +122,9 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
               accessibilityIgnoresInvertColors
             />
             <View style={styles.headerText}>
-              {firstName !== '' && <Text style={styles.name}>{`${firstName} ${plainText(details?.lastName)}`}</Text>}
+              {firstName !== '' && (
+                <Text style={styles.name}>{`${firstName} ${plainText(details?.lastName)}`}</Text>
+              )}
               <Text style={styles.subtle}>{commercialName}</Text>
             </View>
           </View>
@@ -132,8 +145,12 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
           )}
 
           <View style={styles.block}>
-            {phone !== '' && <Row Icon={Icons} icon="phone" text={phone} address={`tel:${phone}`} label="Call" />}
-            {website !== '' && <Row Icon={Icons} icon="globe" text={website} address={website} label="Website" />}
+            {phone !== '' && (
+              <Row Icon={Icons} icon="phone" text={phone} address={`tel:${phone}`} label="Call" />
+            )}
+            {website !== '' && (
+              <Row Icon={Icons} icon="globe" text={website} address={website} label="Website" />
+            )}
             {address !== null && <Row Icon={Icons} icon="home" text={address} />}
             {activities !== null && <Row Icon={Icons} icon="suitcase" text={activities} />}
             {home !== '' && <Row Icon={Icons} icon="map-marker" text={home} />}

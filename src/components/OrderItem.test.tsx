@@ -51,7 +51,9 @@ describe('OrderItem, accordion', () => {
     expect(screen.queryByTestId('order-2-body')).toBeNull();
     fireEvent.press(screen.getByRole('button'));
     expect(toggle).toHaveBeenCalledWith(2);
-    rerender(<OrderItem data={order([line('Cola', 2, 3)], 7.26)} index={2} openIndex={2} toggleAccordion={toggle} />);
+    rerender(
+      <OrderItem data={order([line('Cola', 2, 3)], 7.26)} index={2} openIndex={2} toggleAccordion={toggle} />,
+    );
     expect(screen.getByTestId('order-2-body')).toBeTruthy();
   });
 

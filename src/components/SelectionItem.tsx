@@ -21,7 +21,12 @@ export interface SelectionItemProps {
 }
 
 /** The reservation tile, with its cancel dialog for future reservations. */
-export function SelectionItem({ reservation, refreshReservations, success = false, trash = false }: SelectionItemProps) {
+export function SelectionItem({
+  reservation,
+  refreshReservations,
+  success = false,
+  trash = false,
+}: SelectionItemProps) {
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const upcoming = isUpcoming(reservation?.start);

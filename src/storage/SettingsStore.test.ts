@@ -22,7 +22,9 @@ describe('SettingsStore', () => {
     await SettingsStore.set('LastLocationId', '1');
     await SettingsStore.set('LastLocationId', '2');
     expect(await SettingsStore.get('LastLocationId')).toBe('2');
-    expect(raw.prepare("SELECT count(*) n FROM setting WHERE key = 'LastLocationId'").get()).toEqual({ n: 2 });
+    expect(raw.prepare("SELECT count(*) n FROM setting WHERE key = 'LastLocationId'").get()).toEqual({
+      n: 2,
+    });
   });
 
   it('removes every row of a key once, then reports nothing to remove', async () => {

@@ -15,12 +15,29 @@ export async function openDatabaseAsync(_name: string) {
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
     getAllAsync: async <T>(sql: string, params: Params = []) => raw.prepare(sql).all(...params) as T[],
-    getFirstAsync: async <T>(sql: string, params: Params = []) => (raw.prepare(sql).get(...params) as T) ?? null,
+    getFirstAsync: async <T>(sql: string, params: Params = []) =>
+      (raw.prepare(sql).get(...params) as T) ?? null,
     prepareAsync: async (sql: string) => {
       const statement = raw.prepare(sql);
       return {
-        executeAsync: async (params: Params = []) => {
-          statement.run(...params);
+        executeAsync: async <T>(params: Params = []) => {
+          // Reading statements hand back their rows; the others run at once.
+          if (statement.reader) {
+            const rows = statement.all(...params) as T[];
+            return {
+              changes: 0,
+              getAllAsync: async () => rows,
+              getFirstAsync: async () => rows[0] ?? null,
+              resetAsync: async () => undefined,
+            };
+          }
+          const r = statement.run(...params);
+          return {
+            changes: r.changes,
+            getAllAsync: async () => [] as T[],
+            getFirstAsync: async () => null,
+            resetAsync: async () => undefined,
+          };
         },
         finalizeAsync: async () => undefined,
       };

@@ -56,13 +56,18 @@ export function SnapCarousel<T>({
         renderItem={({ item, index }) => renderItem(item, index)}
       />
       {slides.length > 0 && (
-        <Pagination
-          count={slides.length}
-          progress={progress}
-          dotStyle={styles.dot}
-          activeDotStyle={styles.activeDot}
-          containerStyle={[styles.dots, { marginVertical: dotsSpacing }]}
-        />
+        <View
+          accessibilityLabel={`${slides.length} ${slides.length === 1 ? 'slide' : 'slides'}`}
+          testID={testID && `${testID}-dots`}
+        >
+          <Pagination
+            count={slides.length}
+            progress={progress}
+            dotStyle={styles.dot}
+            activeDotStyle={styles.activeDot}
+            containerStyle={[styles.dots, { marginVertical: dotsSpacing }]}
+          />
+        </View>
       )}
     </View>
   );

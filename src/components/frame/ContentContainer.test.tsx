@@ -28,7 +28,12 @@ jest.mock('@react-navigation/native', () => {
 });
 
 jest.mock('../../backend/APIAction', () => ({
-  APIAction: { getAllReservations: jest.fn(), getAllOrders: jest.fn(), getCurrentUser: jest.fn(), logout: jest.fn() },
+  APIAction: {
+    getAllReservations: jest.fn(),
+    getAllOrders: jest.fn(),
+    getCurrentUser: jest.fn(),
+    logout: jest.fn(),
+  },
 }));
 
 let mockSideMenu: SideMenuProps | null = null;
@@ -39,7 +44,10 @@ jest.mock('../../screens/menu/SideMenu', () => ({
   },
 }));
 
-const api = APIAction as unknown as Record<'getAllReservations' | 'getAllOrders' | 'getCurrentUser' | 'logout', jest.Mock>;
+const api = APIAction as unknown as Record<
+  'getAllReservations' | 'getAllOrders' | 'getCurrentUser' | 'logout',
+  jest.Mock
+>;
 
 function renderFrame(props: ContentContainerProps = {}) {
   const store = createStore();
@@ -54,7 +62,8 @@ function renderFrame(props: ContentContainerProps = {}) {
   return { store, view };
 }
 
-const opacityOf = (label: string) => StyleSheet.flatten(screen.getByTestId(`menu-${label}`).props.style).opacity;
+const opacityOf = (label: string) =>
+  StyleSheet.flatten(screen.getByTestId(`menu-${label}`).props.style).opacity;
 const iconColorOf = (label: string) => {
   const icon = screen.getByTestId(`menu-${label}`).findAll((node) => node.type === Text)[0];
   return StyleSheet.flatten(icon.props.style).color;
@@ -110,8 +119,13 @@ describe('bottom menu', () => {
 
   test('"Drinks" as routeName marks nothing, nor does a screen without one', async () => {
     for (const routeName of ['Drinks', undefined]) {
-      const { view } = renderFrame({ showMenu: true, routeName: routeName as ContentContainerProps['routeName'] });
-      expect(['Home', 'Access', 'Book', 'Drinks', 'Community'].map(opacityOf)).toEqual([0.5, 0.5, 0.5, 0.6, 0.5]);
+      const { view } = renderFrame({
+        showMenu: true,
+        routeName: routeName as ContentContainerProps['routeName'],
+      });
+      expect(['Home', 'Access', 'Book', 'Drinks', 'Community'].map(opacityOf)).toEqual([
+        0.5, 0.5, 0.5, 0.6, 0.5,
+      ]);
       await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
       view.unmount();
     }
@@ -119,8 +133,15 @@ describe('bottom menu', () => {
 
   test('entries navigate plainly to their routes, the current one too', async () => {
     renderFrame({ showMenu: true, routeName: 'Home' });
-    for (const label of ['Home', 'Access', 'Book', 'Drinks', 'Community']) fireEvent.press(screen.getByTestId(`menu-${label}`));
-    expect(mockNavigation.navigate.mock.calls).toEqual([['Home'], ['Access'], ['Reservation'], ['Drinks'], ['Community']]);
+    for (const label of ['Home', 'Access', 'Book', 'Drinks', 'Community'])
+      fireEvent.press(screen.getByTestId(`menu-${label}`));
+    expect(mockNavigation.navigate.mock.calls).toEqual([
+      ['Home'],
+      ['Access'],
+      ['Reservation'],
+      ['Drinks'],
+      ['Community'],
+    ]);
     await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
   });
 
@@ -231,13 +252,16 @@ describe('log-out', () => {
     );
   });
 
-  test.each([[false], [new Error('network')]])('an answer of %p closes the dialog and stays', async (answer) => {
-    if (answer instanceof Error) api.logout.mockRejectedValue(answer);
-    else api.logout.mockResolvedValue(answer);
-    await openDialogAndLogOut();
-    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
-    expect(dialogOpen()).toBe(false);
-  });
+  test.each([[false], [new Error('network')]])(
+    'an answer of %p closes the dialog and stays',
+    async (answer) => {
+      if (answer instanceof Error) api.logout.mockRejectedValue(answer);
+      else api.logout.mockResolvedValue(answer);
+      await openDialogAndLogOut();
+      expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+      expect(dialogOpen()).toBe(false);
+    },
+  );
 
   test('"Cancel" and the close button only close the dialog', async () => {
     renderFrame();

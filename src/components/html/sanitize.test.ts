@@ -36,7 +36,13 @@ describe('isUnsafeNode', () => {
 
 describe('sanitizeElement', () => {
   it('removes handlers, styles and unknown attributes', () => {
-    const element = tag('p', { onclick: 'steal()', OnMouseOver: 'x()', style: 'color:red', class: 'x', id: 'y' });
+    const element = tag('p', {
+      onclick: 'steal()',
+      OnMouseOver: 'x()',
+      style: 'color:red',
+      class: 'x',
+      id: 'y',
+    });
     sanitizeElement(element);
     expect(element).toEqual(tag('p', {}));
   });
@@ -61,7 +67,12 @@ describe('sanitizeElement', () => {
     const unknown = tag('marquee', { behavior: 'alternate' });
     sanitizeElement(unknown);
     expect(unknown).toEqual(tag('span', {}));
-    const picture = tag('img', { src: 'https://x.org/a.jpg', alt: 'A', onerror: 'x()', srcset: 'javascript:1' });
+    const picture = tag('img', {
+      src: 'https://x.org/a.jpg',
+      alt: 'A',
+      onerror: 'x()',
+      srcset: 'javascript:1',
+    });
     sanitizeElement(picture);
     expect(picture.attribs).toEqual({ src: 'https://x.org/a.jpg', alt: 'A' });
   });
@@ -83,7 +94,9 @@ describe('sanitizeDocument', () => {
     ]);
     sanitizeDocument(root);
     const names = (node: DomNodeLike): unknown =>
-      node.children?.map((child) => (child.type === 'text' ? (child as { data?: string }).data : [child.name, names(child)]));
+      node.children?.map((child) =>
+        child.type === 'text' ? (child as { data?: string }).data : [child.name, names(child)],
+      );
     expect(names(root)).toEqual([
       ['p', ['a']],
       ['div', []],

@@ -9,7 +9,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('BenefitCard', () => {
   it('shows a placeholder while loading, then each title and its text', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    jest.spyOn(APIAction, 'getMemberBenefits').mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    jest
+      .spyOn(APIAction, 'getMemberBenefits')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     render(<BenefitCard />);
     expect(screen.getByTestId('benefits-loading')).toBeTruthy();
     answer([

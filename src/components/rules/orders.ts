@@ -50,7 +50,9 @@ export function orderDate(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '';
-  const day = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+  const day = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric' }).format(
+    date,
+  );
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${day} | ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }

@@ -1,5 +1,13 @@
 import { shortCompanyName, shortMemberName } from './names';
-import { amountOrEmpty, amountOrZero, cartTotal, grossUnit, itemCount, lineAmount, orderDate } from './orders';
+import {
+  amountOrEmpty,
+  amountOrZero,
+  cartTotal,
+  grossUnit,
+  itemCount,
+  lineAmount,
+  orderDate,
+} from './orders';
 import { cutPages } from './pages';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './reservation';
 import { restoreTimeZone, setTimeZone } from './zone.fixture';
@@ -86,7 +94,12 @@ describe('order card amounts', () => {
     expect(amountOrZero(grossUnit(product))).toBe('2.42');
     expect(lineAmount(product, 3).toFixed(2)).toBe('7.26');
     expect(amountOrZero(grossUnit({ price: 0, vat: 21 }))).toBe('0');
-    expect(cartTotal([{ item: product, quantity: 3 }, { item: { price: 1, vat: 6 }, quantity: 2 }])).toBeCloseTo(9.38);
+    expect(
+      cartTotal([
+        { item: product, quantity: 3 },
+        { item: { price: 1, vat: 6 }, quantity: 2 },
+      ]),
+    ).toBeCloseTo(9.38);
   });
 
   it('leaves the header total empty when there is none', () => {
@@ -97,7 +110,11 @@ describe('order card amounts', () => {
   it.each(ZONES)('writes the order date in British order in %s', (zone) => {
     setTimeZone(zone);
     const shown = orderDate('2024-03-05T09:05:00Z');
-    const expected = { 'Asia/Tokyo': '5 March 2024 | 18:05', 'America/Los_Angeles': '5 March 2024 | 01:05', UTC: '5 March 2024 | 09:05' };
+    const expected = {
+      'Asia/Tokyo': '5 March 2024 | 18:05',
+      'America/Los_Angeles': '5 March 2024 | 01:05',
+      UTC: '5 March 2024 | 09:05',
+    };
     expect(shown).toBe(expected[zone as keyof typeof expected]);
     expect(orderDate(undefined)).toBe('');
   });

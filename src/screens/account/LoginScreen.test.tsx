@@ -39,7 +39,11 @@ const NOTICE = 'A confirmation mail has been sent. Please check your mailbox to 
 
 function renderLogin() {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
-  const view = render(<LoginScreen {...({ navigation, route: { key: 'Login', name: 'Login' } } as unknown as ScreenProps<'Login'>)} />);
+  const view = render(
+    <LoginScreen
+      {...({ navigation, route: { key: 'Login', name: 'Login' } } as unknown as ScreenProps<'Login'>)}
+    />,
+  );
   return { navigation, view };
 }
 
@@ -61,13 +65,13 @@ afterEach(() => {
 
 describe('pressing "Login"', () => {
   test.each([
-    ['a refusal (status "401")', { status: '401', message: 'Your account is blocked.' }, 'toast'],
-    ['a failed call (false)', false, 'invalid'],
-    ['no result (e-mail not found)', undefined, 'invalid'],
-    ['"not_verified"', 'not_verified', 'notice'],
-    ['the device-check answer', { token: 'abc' }, 'SelectLocation'],
-    ['any other present answer', { code: 401, message: 'Invalid credentials.' }, 'SelectLocation'],
-  ])('%s shows %s', async (_case, result, shown) => {
+    ['a refusal (status "401")', 'toast', { status: '401', message: 'Your account is blocked.' }],
+    ['a failed call (false)', 'invalid', false],
+    ['no result (e-mail not found)', 'invalid', undefined],
+    ['"not_verified"', 'notice', 'not_verified'],
+    ['the device-check answer', 'SelectLocation', { token: 'abc' }],
+    ['any other present answer', 'SelectLocation', { code: 401, message: 'Invalid credentials.' }],
+  ])('%s leads to %s', async (_case, shown, result) => {
     signin.mockResolvedValue(result);
     const { navigation } = renderLogin();
     fireEvent.changeText(screen.getByTestId('email-input'), '  Ann@Example.org ');
@@ -105,7 +109,11 @@ describe('pressing "Login"', () => {
     signin.mockRejectedValue(new Error('secure store broken'));
     const { navigation } = renderLogin();
     await pressLogin();
-    expect([isInvalid(), toast.mock.calls.length, navigation.navigate.mock.calls.length]).toEqual([false, 0, 0]);
+    expect([isInvalid(), toast.mock.calls.length, navigation.navigate.mock.calls.length]).toEqual([
+      false,
+      0,
+      0,
+    ]);
   });
 });
 

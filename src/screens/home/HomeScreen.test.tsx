@@ -15,7 +15,10 @@ import { HomeScreen } from './HomeScreen';
 jest.mock('react-native-safe-area-context', () => {
   const ReactLib = jest.requireActual('react');
   const real = jest.requireActual('react-native-safe-area-context/lib/commonjs/SafeAreaContext');
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
   const SafeAreaProvider = ({ children }: { children: React.ReactNode }) =>
     ReactLib.createElement(
       real.SafeAreaFrameContext.Provider,
@@ -101,10 +104,9 @@ describe('HomeScreen', () => {
     expect(api.getReservations).toHaveBeenCalledWith({ locationId: 4, type: 'new' });
     expect(api.getNews).toHaveBeenCalledWith(4);
     expect(api.getNewMembers).toHaveBeenCalledWith(4);
-    // 10 members, two to a slide: five pagination dots.
-    const tiles = screen.getAllByTestId('member-tile');
-    expect(tiles.length).toBeLessThanOrEqual(10);
-    expect(screen.queryByText('First10 Member')).toBeNull();
+    // 10 of the 25 members, two to a slide; the rooms fit one slide.
+    expect(screen.getByTestId('members-carousel-dots').props.accessibilityLabel).toBe('5 slides');
+    expect(screen.getByTestId('rooms-carousel-dots').props.accessibilityLabel).toBe('1 slide');
     expect(screen.queryByTestId('rooms-placeholder')).toBeNull();
   });
 

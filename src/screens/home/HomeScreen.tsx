@@ -4,7 +4,16 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
-import { asList, en, isRecord, type Location, type Member, type NewsItem, type Reservation, type Room } from '../../backend/records';
+import {
+  asList,
+  en,
+  isRecord,
+  type Location,
+  type Member,
+  type NewsItem,
+  type Reservation,
+  type Room,
+} from '../../backend/records';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { MemberModal } from '../../components/MemberModal';
 import { mainStyle } from '../../components/styles';
@@ -67,7 +76,8 @@ export function HomeScreen() {
             return;
           }
           const answer = await APIAction.getLocation(locationId);
-          const found = isRecord(answer) && Object.keys(answer).length > 0 ? (answer as unknown as Location) : null;
+          const found =
+            isRecord(answer) && Object.keys(answer).length > 0 ? (answer as unknown as Location) : null;
           if (!found) navigation.navigate('SelectLocation');
           setLocation(found);
           setRooms(asList<Room>(found?.rooms));
@@ -135,7 +145,11 @@ export function HomeScreen() {
             <Text style={[mainStyle.sectionHeading, styles.heading]} accessibilityRole="header">
               New members
             </Text>
-            <HomepageMember data={firstMembers(members)} setDetails={setDetails} setShowModal={setModalOpen} />
+            <HomepageMember
+              data={firstMembers(members)}
+              setDetails={setDetails}
+              setShowModal={setModalOpen}
+            />
           </View>
         )}
 

@@ -88,5 +88,12 @@ const styles = StyleSheet.create({
   },
   name: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 15, fontWeight: '700' },
   companyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  company: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 13, fontWeight: '600', marginLeft: 4, flexShrink: 1 },
+  company: {
+    fontFamily: APP_FONT,
+    color: '#ffffff',
+    fontSize: 13,
+    fontWeight: '600',
+    marginLeft: 4,
+    flexShrink: 1,
+  },
 });

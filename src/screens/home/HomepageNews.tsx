@@ -105,7 +105,13 @@ const styles = StyleSheet.create({
     height: SLIDE_HEIGHT - PICTURE_HEIGHT,
   },
   title: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 17, fontWeight: '600', maxWidth: '70%' },
-  readMore: { borderWidth: 1, borderColor: '#cc9300', borderRadius: 4, paddingVertical: 4, paddingHorizontal: 10 },
+  readMore: {
+    borderWidth: 1,
+    borderColor: '#cc9300',
+    borderRadius: 4,
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+  },
   pressed: { opacity: 0.7 },
   readMoreText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 12 },
 });

@@ -1,5 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageBackground, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import {
+  ImageBackground,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { en, imageSource, type NewsItem } from '../../backend/records';
 import { HtmlView } from '../../components/html/HtmlView';
@@ -54,7 +61,14 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     transform: [{ translateY: -10 }, { translateX: 5 }],
   },
-  title: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 20, lineHeight: 28, fontWeight: '400', width: 250 },
+  title: {
+    fontFamily: APP_FONT,
+    color: '#ffffff',
+    fontSize: 20,
+    lineHeight: 28,
+    fontWeight: '400',
+    width: 250,
+  },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   date: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14, marginRight: 10 },
   badge: {

@@ -11,7 +11,12 @@ import { setImagePicker } from './picker';
 import { fakePicker } from './picker/fake';
 
 const year = new Date().getFullYear();
-const user: User = { firstName: 'Anna', email: 'anna@dockworks.be', company: { credits: 12 }, image: { id: 3 } };
+const user: User = {
+  firstName: 'Anna',
+  email: 'anna@dockworks.be',
+  company: { credits: 12 },
+  image: { id: 3 },
+};
 const at = (id: number, y: number, month = '06'): Reservation => ({
   id,
   start: `${y}-${month}-10T10:00:00+00:00`,
@@ -23,7 +28,10 @@ const order = (id: number, lines: number): Order => ({
   date: '2024-03-05T09:05:00+00:00',
   location: { name: { en: `Place ${id}` } },
   totalPriceIncl: 2.42 * lines,
-  orderDetails: Array.from({ length: lines }, () => ({ product: { name: { en: 'Cola' }, price: 2, vat: 21 }, quantity: 1 })),
+  orderDetails: Array.from({ length: lines }, () => ({
+    product: { name: { en: 'Cola' }, price: 2, vat: 21 },
+    quantity: 1,
+  })),
 });
 
 function renderDrawer(props: Partial<DrawerAppProps> = {}) {
@@ -88,12 +96,11 @@ describe('DrawerApp', () => {
     const props = renderDrawer();
     fireEvent.press(screen.getByTestId('entry-reservations'));
     const list = screen.getByTestId('drawer-items');
-    expect(within(list).getAllByText(/^\d{4}$/).map((t) => t.props.children)).toEqual([
-      year,
-      year + 1,
-      year - 1,
-      year - 3,
-    ]);
+    expect(
+      within(list)
+        .getAllByText(/^\d{4}$/)
+        .map((t) => t.props.children),
+    ).toEqual([year, year + 1, year - 1, year - 3]);
     jest.spyOn(APIAction, 'cancelReservation').mockResolvedValue({});
     fireEvent.press(within(list).getByRole('button', { name: /Room 2/ }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));

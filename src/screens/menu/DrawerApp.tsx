@@ -46,7 +46,11 @@ function Entry({ title, icon, badge, onPress, disabled = false, color = '#ffffff
       accessibilityRole="button"
       accessibilityLabel={badge ? `${title.trim()} ${badge}` : title.trim()}
       accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.entry, disabled && styles.entryDisabled, pressed && styles.entryPressed]}
+      style={({ pressed }) => [
+        styles.entry,
+        disabled && styles.entryDisabled,
+        pressed && styles.entryPressed,
+      ]}
       testID={testID}
     >
       <View style={styles.entryIcon}>
@@ -199,7 +203,14 @@ const styles = StyleSheet.create({
   spinnerFrame: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#172A27' },
   welcome: { color: '#cc9300', fontSize: 19, fontWeight: '600', marginTop: 6 },
   email: { color: '#A3857E', fontSize: 12, marginTop: 2 },
-  navigation: { color: '#ffffff', fontSize: 18, fontWeight: '600', marginTop: 28, marginBottom: 8, marginHorizontal: '5%' },
+  navigation: {
+    color: '#ffffff',
+    fontSize: 18,
+    fontWeight: '600',
+    marginTop: 28,
+    marginBottom: 8,
+    marginHorizontal: '5%',
+  },
   entry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: '5%', paddingVertical: 8 },
   entryDisabled: { opacity: 0.3 },
   entryPressed: { opacity: 0.7 },

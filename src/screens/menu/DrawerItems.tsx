@@ -20,13 +20,26 @@ export interface DrawerItemsProps {
 }
 
 /** The side menu's inner list: all reservations by year, or all orders. */
-export function DrawerItems({ category, reservation, orders, refreshReservations, close, mainStyle }: DrawerItemsProps) {
+export function DrawerItems({
+  category,
+  reservation,
+  orders,
+  refreshReservations,
+  close,
+  mainStyle,
+}: DrawerItemsProps) {
   const [openIndex, setOpenIndex] = useState(0);
   const orderList = Array.isArray(orders) ? (orders as Order[]) : [];
 
   return (
     <View style={styles.box}>
-      <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Back" style={styles.back} hitSlop={8}>
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.back}
+        hitSlop={8}
+      >
         <Icons name="angle-left" size={22} color="#ffffff" />
         <Text style={styles.backText}>Back</Text>
       </Pressable>

@@ -68,7 +68,11 @@ describe('onPressImageUpload', () => {
   });
 
   it.each(['Camera', 'Gallery'])('%s: a picker error shows the upload toast', async (button) => {
-    const picker = fakePicker({ permission: 'granted', camera: { errorCode: 'x' }, gallery: { errorCode: 'x' } });
+    const picker = fakePicker({
+      permission: 'granted',
+      camera: { errorCode: 'x' },
+      gallery: { errorCode: 'x' },
+    });
     const callBck = await choose(button, picker);
     expect(toast).toHaveBeenCalledWith('error', PICKER_ERROR);
     expect(PICKER_ERROR).toBe('Unable to upload picture try again later');

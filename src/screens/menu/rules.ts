@@ -10,7 +10,10 @@ export interface YearGroup<T> {
  * year first, then the others from the latest to the earliest. Within a year the backend's order
  * stays. A start that cannot be read has no year and is left out.
  */
-export function groupByYear<T extends { start?: unknown }>(list: unknown, now: Date = new Date()): YearGroup<T>[] {
+export function groupByYear<T extends { start?: unknown }>(
+  list: unknown,
+  now: Date = new Date(),
+): YearGroup<T>[] {
   if (!Array.isArray(list)) return [];
   const groups = new Map<number, T[]>();
   for (const reservation of list as T[]) {
@@ -37,7 +40,9 @@ export function creditsBadge(user: unknown): string {
   const company = (user as { company?: unknown }).company;
   if (!company || typeof company !== 'object') return '';
   const credits = (company as { credits?: unknown }).credits;
-  return typeof credits === 'number' || (typeof credits === 'string' && credits !== '') ? String(credits) : '';
+  return typeof credits === 'number' || (typeof credits === 'string' && credits !== '')
+    ? String(credits)
+    : '';
 }
 
 /** The unfolded order after a tap on `index`: tapping the open one folds it. */

@@ -1,5 +1,4 @@
-import os from 'node:os';
-
+import { describeInTimeZones } from '../../../test/timezone';
 import {
   formatDate,
   formatDateFull,
@@ -41,21 +40,7 @@ describe('getMonthName', () => {
   });
 });
 
-// Jest hands each test file a copy of process.env, so setting TZ there does not reach the
-// clock. The real environment is reached through a function of node's own realm.
-const NodeFunction = os.constructor.constructor as FunctionConstructor;
-const realEnv = new NodeFunction('return process.env')() as NodeJS.ProcessEnv;
-
-describe.each(['Europe/Brussels', 'Asia/Tokyo', 'America/New_York', 'UTC'])('dates in %s', (zone) => {
-  const saved = realEnv.TZ;
-  beforeAll(() => {
-    realEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete realEnv.TZ;
-    else realEnv.TZ = saved;
-  });
-
+describeInTimeZones('dates', (zone) => {
   it('runs in that zone', () => {
     expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone === 'UTC' ? 'UTC' : zone);
   });

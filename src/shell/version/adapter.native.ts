@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as InAppUpdates from 'expo-in-app-updates';
 import { Platform } from 'react-native';
 
 import type { VersionCheck } from './VersionCheck';
@@ -20,6 +19,9 @@ function storePage(): string | undefined {
 
 export const platformVersionCheck: VersionCheck = {
   async needUpdate() {
+    // Loaded here: a build without the native module (Expo Go) fails the check instead of the start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const InAppUpdates = require('expo-in-app-updates') as typeof import('expo-in-app-updates');
     const { updateAvailable } = await InAppUpdates.checkForUpdate();
     return { isNeeded: updateAvailable === true, storeUrl: storePage() };
   },

@@ -4,14 +4,50 @@ import type { SqlDriver, SqlStatement, SqlValue } from './SqlDriver';
 
 export const DATABASE_NAME = 'corvella.db';
 
-/** expo-sqlite on phones and (wa-sqlite in a worker) in the browser. */
+/**
+ * expo-sqlite on phones and (wa-sqlite in a worker) in the browser. The app runs a handful of
+ * fixed statements over and over, so each is prepared once and kept; uses of one statement are
+ * chained so two callers never share its cursor, and each use resets it.
+ */
 export async function openExpoDriver(name: string = DATABASE_NAME): Promise<SqlDriver> {
   const db = await SQLite.openDatabaseAsync(name);
+  const cache = new Map<string, { statement: Promise<SQLite.SQLiteStatement>; busy: Promise<unknown> }>();
+
+  function withStatement<T>(sql: string, use: (statement: SQLite.SQLiteStatement) => Promise<T>): Promise<T> {
+    let entry = cache.get(sql);
+    if (!entry) {
+      entry = { statement: db.prepareAsync(sql), busy: Promise.resolve() };
+      entry.statement.catch(() => cache.delete(sql));
+      cache.set(sql, entry);
+    }
+    const { statement } = entry;
+    const run = entry.busy.then(async () => use(await statement));
+    entry.busy = run.catch(() => undefined);
+    return run;
+  }
+
+  async function execute<T, R>(
+    sql: string,
+    params: SqlValue[],
+    read: (result: SQLite.SQLiteExecuteAsyncResult<T>) => Promise<R>,
+  ): Promise<R> {
+    return withStatement(sql, async (statement) => {
+      const result = await statement.executeAsync<T>(params);
+      try {
+        return await read(result);
+      } finally {
+        await result.resetAsync();
+      }
+    });
+  }
+
   return {
     exec: (sql) => db.execAsync(sql),
-    run: async (sql, params: SqlValue[] = []) => (await db.runAsync(sql, params)).changes,
-    all: <T>(sql: string, params: SqlValue[] = []) => db.getAllAsync<T>(sql, params),
-    first: <T>(sql: string, params: SqlValue[] = []) => db.getFirstAsync<T>(sql, params),
+    run: (sql, params: SqlValue[] = []) => execute(sql, params, async (result) => result.changes),
+    all: <T>(sql: string, params: SqlValue[] = []) =>
+      execute<T, T[]>(sql, params, (result) => result.getAllAsync()),
+    first: <T>(sql: string, params: SqlValue[] = []) =>
+      execute<T, T | null>(sql, params, (result) => result.getFirstAsync()),
     prepare: async (sql): Promise<SqlStatement> => {
       const statement = await db.prepareAsync(sql);
       return {
@@ -21,6 +57,12 @@ export async function openExpoDriver(name: string = DATABASE_NAME): Promise<SqlD
         finalize: () => statement.finalizeAsync(),
       };
     },
-    close: () => db.closeAsync(),
+    close: async () => {
+      for (const entry of cache.values()) {
+        await (await entry.statement.catch(() => null))?.finalizeAsync();
+      }
+      cache.clear();
+      await db.closeAsync();
+    },
   };
 }

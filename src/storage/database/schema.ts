@@ -18,7 +18,8 @@ CREATE TABLE IF NOT EXISTS translation (
   value TEXT NOT NULL,
   language_id TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS translation_language_id ON translation (language_id);
+-- Lookups are by language and key.
+CREATE INDEX IF NOT EXISTS translation_language_id ON translation (language_id, key);
 CREATE TABLE IF NOT EXISTS translation_sync (
   id TEXT PRIMARY KEY NOT NULL,
   performed_at REAL NOT NULL
@@ -29,7 +30,8 @@ CREATE TABLE IF NOT EXISTS setting (
   value TEXT NOT NULL,
   updated_at REAL NOT NULL
 );
-CREATE INDEX IF NOT EXISTS setting_key ON setting (key);
+-- The newest row of a key wins.
+CREATE INDEX IF NOT EXISTS setting_key ON setting (key, updated_at);
 CREATE TABLE IF NOT EXISTS request_cache (
   id TEXT PRIMARY KEY NOT NULL,
   hash_value TEXT NOT NULL,

@@ -1,0 +1,113 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { contentSecurityPolicy, serveWeb, type RunningWebServer } from './serveWeb';
+
+let dir: string;
+let root: string;
+let server: RunningWebServer;
+
+/** A raw request: the path goes out exactly as written (no client-side normalising). */
+function get(rawPath: string, options: { method?: string; accept?: string } = {}) {
+  const { port } = new URL(server.url);
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
+    (resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: rawPath,
+          method: options.method ?? 'GET',
+          headers: { accept: options.accept ?? '*/*' },
+        },
+        (response) => {
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    },
+  );
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'serve-web-'));
+  root = path.join(dir, 'app');
+  mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(root, 'index.html'), '<html>the app</html>');
+  writeFileSync(path.join(root, '_expo', 'static', 'js', 'index-abc.js'), 'console.log(1)');
+  writeFileSync(path.join(root, 'wa-sqlite.wasm'), 'wasm');
+  writeFileSync(path.join(dir, 'secret.txt'), 'SECRET');
+  symlinkSync(path.join(dir, 'secret.txt'), path.join(root, 'link.txt'));
+  server = await serveWeb({ root, apiOrigin: 'http://127.0.0.1:8080/', port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the static web server', () => {
+  test('sends isolation and hardening headers with a policy naming only itself and the backend', async () => {
+    for (const target of ['/', '/_expo/static/js/index-abc.js', '/missing.js']) {
+      const { headers } = await get(target);
+      expect(headers).toMatchObject({
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'content-security-policy': contentSecurityPolicy('http://127.0.0.1:8080'),
+      });
+    }
+    expect(contentSecurityPolicy('http://127.0.0.1:8080/some/path')).toBe(
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+        "img-src 'self' data: blob: http://127.0.0.1:8080; connect-src 'self' http://127.0.0.1:8080; " +
+        "font-src 'self' data:; worker-src 'self' blob:; object-src 'none'; frame-ancestors 'none'; " +
+        "base-uri 'none'; form-action 'none'",
+    );
+  });
+
+  test('serves files with their types, and the app for page addresses', async () => {
+    expect(await get('/_expo/static/js/index-abc.js')).toMatchObject({
+      status: 200,
+      body: 'console.log(1)',
+      headers: { 'content-type': 'text/javascript; charset=utf-8' },
+    });
+    expect((await get('/wa-sqlite.wasm')).headers['content-type']).toBe('application/wasm');
+    for (const page of ['/', '/room/12', '/select-location?x=1', '/news.detail']) {
+      const answer = await get(page, { accept: 'text/html,application/xhtml+xml' });
+      expect([page, answer.status, answer.body]).toEqual([page, 200, '<html>the app</html>']);
+    }
+    expect((await get('/room/12')).body).toBe('<html>the app</html>');
+    expect((await get('/_expo/static/js/gone.js')).status).toBe(404);
+  });
+
+  test.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/_expo/../../secret.txt',
+    '/..\\secret.txt',
+    '/%5c..%5csecret.txt',
+    '/link.txt',
+    '/%00index.html',
+    '/%E0%A4%A',
+  ])('never serves anything outside its folder: %s', async (target) => {
+    const answer = await get(target);
+    expect(answer.body).not.toContain('SECRET');
+    expect([400, 404, 200]).toContain(answer.status);
+    if (answer.status === 200) expect(answer.body).toBe('<html>the app</html>');
+  });
+
+  test('answers only GET and HEAD', async () => {
+    expect((await get('/', { method: 'POST' })).status).toBe(405);
+    expect(await get('/', { method: 'HEAD' })).toMatchObject({ status: 200, body: '' });
+  });
+});

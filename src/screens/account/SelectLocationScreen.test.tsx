@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider, createStore } from 'jotai';
+import React from 'react';
+
+import { useFreshDatabase } from '../../../test/sqlite';
+import { Images } from '../../Assets/Images';
+import { APIAction } from '../../backend/APIAction';
+import type { ScreenProps } from '../../shell/routes';
+import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { SettingsStore } from '../../storage/SettingsStore';
+import { LastLocationStore } from './LastLocationStore';
+import { SelectLocationScreen } from './SelectLocationScreen';
+
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
+}));
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    useNavigation: () => ({ navigate: jest.fn(), dispatch: jest.fn() }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('../../backend/APIAction', () => ({
+  APIAction: {
+    authenticationCheck: jest.fn(),
+    getLocations: jest.fn(),
+    getLocation: jest.fn(),
+    postLocation: jest.fn(),
+    getFoundingMembers: jest.fn(),
+    getAllReservations: jest.fn(async () => []),
+    getAllOrders: jest.fn(async () => []),
+    getCurrentUser: jest.fn(async () => ({ id: 1 })),
+  },
+}));
+jest.mock('../../screens/menu/SideMenu', () => ({ SideMenu: () => null }));
+
+const api = APIAction as unknown as Record<string, jest.Mock>;
+const ANTWERP = {
+  id: 4,
+  name: { en: 'Corvella Antwerp', nl: 'Corvella Antwerpen' },
+  roomCount: 0,
+  street: 'Kattendijkdok-Westkaai',
+  streetNumber: '104',
+  zip: '2000',
+  city: 'Antwerpen',
+};
+const GHENT = { id: 7, name: { en: 'Corvella Ghent' }, roomCount: 2, image: { id: 31 } };
+
+function renderScreen() {
+  const store = createStore();
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+  render(
+    <Provider store={store}>
+      <SelectLocationScreen
+        {...({
+          navigation,
+          route: { key: 'SelectLocation', name: 'SelectLocation' },
+        } as unknown as ScreenProps<'SelectLocation'>)}
+      />
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+const resetToLogin = expect.objectContaining({
+  type: 'RESET',
+  payload: { index: 0, routes: [{ name: 'Login' }] },
+});
+
+beforeEach(() => {
+  useFreshDatabase();
+  jest.clearAllMocks();
+  api.authenticationCheck.mockResolvedValue({ id: 1, email: 'ann@example.org' });
+  api.getLocations.mockResolvedValue([ANTWERP, GHENT]);
+  api.getFoundingMembers.mockResolvedValue([{ name: 'Brightlane' }, { name: 'Northwind', logo: { id: 5 } }]);
+  api.postLocation.mockResolvedValue({ ok: true });
+});
+
+describe('the credential check', () => {
+  test.each([
+    ['a 401 answer', { code: 401, message: 'Expired JWT Token' }],
+    ['no answer', false],
+  ])('%s resets the navigation to "Login", even while the list loads', async (_case, answer) => {
+    api.authenticationCheck.mockResolvedValue(answer);
+    api.getLocations.mockReturnValue(new Promise(() => undefined));
+    const { navigation } = renderScreen();
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledWith(resetToLogin));
+    expect(screen.getByTestId('locations-loading')).toBeTruthy();
+  });
+
+  test('a working credential stays', async () => {
+    const { navigation } = renderScreen();
+    await screen.findAllByTestId('location-row');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('the list', () => {
+  test('rows in the order received, with room count, address and picture', async () => {
+    renderScreen();
+    const rows = await screen.findAllByTestId('location-row');
+    expect(rows).toHaveLength(2);
+    expect(screen.getByText('Kattendijkdok-Westkaai 104, 2000 Antwerpen')).toBeTruthy();
+    expect(screen.getByText('0 rooms')).toBeTruthy();
+    expect(screen.getByText('2 rooms')).toBeTruthy();
+    const pictures = rows.map(
+      (row) => row.findByProps({ accessibilityIgnoresInvertColors: true }).props.source,
+    );
+    expect(pictures[0]).toEqual(Images.location);
+    expect(pictures[1]).toEqual({ uri: expect.stringMatching(/\/en\/common\/file\/get\/31$/) });
+    expect(await screen.findByText('Brightlane')).toBeTruthy();
+  });
+
+  test('a failed list shows no rows and no message', async () => {
+    api.getLocations.mockResolvedValue(false);
+    api.getFoundingMembers.mockResolvedValue(false);
+    renderScreen();
+    await waitFor(() => expect(screen.queryByTestId('locations-loading')).toBeNull());
+    expect(screen.queryAllByTestId('location-row')).toHaveLength(0);
+    expect(screen.getByText('Our founding partners')).toBeTruthy();
+  });
+
+  test('asks the backend for the location chosen last', async () => {
+    await LastLocationStore.saveLastLocation(7);
+    api.getLocation.mockResolvedValue(GHENT);
+    renderScreen();
+    await screen.findAllByTestId('location-row');
+    expect(api.getLocation).toHaveBeenCalledWith('7');
+  });
+});
+
+describe('choosing a location', () => {
+  test('sets the global values, stores the id and opens "Home"', async () => {
+    const { store, navigation } = renderScreen();
+    const rows = await screen.findAllByTestId('location-row');
+    fireEvent.press(rows[1]);
+    expect(store.get(locationIdAtom)).toBe(7);
+    expect(store.get(locationAtom)).toEqual(GHENT);
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    expect(api.postLocation).toHaveBeenCalledWith(7);
+    expect(await SettingsStore.get('LastLocationId')).toBe('7');
+  });
+
+  test('when the backend does not hear of it, the choice is kept and the member stays', async () => {
+    api.postLocation.mockResolvedValue(false);
+    const { store, navigation } = renderScreen();
+    const rows = await screen.findAllByTestId('location-row');
+    fireEvent.press(rows[0]);
+    await act(async () => undefined);
+    await waitFor(async () => expect(await SettingsStore.get('LastLocationId')).toBe('4'));
+    expect(store.get(locationIdAtom)).toBe(4);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('LastLocationStore', () => {
+  test('nothing stored answers nothing, without asking the backend', async () => {
+    expect(await LastLocationStore.getLastLocation()).toBeUndefined();
+    await LastLocationStore.saveLastLocation('');
+    expect(await LastLocationStore.getLastLocation()).toBeUndefined();
+    expect(api.getLocation).not.toHaveBeenCalled();
+  });
+
+  test("answers the backend's record, or false; clearing forgets the id", async () => {
+    api.getLocation.mockResolvedValueOnce(ANTWERP).mockResolvedValueOnce(false);
+    await LastLocationStore.saveLastLocation(4);
+    expect(await LastLocationStore.getLastLocation()).toEqual(ANTWERP);
+    expect(await LastLocationStore.getLastLocation()).toBe(false);
+    await LastLocationStore.clearLastLocation();
+    expect(await SettingsStore.get('LastLocationId')).toBeNull();
+  });
+});
