@@ -170,6 +170,11 @@ export async function waitForPath(page: Page, route: string, timeout = 15_000): 
   await page.waitForURL((url) => url.pathname.replace(/^\/+|\/+$/g, '') === route, { timeout });
 }
 
+/** The visible element of a test id: screens lower in the stack stay in the page, hidden. */
+export function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
 /** Saves a screenshot as artifacts/screenshots/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });

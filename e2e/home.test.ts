@@ -82,6 +82,13 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeo
   }
 }
 
+/** Waits until a sheet has slid fully in (its left edge at the window's edge). */
+async function slidIn(testId: string): Promise<void> {
+  const box = () => page.getByTestId(testId).boundingBox();
+  await until(box, (b) => b !== null && Math.abs(b.x) < 0.5, 5_000);
+  await page.waitForTimeout(100);
+}
+
 const headerPicture = () =>
   page.getByTestId('profile-picture-image').locator('img').first().getAttribute('src');
 
@@ -127,37 +134,38 @@ describe('home dashboard and side menu', () => {
       .getByRole('button', { name: `Read more: ${HOSTILE_TITLE}` })
       .first()
       .click();
-    await page.getByTestId('news-details').waitFor();
-    await page.getByText('Join us on the roof on').waitFor();
-    await page.getByText('General').first().waitFor();
+    const article = page.getByTestId('news-details');
+    await article.waitFor();
+    await article.getByText('Join us on the roof on').waitFor();
+    await article.getByText('General').waitFor();
     for (const smuggled of ['SCRIPT-RAN', 'STYLE-TEXT', 'IFRAME-TEXT', 'FORM-TEXT', 'FORM-BUTTON']) {
       expect(await page.getByText(smuggled).count()).toBe(0);
     }
-    expect(await page.locator('iframe, form, input, script:not([src])').count()).toBe(
-      await page.locator('script:not([src])').count(),
-    );
-    expect(await page.locator('iframe, form').count()).toBe(0);
+    expect(await article.locator('iframe, form, input, object, embed, script, style').count()).toBe(0);
+    expect(await page.locator('iframe').count()).toBe(0);
     const before = page.url();
-    await page.getByText('Script link').click();
-    await page.getByText('Join us on the roof on').click();
+    await article.getByText('Script link').click();
+    await article.getByText('Join us on the roof on').click();
     expect(await page.evaluate(() => (window as { pwned?: string }).pwned)).toBeUndefined();
     expect(page.url()).toBe(before);
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'news-article');
-    await page.goBack();
-    await page.getByText('My reservations').waitFor();
   });
 
   test('a reservation cancelled from a tile disappears', async () => {
-    const tiles = page.getByTestId('reservations-carousel').getByRole('button', { name: /^Reservation / });
+    await page.getByTestId('bottom-menu').getByRole('button', { name: 'Home' }).click();
+    // The stack may keep an earlier dashboard mounted underneath: work on the one in view.
+    const home = page.getByTestId('home').filter({ visible: true });
+    await home.waitFor();
+    const tiles = home.getByTestId('reservations-carousel').getByRole('button', { name: /^Reservation / });
     await tiles.first().waitFor();
     const label = (await tiles.first().getAttribute('aria-label')) ?? '';
-    const countBefore = await page.getByRole('button', { name: label, exact: true }).count();
+    const countBefore = await home.getByRole('button', { name: label, exact: true }).count();
     await tiles.first().click();
     await page.getByText('Do you wish to cancel the current reservation?').waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Do you wish to cancel the current reservation?').waitFor({ state: 'hidden' });
-    const count = () => page.getByRole('button', { name: label, exact: true }).count();
+    const count = () => home.getByRole('button', { name: label, exact: true }).count();
     expect(await until(count, (n) => n === countBefore - 1)).toBe(countBefore - 1);
   });
 
@@ -168,6 +176,7 @@ describe('home dashboard and side menu', () => {
     await menu.getByText(email).waitFor();
     await menu.getByRole('button', { name: `My credits ${companyCredits()}` }).waitFor();
     await page.waitForLoadState('networkidle');
+    await slidIn('side-menu');
     await screenshot(page, 'side-menu');
 
     await menu.getByTestId('entry-reservations').click();
@@ -177,6 +186,7 @@ describe('home dashboard and side menu', () => {
     await list.getByText(String(years[0]), { exact: true }).waitFor();
     const shown = await list.getByText(/^\d{4}$/).allTextContents();
     expect(shown.map(Number)).toEqual(years);
+    await slidIn('drawer-items');
     await screenshot(page, 'side-menu-reservations');
     await list.getByRole('button', { name: 'Back' }).click();
     await list.waitFor({ state: 'hidden' });
@@ -185,6 +195,7 @@ describe('home dashboard and side menu', () => {
     await list.getByText('My orders').waitFor();
     await list.getByTestId('order-0-body').waitFor();
     expect(await list.getByText('Total:').count()).toBe(1);
+    await slidIn('drawer-items');
     await screenshot(page, 'side-menu-orders');
     await list.getByTestId('order-0').click();
     await list.getByTestId('order-0-body').waitFor({ state: 'hidden' });

@@ -6,6 +6,7 @@ import {
   confirmThroughMailbox,
   routePath,
   screenshot,
+  shown,
   startApp,
   submitLogin,
   waitForPath,
@@ -82,10 +83,19 @@ describe('signing in a device by e-mail', () => {
     await page.getByTestId('location-row').first().waitFor();
   });
 
+  test('a link opens its screen on top of "SelectLocation"', async () => {
+    await page.goto(`${app.url}/access`);
+    await waitForPath(page, 'access', 30_000);
+    await shown(page, 'profile-picture').waitFor();
+  });
+
   test('logging out from the side menu returns to "Login"', async () => {
-    await page.getByTestId('profile-picture').click();
+    // Screens lower in the stack stay in the page, hidden.
+    await shown(page, 'profile-picture').click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByText('Are you sure you want to log out?').waitFor();
+    // Let the side sheet slide away and the dialog fade in.
+    await page.waitForTimeout(800);
     await screenshot(page, 'logout-dialog');
     await page.getByTestId('logout-confirm').click();
     await waitForPath(page, 'login');

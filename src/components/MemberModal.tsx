@@ -6,6 +6,7 @@ import { Images } from '../Assets/Images';
 import { en, imageSource, nl, plainText, type Company, type Member } from '../backend/records';
 import { openAddress } from '../shell/links';
 import { Icons as LineAwesome, type IconView } from './icons';
+import { APP_FONT } from './theme';
 
 export interface MemberModalProps {
   details: Member | null | undefined;
@@ -183,12 +184,12 @@ const styles = StyleSheet.create({
   },
   picture: { width: 42, height: 42, borderRadius: 21 },
   headerText: { marginLeft: 12, flex: 1 },
-  name: { color: '#000000', fontSize: 14, fontWeight: '600' },
-  subtle: { color: '#808080', fontSize: 12 },
+  name: { fontFamily: APP_FONT, color: '#000000', fontSize: 14, fontWeight: '600' },
+  subtle: { fontFamily: APP_FONT, color: '#808080', fontSize: 12 },
   description: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   iconColumn: { width: 40 },
   rowText: { flex: 1, justifyContent: 'center', minHeight: 24 },
-  text: { color: '#000000', fontSize: 14 },
+  text: { fontFamily: APP_FONT, color: '#000000', fontSize: 14 },
   block: { marginBottom: 20 },
 });

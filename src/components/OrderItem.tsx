@@ -12,6 +12,7 @@ import {
   lineAmount,
   orderDate,
 } from './rules/orders';
+import { APP_FONT } from './theme';
 
 export interface OrderItemProps {
   /** One past order when `accordion`, else the cart lines of a new order. */
@@ -140,16 +141,16 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between' },
   headerLeft: { flexShrink: 0, marginRight: 10 },
   headerRight: { flex: 1, alignItems: 'flex-end' },
-  count: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
-  headerTotal: { color: '#cc9300', fontSize: 13, marginTop: 4 },
-  place: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
-  date: { color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 4 },
+  count: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14, fontWeight: '700' },
+  headerTotal: { fontFamily: APP_FONT, color: '#cc9300', fontSize: 13, marginTop: 4 },
+  place: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  date: { fontFamily: APP_FONT, color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 4 },
   separator: { height: 0.5, backgroundColor: '#626f6c', marginTop: 12 },
   row: { paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: '#626f6c' },
-  name: { color: '#ffffff', fontSize: 14 },
+  name: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
   quantity: { color: '#cc9300', fontWeight: '700' },
-  price: { color: '#9aa5a3', fontSize: 12, marginTop: 3 },
+  price: { fontFamily: APP_FONT, color: '#9aa5a3', fontSize: 12, marginTop: 3 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 12 },
-  totalLabel: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  totalValue: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  totalLabel: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  totalValue: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 15, fontWeight: '700' },
 });

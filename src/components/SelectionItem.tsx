@@ -9,6 +9,7 @@ import { FormatUtils } from '../shell/format/FormatUtils';
 import { log } from '../shell/log';
 import { Icons } from './icons';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
+import { APP_FONT } from './theme';
 
 export interface SelectionItemProps {
   reservation: Reservation;
@@ -126,12 +127,12 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 4, overflow: 'hidden', marginBottom: 15 },
   gradient: { flexDirection: 'row', alignItems: 'center', padding: 15, borderRadius: 4 },
   dateColumn: { width: 50, alignItems: 'center' },
-  month: { color: '#B09891', fontSize: 13, textTransform: 'uppercase' },
-  day: { color: '#cc9300', fontSize: 18, fontWeight: '700' },
+  month: { fontFamily: APP_FONT, color: '#B09891', fontSize: 13, textTransform: 'uppercase' },
+  day: { fontFamily: APP_FONT, color: '#cc9300', fontSize: 18, fontWeight: '700' },
   line: { width: 0.5, alignSelf: 'stretch', backgroundColor: '#626f6c', marginHorizontal: 15 },
   texts: { flex: 1 },
-  room: { color: '#ffffff', fontWeight: '700', fontSize: 14 },
-  detail: { color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 2 },
+  room: { fontFamily: APP_FONT, color: '#ffffff', fontWeight: '700', fontSize: 14 },
+  detail: { fontFamily: APP_FONT, color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 2 },
   sheetFrame: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
     backgroundColor: '#ffffff',
@@ -145,10 +146,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   sheetHeader: { flexDirection: 'row', alignItems: 'center' },
-  sheetTitle: { flex: 1, marginLeft: 10, fontWeight: '700', fontSize: 20, color: '#1C2D2A' },
+  sheetTitle: {
+    fontFamily: APP_FONT,
+    flex: 1,
+    marginLeft: 10,
+    fontWeight: '700',
+    fontSize: 20,
+    color: '#1C2D2A',
+  },
   close: { padding: 4 },
-  question: { color: '#000000', textAlign: 'center', fontSize: 14 },
+  question: { fontFamily: APP_FONT, color: '#000000', textAlign: 'center', fontSize: 14 },
   confirm: { backgroundColor: '#1C2D2A', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   confirmPressed: { opacity: 0.8 },
-  confirmText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  confirmText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });

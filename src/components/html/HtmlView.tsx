@@ -3,11 +3,24 @@ import { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { log } from '../../shell/log';
+import { APP_FONT } from '../theme';
 import { openAddress } from '../../shell/links';
 import { sanitizeDocument, type DomNodeLike } from './sanitize';
 
 /** Base style of backend texts on the dark background. */
-export const HTML_BASE_STYLE: MixedStyleDeclaration = { color: '#ffffff', fontSize: 13, lineHeight: 21 };
+export const HTML_BASE_STYLE: MixedStyleDeclaration = {
+  color: '#ffffff',
+  fontSize: 13,
+  lineHeight: 21,
+  fontFamily: APP_FONT,
+};
+
+// The renderer only applies font families it is told about.
+const SYSTEM_FONTS = [APP_FONT];
+
+const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
+  a: { color: '#cc9300', textDecorationLine: 'underline' },
+};
 
 // Constant props: the renderer rebuilds its engine when these change.
 // The whole parsed tree is sanitised at once: the renderer's per-node ignore hook can leak the
@@ -38,6 +51,8 @@ export const HtmlView = memo(function HtmlView({ html }: HtmlViewProps) {
       domVisitors={domVisitors}
       renderersProps={renderersProps}
       defaultTextProps={{ selectable: false }}
+      systemFonts={SYSTEM_FONTS}
+      tagsStyles={TAGS_STYLES}
     />
   );
 });

@@ -5,6 +5,7 @@ import { APIAction } from '../../backend/APIAction';
 import { benefitTitle, en, type MemberBenefit } from '../../backend/records';
 import { log } from '../../shell/log';
 import { HtmlView } from '../html/HtmlView';
+import { APP_FONT } from '../theme';
 
 /** The benefits of gold membership, loaded each time the list is shown. */
 export function BenefitCard() {
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
   },
-  title: { color: '#cc9300', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  title: { fontFamily: APP_FONT, color: '#cc9300', fontSize: 16, fontWeight: '600', textAlign: 'center' },
   textBox: {
     paddingHorizontal: 20,
     padding: 10,

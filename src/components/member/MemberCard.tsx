@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icons } from '../icons';
+import { APP_FONT } from '../theme';
 
 export interface MemberCardProps {
   visible: boolean;
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   crown: { marginLeft: 20 },
   texts: { flex: 1, alignItems: 'center', paddingRight: 20 },
-  title: { color: '#ffffff', fontWeight: '500' },
-  subtitle: { color: '#ffffff', fontWeight: '100' },
+  title: { fontFamily: APP_FONT, color: '#ffffff', fontWeight: '500' },
+  subtitle: { fontFamily: APP_FONT, color: '#ffffff', fontWeight: '100' },
 });

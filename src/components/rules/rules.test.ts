@@ -8,12 +8,11 @@ import {
   lineAmount,
   orderDate,
 } from './orders';
+import { describeInTimeZones } from '../../../test/timezone';
 import { cutPages } from './pages';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './reservation';
-import { restoreTimeZone, setTimeZone } from './zone.fixture';
 
 const ZONES = ['Asia/Tokyo', 'America/Los_Angeles', 'UTC'];
-afterAll(restoreTimeZone);
 
 describe('cutPages', () => {
   it.each([
@@ -51,34 +50,36 @@ describe('name shortening', () => {
   });
 });
 
-describe.each(ZONES)('reservation times in %s', (zone) => {
-  beforeEach(() => {
-    setTimeZone(zone);
-  });
+describeInTimeZones(
+  'reservation times',
+  (zone) => {
+    it('shows the written wall hours, whole hours only, whatever the zone', () => {
+      expect(reservationHours('2024-05-03T14:00:00+02:00', '2024-05-03T16:30:00+02:00')).toBe(
+        '14:00 - 16:00',
+      );
+      expect(reservationHours('2024-05-03T09:00:00Z', '2024-05-03T11:00:00-07:00')).toBe('09:00 - 11:00');
+      expect(reservationHours(undefined, 'garbage')).toBe(' - ');
+    });
 
-  it('shows the written wall hours, whole hours only, whatever the zone', () => {
-    expect(reservationHours('2024-05-03T14:00:00+02:00', '2024-05-03T16:30:00+02:00')).toBe('14:00 - 16:00');
-    expect(reservationHours('2024-05-03T09:00:00Z', '2024-05-03T11:00:00-07:00')).toBe('09:00 - 11:00');
-    expect(reservationHours(undefined, 'garbage')).toBe(' - ');
-  });
+    it('takes day and month from the instant in the phone zone', () => {
+      // 22:30 UTC on 31 May is 1 June in Tokyo, 31 May elsewhere here.
+      const start = '2024-05-31T22:30:00Z';
+      const [day, month] = zone === 'Asia/Tokyo' ? [1, 5] : [31, 4]; // month index
+      expect(reservationDay(start)).toBe(day);
+      expect(reservationMonth(start)).toBe(month);
+      expect(reservationDay('not a date')).toBeNull();
+    });
 
-  it('takes day and month from the instant in the phone zone', () => {
-    // 22:30 UTC on 31 May is 1 June in Tokyo, 31 May elsewhere here.
-    const start = '2024-05-31T22:30:00Z';
-    const [day, month] = zone === 'Asia/Tokyo' ? [1, 5] : [31, 4]; // month index
-    expect(reservationDay(start)).toBe(day);
-    expect(reservationMonth(start)).toBe(month);
-    expect(reservationDay('not a date')).toBeNull();
-  });
-
-  it('counts a reservation as upcoming only when its instant lies ahead', () => {
-    const now = Date.parse('2024-05-03T12:00:00Z');
-    expect(isUpcoming('2024-05-03T14:00:00+02:00', now)).toBe(false); // 12:00Z exactly: begun
-    expect(isUpcoming('2024-05-03T12:59:00+01:00', now)).toBe(false); // a minute ago
-    expect(isUpcoming('2024-05-03T15:00:00+02:00', now)).toBe(true); // in an hour
-    expect(isUpcoming(undefined, now)).toBe(false);
-  });
-});
+    it('counts a reservation as upcoming only when its instant lies ahead', () => {
+      const now = Date.parse('2024-05-03T12:00:00Z');
+      expect(isUpcoming('2024-05-03T14:00:00+02:00', now)).toBe(false); // 12:00Z exactly: begun
+      expect(isUpcoming('2024-05-03T12:59:00+01:00', now)).toBe(false); // a minute ago
+      expect(isUpcoming('2024-05-03T15:00:00+02:00', now)).toBe(true); // in an hour
+      expect(isUpcoming(undefined, now)).toBe(false);
+    });
+  },
+  ZONES,
+);
 
 describe('order card amounts', () => {
   it.each([
@@ -106,16 +107,21 @@ describe('order card amounts', () => {
     expect(amountOrEmpty(undefined)).toBe('');
     expect(amountOrEmpty(12.5)).toBe('12.50');
   });
-
-  it.each(ZONES)('writes the order date in British order in %s', (zone) => {
-    setTimeZone(zone);
-    const shown = orderDate('2024-03-05T09:05:00Z');
-    const expected = {
-      'Asia/Tokyo': '5 March 2024 | 18:05',
-      'America/Los_Angeles': '5 March 2024 | 01:05',
-      UTC: '5 March 2024 | 09:05',
-    };
-    expect(shown).toBe(expected[zone as keyof typeof expected]);
-    expect(orderDate(undefined)).toBe('');
-  });
 });
+
+describeInTimeZones(
+  'the order date',
+  (zone) => {
+    it('is written in British order', () => {
+      const shown = orderDate('2024-03-05T09:05:00Z');
+      const expected = {
+        'Asia/Tokyo': '5 March 2024 | 18:05',
+        'America/Los_Angeles': '5 March 2024 | 01:05',
+        UTC: '5 March 2024 | 09:05',
+      };
+      expect(shown).toBe(expected[zone as keyof typeof expected]);
+      expect(orderDate(undefined)).toBe('');
+    });
+  },
+  ZONES,
+);

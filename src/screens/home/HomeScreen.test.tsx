@@ -10,30 +10,6 @@ import type { Member, Reservation } from '../../backend/records';
 import { locationIdAtom } from '../../shell/state/atoms';
 import { HomeScreen } from './HomeScreen';
 
-// The shipped safe-area mock loses the library's contexts, which the navigator reads; give it
-// the real contexts with zero insets.
-jest.mock('react-native-safe-area-context', () => {
-  const ReactLib = jest.requireActual('react');
-  const real = jest.requireActual('react-native-safe-area-context/lib/commonjs/SafeAreaContext');
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-  const SafeAreaProvider = ({ children }: { children: React.ReactNode }) =>
-    ReactLib.createElement(
-      real.SafeAreaFrameContext.Provider,
-      { value: metrics.frame },
-      ReactLib.createElement(real.SafeAreaInsetsContext.Provider, { value: metrics.insets }, children),
-    );
-  return {
-    ...real,
-    SafeAreaProvider,
-    initialWindowMetrics: metrics,
-    useSafeAreaInsets: () => metrics.insets,
-    useSafeAreaFrame: () => metrics.frame,
-  };
-});
-
 const Stack = createNativeStackNavigator();
 const HOUR = 3600_000;
 

@@ -1,7 +1,5 @@
-import { restoreTimeZone, setTimeZone } from '../../components/rules/zone.fixture';
+import { describeInTimeZones } from '../../../test/timezone';
 import { firstMembers, heroHeight, locationBadge, newsDate, pageSize } from './rules';
-
-afterAll(restoreTimeZone);
 
 it('shows at most the first 10 new members', () => {
   const members = Array.from({ length: 25 }, (_, i) => i);
@@ -26,14 +24,18 @@ it('sizes the hero in the proportions 1280 by 720', () => {
   expect(heroHeight(390)).toBe(219.375);
 });
 
-describe.each(['Europe/Brussels', 'Pacific/Honolulu'])('news date in %s', (zone) => {
-  beforeEach(() => setTimeZone(zone));
-
-  it('prints month first with two-digit parts, in the phone zone', () => {
-    expect(newsDate('2024-05-03T12:00:00+02:00')).toBe('05/03/24');
-    // Midnight in Brussels is the evening before in Honolulu.
-    expect(newsDate('2024-05-03T00:30:00+02:00')).toBe(zone === 'Pacific/Honolulu' ? '05/02/24' : '05/03/24');
-    expect(newsDate('no date')).toBe('');
-    expect(newsDate(undefined)).toBe('');
-  });
-});
+describeInTimeZones(
+  'news date',
+  (zone) => {
+    it('prints month first with two-digit parts, in the phone zone', () => {
+      expect(newsDate('2024-05-03T12:00:00+02:00')).toBe('05/03/24');
+      // Midnight in Brussels is the evening before in Honolulu.
+      expect(newsDate('2024-05-03T00:30:00+02:00')).toBe(
+        zone === 'Pacific/Honolulu' ? '05/02/24' : '05/03/24',
+      );
+      expect(newsDate('no date')).toBe('');
+      expect(newsDate(undefined)).toBe('');
+    });
+  },
+  ['Europe/Brussels', 'Pacific/Honolulu'],
+);

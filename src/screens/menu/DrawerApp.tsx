@@ -15,6 +15,7 @@ import { onPressImageUpload } from './PicturePicker';
 import type { PickerResult } from './picker';
 import { countBadge, creditsBadge } from './rules';
 import { UserModal } from './UserModal';
+import { APP_FONT } from '../../components/theme';
 
 export interface DrawerAppProps {
   user: User | unknown;
@@ -201,9 +202,10 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', width: '100%', paddingHorizontal: 10 },
   picture: { width: 90, height: 90, borderRadius: 45, borderWidth: 4, borderColor: '#295049' },
   spinnerFrame: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#172A27' },
-  welcome: { color: '#cc9300', fontSize: 19, fontWeight: '600', marginTop: 6 },
-  email: { color: '#A3857E', fontSize: 12, marginTop: 2 },
+  welcome: { fontFamily: APP_FONT, color: '#cc9300', fontSize: 19, fontWeight: '600', marginTop: 6 },
+  email: { fontFamily: APP_FONT, color: '#A3857E', fontSize: 12, marginTop: 2 },
   navigation: {
+    fontFamily: APP_FONT,
     color: '#ffffff',
     fontSize: 18,
     fontWeight: '600',
@@ -222,7 +224,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  entryTitle: { fontSize: 14, marginLeft: 12 },
+  entryTitle: { fontFamily: APP_FONT, fontSize: 14, marginLeft: 12 },
   badge: {
     height: 23,
     minWidth: 23,
@@ -233,7 +235,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 12 },
+  badgeText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 12 },
   spacer: { flex: 1 },
   entrySeparator: { width: 0.5, height: 22, backgroundColor: '#626f6c', marginRight: 10 },
 });

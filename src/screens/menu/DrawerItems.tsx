@@ -6,6 +6,7 @@ import { Icons } from '../../components/icons';
 import { OrderItem } from '../../components/OrderItem';
 import { SelectionItem } from '../../components/SelectionItem';
 import { groupByYear, toggleOpen } from './rules';
+import { APP_FONT } from '../../components/theme';
 
 export type DrawerCategory = '' | 'reservation' | 'orders';
 
@@ -94,10 +95,10 @@ export function DrawerItems({
 const styles = StyleSheet.create({
   box: { flex: 1, paddingTop: 70, paddingHorizontal: 20, paddingBottom: 120 },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 20 },
-  backText: { color: '#ffffff', fontSize: 16, marginLeft: 4 },
-  heading: { color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 15 },
+  backText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, marginLeft: 4 },
+  heading: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 15 },
   scroll: { paddingBottom: 250 },
   yearRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginTop: 4 },
-  year: { color: '#ffffff', fontSize: 14 },
+  year: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
   yearLine: { height: 1, width: '80%', backgroundColor: '#2A4540', marginLeft: 10 },
 });

@@ -1,45 +1,46 @@
-import { restoreTimeZone, setTimeZone } from '../../components/rules/zone.fixture';
+import { describeInTimeZones } from '../../../test/timezone';
 import { countBadge, creditsBadge, groupByYear, toggleOpen } from './rules';
 
-afterAll(restoreTimeZone);
+describeInTimeZones(
+  'year groups',
+  (zone) => {
+    const now = new Date('2026-06-15T12:00:00Z');
+    type R = { id: string; start: string };
+    const at = (id: string, start: string): R => ({ id, start });
 
-describe.each(['Europe/Brussels', 'America/New_York', 'Asia/Tokyo'])('year groups in %s', (zone) => {
-  beforeEach(() => setTimeZone(zone));
-  const now = new Date('2026-06-15T12:00:00Z');
-  type R = { id: string; start: string };
-  const at = (id: string, start: string): R => ({ id, start });
+    it('puts the present year first, then the latest to the earliest', () => {
+      const list = [
+        at('a', '2025-03-01T10:00:00+01:00'),
+        at('b', '2027-03-01T10:00:00+01:00'),
+        at('c', '2026-03-01T10:00:00+01:00'),
+        at('d', '2023-03-01T10:00:00+01:00'),
+      ];
+      expect(groupByYear<R>(list, now).map((g) => [g.year, g.items.map((r) => r.id)])).toEqual([
+        [2026, ['c']],
+        [2027, ['b']],
+        [2025, ['a']],
+        [2023, ['d']],
+      ]);
+    });
 
-  it('puts the present year first, then the latest to the earliest', () => {
-    const list = [
-      at('a', '2025-03-01T10:00:00+01:00'),
-      at('b', '2027-03-01T10:00:00+01:00'),
-      at('c', '2026-03-01T10:00:00+01:00'),
-      at('d', '2023-03-01T10:00:00+01:00'),
-    ];
-    expect(groupByYear<R>(list, now).map((g) => [g.year, g.items.map((r) => r.id)])).toEqual([
-      [2026, ['c']],
-      [2027, ['b']],
-      [2025, ['a']],
-      [2023, ['d']],
-    ]);
-  });
+    it("keeps the backend's order within a year", () => {
+      const list = [at('late', '2026-11-01T10:00:00Z'), at('early', '2026-02-01T10:00:00Z')];
+      expect(groupByYear<R>(list, now)[0].items.map((r) => r.id)).toEqual(['late', 'early']);
+    });
 
-  it("keeps the backend's order within a year", () => {
-    const list = [at('late', '2026-11-01T10:00:00Z'), at('early', '2026-02-01T10:00:00Z')];
-    expect(groupByYear<R>(list, now)[0].items.map((r) => r.id)).toEqual(['late', 'early']);
-  });
+    it('files a start near midnight of New Year under the year of the phone zone', () => {
+      // 00:30 on 1 January in Brussels is still 31 December in New York, already later in Tokyo.
+      const [group] = groupByYear<R>([at('x', '2026-01-01T00:30:00+01:00')], now);
+      expect(group.year).toBe(zone === 'America/New_York' ? 2025 : 2026);
+    });
 
-  it('files a start near midnight of New Year under the year of the phone zone', () => {
-    // 00:30 on 1 January in Brussels is still 31 December in New York, already later in Tokyo.
-    const [group] = groupByYear<R>([at('x', '2026-01-01T00:30:00+01:00')], now);
-    expect(group.year).toBe(zone === 'America/New_York' ? 2025 : 2026);
-  });
-
-  it('answers no groups for a value that is not a list', () => {
-    expect(groupByYear(false, now)).toEqual([]);
-    expect(groupByYear({ message: 'Expired JWT Token' }, now)).toEqual([]);
-  });
-});
+    it('answers no groups for a value that is not a list', () => {
+      expect(groupByYear(false, now)).toEqual([]);
+      expect(groupByYear({ message: 'Expired JWT Token' }, now)).toEqual([]);
+    });
+  },
+  ['Europe/Brussels', 'America/New_York', 'Asia/Tokyo'],
+);
 
 describe('side menu badges', () => {
   it.each([

@@ -25,6 +25,7 @@ export function AlertHost() {
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel="Close alert"
+        testID="alert-backdrop"
         disabled={!current.cancelable}
         onPress={() => alertQueue.dismiss(current)}
       />
