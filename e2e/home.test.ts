@@ -28,6 +28,8 @@ const HOSTILE_HTML = `
   <p><a href="javascript:window.pwned='link'">Script link</a> and <a href="https://www.corvella.be/events">Web link</a></p>`;
 
 let app: TestApp;
+/** The credits when the frame last loaded the member (before the cancellation refunds any). */
+let creditsShown = 0;
 let page: Page;
 const problems: string[] = [];
 const email = SEED_MEMBERS.normal;
@@ -161,6 +163,9 @@ describe('home dashboard and side menu', () => {
     await tiles.first().waitFor();
     const label = (await tiles.first().getAttribute('aria-label')) ?? '';
     const countBefore = await home.getByRole('button', { name: label, exact: true }).count();
+    // The frame has loaded the member on this focus; the refund below reaches it on the next one.
+    await page.waitForLoadState('networkidle');
+    creditsShown = companyCredits();
     await tiles.first().click();
     await page.getByText('Do you wish to cancel the current reservation?').waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -174,7 +179,7 @@ describe('home dashboard and side menu', () => {
     const menu = page.getByTestId('side-menu');
     await menu.getByText('Welcome Sofie').waitFor();
     await menu.getByText(email).waitFor();
-    await menu.getByRole('button', { name: `My credits ${companyCredits()}` }).waitFor();
+    await menu.getByRole('button', { name: `My credits ${creditsShown}` }).waitFor();
     await page.waitForLoadState('networkidle');
     await slidIn('side-menu');
     await screenshot(page, 'side-menu');
@@ -207,9 +212,10 @@ describe('home dashboard and side menu', () => {
     const before = await headerPicture();
     const menu = page.getByTestId('side-menu');
     await menu.getByRole('button', { name: 'Change profile picture' }).click();
-    await page.getByText('Choose upload options').waitFor();
+    // The alert is drawn by the root and by the open menu sheet; the sheet's is the one on top.
+    await page.getByText('Choose upload options').last().waitFor();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Gallery' }).click();
+    await page.getByRole('button', { name: 'Gallery' }).last().click();
     await (await chooser).setFiles(pictureFile());
     const after = await until(headerPicture, (src) => src !== before, 20_000);
     expect(after).not.toBe(before);

@@ -77,9 +77,14 @@ describe('signing in a device by e-mail', () => {
     await screenshot(page, 'home');
   });
 
-  test('a reload starts again at "SelectLocation", not at "Home"', async () => {
+  test('a reload starts again at "SelectLocation", not at "Home", and the local database kept the choice', async () => {
+    // The location chosen last lives in SQLite (wa-sqlite in a worker); the screen asks the backend for it.
+    const lastLocation = page.waitForRequest((request) =>
+      /\/api\/locations\/[^/]+$/.test(new URL(request.url()).pathname),
+    );
     await page.reload();
     await waitForPath(page, 'select-location', 30_000);
+    await lastLocation;
     await page.getByTestId('location-row').first().waitFor();
   });
 

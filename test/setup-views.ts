@@ -9,7 +9,8 @@ const getSize = (_uri: string, success?: (w: number, h: number) => void) => {
 (Image as unknown as { getSize: typeof getSize }).getSize = getSize;
 
 // The shipped safe-area mock has only a default export.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const mock = require('react-native-safe-area-context/jest/mock');
+  return mock.default;
+});

@@ -103,6 +103,8 @@ export interface CachedBuildOptions extends Omit<BuildOptions, 'outDir'> {
   cacheDir: string;
   /** Give up waiting for another process's build after this long. */
   waitMs?: number;
+  /** The build itself (tests pass a stand-in). */
+  build?: (options: BuildOptions) => Promise<void>;
 }
 
 /** The folder of a finished build for these settings, building it first when needed. */
@@ -133,13 +135,28 @@ export async function cachedBuild(options: CachedBuildOptions): Promise<string> 
       await fs.writeFile(path.join(lock, 'pid'), String(process.pid));
       if (await exists(done)) return outDir;
       await fs.rm(outDir, { recursive: true, force: true });
-      await buildWeb({ ...options, outDir });
+      await (options.build ?? buildWeb)({ ...options, outDir });
       await fs.writeFile(done, new Date().toISOString());
+      await pruneBuilds(options.cacheDir, outDir);
       return outDir;
     } finally {
       await fs.rm(lock, { recursive: true, force: true });
     }
   }
+}
+
+// Old builds pile up as the sources change; keep the few newest (others may still be serving one).
+const KEEP_BUILDS = 3;
+
+async function pruneBuilds(cacheDir: string, keep: string): Promise<void> {
+  const builds: { dir: string; at: number }[] = [];
+  for (const entry of await fs.readdir(cacheDir)) {
+    const dir = path.join(cacheDir, entry);
+    const stat = await fs.stat(path.join(dir, '.complete')).catch(() => null);
+    if (stat && dir !== keep) builds.push({ dir, at: stat.mtimeMs });
+  }
+  builds.sort((a, b) => b.at - a.at);
+  for (const { dir } of builds.slice(KEEP_BUILDS - 1)) await fs.rm(dir, { recursive: true, force: true });
 }
 
 async function exists(file: string): Promise<boolean> {

@@ -118,7 +118,9 @@ describe('the list', () => {
     api.getLocations.mockResolvedValue(false);
     api.getFoundingMembers.mockResolvedValue(false);
     renderScreen();
-    await waitFor(() => expect(screen.queryByTestId('locations-loading')).toBeNull());
+    await waitFor(() => expect(api.getLocations).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('locations-loading')).toBeNull();
     expect(screen.queryAllByTestId('location-row')).toHaveLength(0);
     expect(screen.getByText('Our founding partners')).toBeTruthy();
   });

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
+import Toast from 'react-native-toast-message';
 
 import { Background } from '../../components/frame/Background';
+import { AlertHost } from '../../shell/alert/AlertHost';
+import { toastConfig } from '../../shell/format/Toast';
 
 export interface UserModalProps {
   isModalVisible: boolean;
@@ -28,9 +31,15 @@ export function UserModal({ isModalVisible, setModalVisible, children, testID }:
       useNativeDriverForBackdrop
       style={styles.frame}
     >
-      <View style={[styles.sheet, { width: width * 0.8 }]} testID={testID}>
-        <Background />
-        {children}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View style={[styles.sheet, { width: width * 0.8 }]} testID={testID}>
+          <Background />
+          {children}
+        </View>
+        {/* A modal covers the root's alert and toast hosts; the picture upload raises both from
+            inside the menu, so the sheet carries its own (the newest toast host is the one used). */}
+        <AlertHost />
+        <Toast config={toastConfig} />
       </View>
     </Modal>
   );

@@ -1,0 +1,35 @@
+import { chooseFirstLocation, signInSeedMember, startApp, SEED_MEMBERS } from './harness';
+import { PNG } from 'pngjs';
+import { writeFileSync } from 'node:fs';
+jest.setTimeout(200_000);
+test('debug upload', async () => {
+  const app = await startApp();
+  const page = await app.newPage();
+  const events: string[] = [];
+  page.on('console', (m) => events.push(`console ${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => events.push(`pageerror ${e.message}`));
+  page.on('request', (r) => { if (!r.url().includes('/file/get')) events.push(`req ${r.method()} ${r.url()}`); });
+  page.on('response', (r) => { if (r.url().includes('profile')) events.push(`res ${r.status()} ${r.url()}`); });
+  await page.route((url) => url.pathname === '/' || url.pathname.endsWith('.html') || !url.pathname.includes('.'), async (route) => {
+    if (!route.request().url().startsWith(app.url)) return route.continue();
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    if (headers['content-security-policy']) headers['content-security-policy'] = headers['content-security-policy'].replace("connect-src 'self'", "connect-src 'self' blob: data:");
+    await route.fulfill({ response, headers });
+  });
+  await signInSeedMember(app, page, SEED_MEMBERS.normal);
+  await chooseFirstLocation(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Change profile picture' }).click();
+  await page.getByText('Choose upload options').last().waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).last().click();
+  const png = new PNG({ width: 1400, height: 1000 }); png.data.fill(200);
+  writeFileSync('/tmp/me.png', PNG.sync.write(png));
+  events.push('--- set files');
+  await (await chooser).setFiles('/tmp/me.png');
+  await page.waitForTimeout(5000);
+  events.push('header ' + (await page.getByTestId('profile-picture-image').locator('img').first().getAttribute('src')));
+  console.log(events.filter((e) => !e.includes('.js') ).join('\n'));
+  await app.close();
+});
