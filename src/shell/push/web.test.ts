@@ -1,4 +1,4 @@
-import { webMessaging } from './messaging/web';
+import { PROMPT_WAIT_MS, webMessaging } from './messaging/web';
 import { webPerformance } from './performance/web';
 
 describe('web messaging', () => {
@@ -14,6 +14,25 @@ describe('web messaging', () => {
   ])('maps the browser answer %s to %s', async (answer, status) => {
     scope.Notification = { permission: 'default', requestPermission: async () => answer };
     expect(await webMessaging.requestPermission()).toBe(status);
+  });
+
+  it('does not ask again once the browser has an answer', async () => {
+    const requestPermission = jest.fn(async () => 'granted');
+    scope.Notification = { permission: 'denied', requestPermission };
+    expect(await webMessaging.requestPermission()).toBe('denied');
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('does not wait on a prompt the member leaves open', async () => {
+    jest.useFakeTimers();
+    try {
+      scope.Notification = { permission: 'default', requestPermission: () => new Promise(() => undefined) };
+      const answer = webMessaging.requestPermission();
+      jest.advanceTimersByTime(PROMPT_WAIT_MS);
+      expect(await answer).toBe('not_determined');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('answers denied without a Notification API, and never a token or a notification', async () => {

@@ -21,12 +21,28 @@ function browserNotification(): BrowserNotification | null {
   return value && typeof value.requestPermission === 'function' ? value : null;
 }
 
+/** How long start-up waits for the member to answer the browser's prompt. */
+export const PROMPT_WAIT_MS = 1500;
+
 export const webMessaging: Messaging = {
   async requestPermission() {
     const notification = browserNotification();
     if (!notification) return 'denied';
-    const answer = await notification.requestPermission();
-    return STATUS[answer] ?? 'not_determined';
+    // A settled answer needs no prompt; an open prompt must not hold the app on its loading
+    // screen, so after a short wait it counts as not answered.
+    if (notification.permission === 'granted' || notification.permission === 'denied') {
+      return STATUS[notification.permission];
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unanswered = new Promise<BrowserPermission>((resolve) => {
+      timer = setTimeout(() => resolve('default'), PROMPT_WAIT_MS);
+    });
+    try {
+      const answer = await Promise.race([notification.requestPermission(), unanswered]);
+      return STATUS[answer] ?? 'not_determined';
+    } finally {
+      clearTimeout(timer);
+    }
   },
   getToken: async () => null,
   getInitialNotification: async (): Promise<PushMessage | null> => null,
