@@ -10,11 +10,12 @@ test('debug upload', async () => {
   page.on('pageerror', (e) => events.push(`pageerror ${e.message}`));
   page.on('request', (r) => { if (!r.url().includes('/file/get')) events.push(`req ${r.method()} ${r.url()}`); });
   page.on('response', (r) => { if (r.url().includes('profile')) events.push(`res ${r.status()} ${r.url()}`); });
-  await page.route((url) => url.pathname === '/' || url.pathname.endsWith('.html') || !url.pathname.includes('.'), async (route) => {
-    if (!route.request().url().startsWith(app.url)) return route.continue();
+  await page.route('**/*', async (route) => {
+    const req = route.request();
+    if (req.resourceType() !== 'document' || !req.url().startsWith(app.url)) return route.continue();
     const response = await route.fetch();
     const headers = { ...response.headers() };
-    if (headers['content-security-policy']) headers['content-security-policy'] = headers['content-security-policy'].replace("connect-src 'self'", "connect-src 'self' blob: data:");
+    for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-security-policy') headers[k] = headers[k].replace("connect-src 'self'", "connect-src 'self' blob: data:");
     await route.fulfill({ response, headers });
   });
   await signInSeedMember(app, page, SEED_MEMBERS.normal);

@@ -2,11 +2,27 @@
 // real SQL in memory.
 import BetterSqlite3 from 'better-sqlite3';
 
+import { localError } from '../sqlite';
+
 type Params = (string | number | null)[];
+
+function rethrowing<T extends Record<string, unknown>>(methods: T): T {
+  for (const [name, method] of Object.entries(methods)) {
+    if (typeof method !== 'function') continue;
+    (methods as Record<string, unknown>)[name] = async (...args: unknown[]) => {
+      try {
+        return await method(...args);
+      } catch (error) {
+        throw localError(error);
+      }
+    };
+  }
+  return methods;
+}
 
 export async function openDatabaseAsync(_name: string) {
   const raw = new BetterSqlite3(':memory:');
-  return {
+  return rethrowing({
     execAsync: async (sql: string) => {
       raw.exec(sql);
     },
@@ -45,5 +61,5 @@ export async function openDatabaseAsync(_name: string) {
     closeAsync: async () => {
       raw.close();
     },
-  };
+  });
 }

@@ -19,7 +19,7 @@ export const HTML_BASE_STYLE: MixedStyleDeclaration = {
 const SYSTEM_FONTS = [APP_FONT];
 
 const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
-  a: { color: '#cc9300', textDecorationLine: 'underline' },
+  a: { color: '#cc9300', textDecorationLine: 'underline', textDecorationColor: '#cc9300' },
 };
 
 // Constant props: the renderer rebuilds its engine when these change.
