@@ -84,10 +84,10 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeo
   }
 }
 
-/** Waits until a sheet has slid fully in (its left edge at the window's edge). */
+/** Waits until a sheet has slid fully in (its corner at the window's top left). */
 async function slidIn(testId: string): Promise<void> {
   const box = () => page.getByTestId(testId).boundingBox();
-  await until(box, (b) => b !== null && Math.abs(b.x) < 0.5, 5_000);
+  await until(box, (b) => b !== null && Math.abs(b.x) < 0.5 && Math.abs(b.y) < 0.5, 5_000);
   await page.waitForTimeout(100);
 }
 
@@ -103,6 +103,11 @@ beforeAll(async () => {
     .run(HOSTILE_TITLE, 'Dakfeest', HOSTILE_HTML, HOSTILE_HTML, Date.now() + 60_000);
   page = await app.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy|Refused to/i.test(message.text())) {
+      problems.push(`console: ${message.text()}`);
+    }
+  });
   page.on('dialog', (dialog) => {
     problems.push(`dialog: ${dialog.message()}`);
     void dialog.dismiss();
@@ -129,6 +134,15 @@ describe('home dashboard and side menu', () => {
     await page.getByTestId('member-tile').first().waitFor();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'home-dashboard');
+
+    // A new member's tile opens the member details.
+    await page.getByTestId('member-tile').first().click();
+    const details = page.getByTestId('member-modal');
+    await details.waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'member-details');
+    await details.getByRole('button', { name: 'Close' }).click();
+    await details.waitFor({ state: 'hidden' });
   });
 
   test('a news item opens its article, rendered without anything the text smuggled in', async () => {
@@ -184,6 +198,19 @@ describe('home dashboard and side menu', () => {
     await slidIn('side-menu');
     await screenshot(page, 'side-menu');
 
+    // The member card opens the gold benefits; a benefit without an English title shows its Dutch one.
+    await menu.getByTestId('member-card').click();
+    const benefits = page.getByTestId('benefit-sheet');
+    await benefits.getByTestId('benefit').first().waitFor();
+    const dutchOnly = db().prepare("SELECT title_nl AS t FROM member_benefits WHERE title_en = ''").get() as
+      { t: string } | undefined;
+    if (dutchOnly) await benefits.getByText(dutchOnly.t).waitFor();
+    await page.waitForLoadState('networkidle');
+    await slidIn('benefit-sheet');
+    await screenshot(page, 'member-benefits');
+    await benefits.getByRole('button', { name: 'Close benefits' }).click();
+    await benefits.waitFor({ state: 'hidden' });
+
     await menu.getByTestId('entry-reservations').click();
     const list = page.getByTestId('drawer-items');
     await list.getByText('My reservations').waitFor();
@@ -218,11 +245,12 @@ describe('home dashboard and side menu', () => {
     await page.getByRole('button', { name: 'Gallery' }).last().click();
     await (await chooser).setFiles(pictureFile());
     const after = await until(headerPicture, (src) => src !== before, 20_000);
+    // A refused read of the picked file shows up here before it shows as an unchanged picture.
+    expect(problems).toEqual([]);
     expect(after).not.toBe(before);
     expect(after).toContain('/en/common/file/get/');
     expect(await menu.getByTestId('menu-picture-image').locator('img').first().getAttribute('src')).toBe(
       after,
     );
-    expect(problems).toEqual([]);
   });
 });

@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     paddingTop: 30,
   },
   close: { position: 'absolute', top: 30, right: 20, zIndex: 1 },
-  body: { paddingHorizontal: 20 },
+  body: { paddingHorizontal: 20, paddingBottom: 10 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
