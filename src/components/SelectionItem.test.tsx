@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import Modal from 'react-native-modal';
 
 import { APIAction } from '../backend/APIAction';
 import type { Reservation } from '../backend/records';
@@ -21,16 +22,19 @@ function reservation(startOffsetMs: number): Reservation {
   };
 }
 
+/** Lets the answers arrive. */
+async function settle() {
+  await act(async () => undefined);
+}
+
+/** Whether the cancel sheet is asked to show (its slide-out animation is the library's). */
+const sheetOpen = () => screen.UNSAFE_getByType(Modal).props.isVisible as boolean;
+
 let cancel: jest.SpyInstance;
 beforeEach(() => {
-  // The sheet's slide-out runs on animation frames.
-  jest.useFakeTimers();
   cancel = jest.spyOn(APIAction, 'cancelReservation').mockResolvedValue({});
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('SelectionItem', () => {
   it('shows room, wall hours, Dutch location and the date badge', () => {
@@ -53,7 +57,7 @@ describe('SelectionItem', () => {
     const row = screen.getByRole('button', { name: /Board Room/ });
     expect(row.props.accessibilityState.disabled).toBe(true);
     fireEvent.press(row);
-    expect(screen.queryByText('Cancel reservation')).toBeNull();
+    expect(sheetOpen()).toBe(false);
     expect(screen.queryByTestId('reservation-trash')).toBeNull();
   });
 
@@ -68,7 +72,7 @@ describe('SelectionItem', () => {
   it('never opens the dialog on a confirmation tile', () => {
     render(<SelectionItem reservation={reservation(HOUR)} success />);
     fireEvent.press(screen.getByRole('button', { name: /Board Room/ }));
-    expect(screen.queryByText('Cancel reservation')).toBeNull();
+    expect(sheetOpen()).toBe(false);
   });
 
   it.each([
@@ -89,7 +93,8 @@ describe('SelectionItem', () => {
     fireEvent.press(screen.getByRole('button', { name: /Board Room/ }));
     expect(screen.getByText('Do you wish to cancel the current reservation?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(screen.queryByText('Cancel reservation')).toBeNull());
+    await settle();
+    expect(sheetOpen()).toBe(false);
     expect(cancel).toHaveBeenCalledWith(42);
     expect(order).toEqual(['cancel', 'refresh']);
   });
@@ -100,7 +105,8 @@ describe('SelectionItem', () => {
     render(<SelectionItem reservation={reservation(HOUR)} refreshReservations={refresh} />);
     fireEvent.press(screen.getByRole('button', { name: /Board Room/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(screen.queryByText('Cancel reservation')).toBeNull());
+    await settle();
+    expect(sheetOpen()).toBe(false);
     expect(refresh).not.toHaveBeenCalled();
   });
 
@@ -108,7 +114,8 @@ describe('SelectionItem', () => {
     render(<SelectionItem reservation={reservation(HOUR)} />);
     fireEvent.press(screen.getByRole('button', { name: /Board Room/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByText('Cancel reservation')).toBeNull());
+    await settle();
+    expect(sheetOpen()).toBe(false);
     expect(cancel).not.toHaveBeenCalled();
   });
 });

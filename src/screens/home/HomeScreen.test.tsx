@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
@@ -35,12 +35,14 @@ const location = {
   ],
 };
 
+const navigation = createNavigationContainerRef();
+
 function renderHome() {
   const store = createStore();
   store.set(locationIdAtom, 4);
   render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={HomeScreen} />
           <Stack.Screen name="SelectLocation" component={() => <Text>Choose a location</Text>} />
@@ -122,5 +124,22 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('rooms-placeholder')).toBeNull());
     expect(screen.queryByText('New members')).toBeNull();
     expect(screen.getByText('Board Room')).toBeTruthy();
+  });
+
+  it('empties the header when it loses focus and hides each section until its new answer', async () => {
+    renderHome();
+    await screen.findByRole('button', { name: 'Location Ghent Docks' });
+    await screen.findByText('Summer drinks');
+    fireEvent.press(screen.getByRole('button', { name: 'Book a room' }));
+    await screen.findByText('Reserve screen');
+    let answer: (value: unknown) => void = () => undefined;
+    api.getLocation.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await act(async () => navigation.goBack());
+    expect(screen.getAllByRole('button', { name: 'Choose location' }).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Summer drinks')).toBeNull();
+    expect(screen.getByTestId('rooms-placeholder')).toBeTruthy();
+    await act(async () => answer(location));
+    expect(await screen.findByRole('button', { name: 'Location Ghent Docks' })).toBeTruthy();
+    expect(await screen.findByText('Summer drinks')).toBeTruthy();
   });
 });
