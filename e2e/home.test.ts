@@ -9,6 +9,7 @@ import {
   SEED_MEMBERS,
   chooseFirstLocation,
   screenshot,
+  shown,
   signInSeedMember,
   startApp,
   type TestApp,
@@ -91,8 +92,8 @@ async function slidIn(testId: string): Promise<void> {
   await page.waitForTimeout(100);
 }
 
-const headerPicture = () =>
-  page.getByTestId('profile-picture-image').locator('img').first().getAttribute('src');
+// The screens under Home in the stack keep their own (hidden) headers: read the one shown.
+const headerPicture = () => shown(page, 'profile-picture-image').locator('img').first().getAttribute('src');
 
 beforeAll(async () => {
   app = await startApp();
@@ -216,8 +217,8 @@ describe('home dashboard and side menu', () => {
     await list.getByText('My reservations').waitFor();
     const years = reservationYears();
     await list.getByText(String(years[0]), { exact: true }).waitFor();
-    const shown = await list.getByText(/^\d{4}$/).allTextContents();
-    expect(shown.map(Number)).toEqual(years);
+    const groups = await list.getByText(/^\d{4}$/).allTextContents();
+    expect(groups.map(Number)).toEqual(years);
     await slidIn('drawer-items');
     await screenshot(page, 'side-menu-reservations');
     await list.getByRole('button', { name: 'Back' }).click();
@@ -239,10 +240,9 @@ describe('home dashboard and side menu', () => {
     const before = await headerPicture();
     const menu = page.getByTestId('side-menu');
     await menu.getByRole('button', { name: 'Change profile picture' }).click();
-    // The alert is drawn by the root and by the open menu sheet; the sheet's is the one on top.
-    await page.getByText('Choose upload options').last().waitFor();
+    await page.getByText('Choose upload options').waitFor();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Gallery' }).last().click();
+    await page.getByRole('button', { name: 'Gallery' }).click();
     await (await chooser).setFiles(pictureFile());
     const after = await until(headerPicture, (src) => src !== before, 20_000);
     // A refused read of the picked file shows up here before it shows as an unchanged picture.

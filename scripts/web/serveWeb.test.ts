@@ -67,7 +67,7 @@ describe('the static web server', () => {
     }
     expect(contentSecurityPolicy('http://127.0.0.1:8080/some/path')).toBe(
       "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: blob: http://127.0.0.1:8080; connect-src 'self' http://127.0.0.1:8080; " +
+        "img-src 'self' data: blob: http://127.0.0.1:8080; connect-src 'self' blob: http://127.0.0.1:8080; " +
         "font-src 'self' data:; worker-src 'self' blob:; object-src 'none'; frame-ancestors 'none'; " +
         "base-uri 'none'; form-action 'none'",
     );

@@ -62,7 +62,8 @@ export function contentSecurityPolicy(apiOrigin: string): string {
     // react-native-web writes its styles at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${api}`,
-    `connect-src 'self' ${api}`,
+    // blob: lets the upload read the picture the browser's file chooser handed over.
+    `connect-src 'self' blob: ${api}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
     "object-src 'none'",

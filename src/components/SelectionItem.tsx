@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 4, overflow: 'hidden', marginBottom: 15 },
   gradient: { flexDirection: 'row', alignItems: 'center', padding: 15, borderRadius: 4 },
   dateColumn: { width: 50, alignItems: 'center' },
-  month: { fontFamily: APP_FONT, color: '#B09891', fontSize: 13, textTransform: 'uppercase' },
+  month: { fontFamily: APP_FONT, color: '#B09891', fontSize: 13 },
   day: { fontFamily: APP_FONT, color: '#cc9300', fontSize: 18, fontWeight: '700' },
   line: { width: 0.5, alignSelf: 'stretch', backgroundColor: '#626f6c', marginHorizontal: 15 },
   texts: { flex: 1 },

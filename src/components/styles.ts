@@ -179,7 +179,7 @@ export const mainStyle = StyleSheet.create({
   badgeText: { fontFamily: APP_FONT, color: colors.white, fontSize: 12 },
   /** Date column of a reservation tile: month above, day below. */
   dateTile: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  dateTileMonth: { fontFamily: APP_FONT, color: '#B09891', fontSize: 13, textTransform: 'uppercase' },
+  dateTileMonth: { fontFamily: APP_FONT, color: '#B09891', fontSize: 13 },
   dateTileDay: { fontFamily: APP_FONT, color: colors.gold, fontSize: 18, fontWeight: '700' },
   /** A selectable tile (hours, options): gold border when selected. */
   tile: {

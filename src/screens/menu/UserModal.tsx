@@ -4,7 +4,6 @@ import Modal from 'react-native-modal';
 import Toast from 'react-native-toast-message';
 
 import { Background } from '../../components/frame/Background';
-import { AlertHost } from '../../shell/alert/AlertHost';
 import { toastConfig } from '../../shell/format/Toast';
 
 export interface UserModalProps {
@@ -36,9 +35,8 @@ export function UserModal({ isModalVisible, setModalVisible, children, testID }:
           <Background />
           {children}
         </View>
-        {/* A modal covers the root's alert and toast hosts; the picture upload raises both from
-            inside the menu, so the sheet carries its own (the newest toast host is the one used). */}
-        <AlertHost />
+        {/* A modal covers the root's toast host; the picture upload raises toasts from inside the
+            menu, so the sheet carries its own (the newest toast host is the one used). */}
         <Toast config={toastConfig} />
       </View>
     </Modal>

@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_FONT, colors } from '../../components/theme';
 import type { AlertButton } from './Alert';
 import { alertQueue } from './queue';
 
 /**
- * The browser's system alert: draws the first queued alert over everything. A cancelable alert
- * also closes by a press beside it; one that is not closes only by its buttons.
+ * The browser's system alert: draws the first queued alert over everything, sheets included (a
+ * modal of its own opens above those already open). A cancelable alert also closes by a press
+ * beside it; one that is not closes only by its buttons.
  */
 export function AlertHost() {
   const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
@@ -20,37 +21,46 @@ export function AlertHost() {
   };
 
   return (
-    <View style={styles.overlay} testID="alert-host">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel="Close alert"
-        testID="alert-backdrop"
-        disabled={!current.cancelable}
-        onPress={() => alertQueue.dismiss(current)}
-      />
-      <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-        <Text style={styles.title} accessibilityRole="header">
-          {current.title}
-        </Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => press(button)}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {
+        if (current.cancelable) alertQueue.dismiss(current);
+      }}
+    >
+      <View style={styles.overlay} testID="alert-host">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close alert"
+          testID="alert-backdrop"
+          disabled={!current.cancelable}
+          onPress={() => alertQueue.dismiss(current)}
+        />
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                style={styles.button}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
