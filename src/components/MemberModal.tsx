@@ -7,6 +7,7 @@ import { en, imageSource, nl, plainText, type Company, type Member } from '../ba
 import { openAddress } from '../shell/links';
 import { Icons as LineAwesome, type IconView } from './icons';
 import { APP_FONT } from './theme';
+import { darkBackdrop } from './darkBackdrop';
 
 export interface MemberModalProps {
   details: Member | null | undefined;
@@ -94,14 +95,12 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
 
   return (
     <Modal
+      {...darkBackdrop}
       isVisible={showModal}
       onBackdropPress={close}
       onBackButtonPress={close}
       onSwipeComplete={close}
       swipeDirection="down"
-      backdropOpacity={0.6}
-      useNativeDriverForBackdrop
-      hideModalContentWhileAnimating
       style={styles.frame}
     >
       <View style={styles.sheet} testID="member-modal">

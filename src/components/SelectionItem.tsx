@@ -10,6 +10,7 @@ import { log } from '../shell/log';
 import { Icons } from './icons';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
 import { APP_FONT } from './theme';
+import { darkBackdrop } from './darkBackdrop';
 
 export interface SelectionItemProps {
   reservation: Reservation;
@@ -83,13 +84,7 @@ export function SelectionItem({
         </LinearGradient>
       </Pressable>
 
-      <Modal
-        isVisible={open}
-        style={styles.sheetFrame}
-        backdropOpacity={0.6}
-        useNativeDriverForBackdrop
-        hideModalContentWhileAnimating
-      >
+      <Modal {...darkBackdrop} isVisible={open} style={styles.sheetFrame}>
         <View style={styles.sheet} testID="cancel-sheet">
           <View style={styles.sheetHeader}>
             <Icons name="calendar-check" size={28} color="#1C2D2A" />

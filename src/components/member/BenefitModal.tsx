@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 
 import { Background } from '../frame/Background';
 import { Icons } from '../icons';
+import { darkBackdrop } from '../darkBackdrop';
 
 export interface BenefitModalProps {
   modalVisible: boolean;
@@ -15,14 +16,10 @@ export interface BenefitModalProps {
 export function BenefitModal({ modalVisible, setModalVisible, children }: BenefitModalProps) {
   return (
     <Modal
+      {...darkBackdrop}
       isVisible={modalVisible}
       onBackdropPress={() => setModalVisible(!modalVisible)}
       onBackButtonPress={() => setModalVisible(false)}
-      backdropColor="#000000"
-      backdropOpacity={0.6}
-      backdropTransitionOutTiming={0}
-      hideModalContentWhileAnimating
-      useNativeDriverForBackdrop
       style={styles.frame}
     >
       <View style={styles.sheet} testID="benefit-sheet">

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { Background } from '../../components/frame/Background';
 import { toastConfig } from '../../shell/format/Toast';
+import { darkBackdrop } from '../../components/darkBackdrop';
 
 export interface UserModalProps {
   isModalVisible: boolean;
@@ -18,16 +19,12 @@ export function UserModal({ isModalVisible, setModalVisible, children, testID }:
   const { width } = useWindowDimensions();
   return (
     <Modal
+      {...darkBackdrop}
       isVisible={isModalVisible}
       animationIn="slideInLeft"
       animationOut="slideOutLeft"
       onBackdropPress={() => setModalVisible(!isModalVisible)}
       onBackButtonPress={() => setModalVisible(false)}
-      backdropColor="#000000"
-      backdropOpacity={0.6}
-      backdropTransitionOutTiming={0}
-      hideModalContentWhileAnimating
-      useNativeDriverForBackdrop
       style={styles.frame}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
