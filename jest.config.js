@@ -39,7 +39,11 @@ const views = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  setupFiles: [...(expoPreset.setupFiles || []), 'react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup-views.ts'],
+  setupFiles: [
+    ...(expoPreset.setupFiles || []),
+    'react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/test/setup-views.ts',
+  ],
   moduleNameMapper: {
     ...(expoPreset.moduleNameMapper || {}),
     '^axios$': 'axios/dist/node/axios.cjs',

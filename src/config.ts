@@ -38,7 +38,11 @@ export function parseLocale(name: string, raw: string | undefined, fallback: str
 }
 
 /** The backend's origin, without a trailing slash. */
-export const API_URL = parseOrigin('EXPO_PUBLIC_API_URL', process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:8080');
+export const API_URL = parseOrigin(
+  'EXPO_PUBLIC_API_URL',
+  process.env.EXPO_PUBLIC_API_URL,
+  'http://127.0.0.1:8080',
+);
 /** Hours after which the local copy of the translations is refreshed. */
 export const TRANSLATION_TIMEOUT = parseWholeNumber(
   'EXPO_PUBLIC_TRANSLATION_TIMEOUT',

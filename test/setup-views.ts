@@ -10,7 +10,6 @@ const getSize = (_uri: string, success?: (w: number, h: number) => void) => {
 
 // The shipped safe-area mock has only a default export.
 jest.mock('react-native-safe-area-context', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const mock = require('react-native-safe-area-context/jest/mock');
   return mock.default;
 });

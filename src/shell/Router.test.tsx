@@ -16,9 +16,6 @@ jest.mock('./MainRouter', () => ({
     return <T>{`stack at ${initialRouteName}`}</T>;
   },
 }));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-}));
 
 let appStateListener: (state: AppStateStatus) => void = () => undefined;
 const removeListener = jest.fn();

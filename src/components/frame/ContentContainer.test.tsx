@@ -11,10 +11,6 @@ import type { SideMenuProps } from '../../screens/menu/SideMenu';
 import { locationIdAtom } from '../../shell/state/atoms';
 import { ContentContainer, type ContentContainerProps } from './ContentContainer';
 
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-}));
-
 // The dialog without its animations: shown while visible.
 jest.mock('react-native-modal', () => {
   const MockModal = ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
@@ -23,16 +19,9 @@ jest.mock('react-native-modal', () => {
 });
 
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...actual,
-    useNavigation: () => mockNavigation,
-    // Focus once, on mount.
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  require('../../../test/navigation').focusedOnMount(() => mockNavigation),
+);
 
 jest.mock('../../backend/APIAction', () => ({
   APIAction: {

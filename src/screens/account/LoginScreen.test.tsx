@@ -7,20 +7,7 @@ import { FormatUtils } from '../../shell/format/FormatUtils';
 import type { ScreenProps } from '../../shell/routes';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-}));
-
-// Focus on mount; blur (leaving the screen) on unmount.
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...actual,
-    useNavigation: () => ({ navigate: jest.fn(), dispatch: jest.fn() }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('@react-navigation/native', () => require('../../../test/navigation').focusedOnMount());
 
 jest.mock('../../backend/APIAction', () => ({
   APIAction: {

@@ -11,18 +11,7 @@ import { SettingsStore } from '../../storage/SettingsStore';
 import { LastLocationStore } from './LastLocationStore';
 import { SelectLocationScreen } from './SelectLocationScreen';
 
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
-}));
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...actual,
-    useNavigation: () => ({ navigate: jest.fn(), dispatch: jest.fn() }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('@react-navigation/native', () => require('../../../test/navigation').focusedOnMount());
 jest.mock('../../backend/APIAction', () => ({
   APIAction: {
     authenticationCheck: jest.fn(),

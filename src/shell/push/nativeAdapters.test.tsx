@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules loaded inside isolateModules */
 // The phone adapters, resolved as on a phone (.native.ts).
 import type { Messaging } from './messaging/Messaging';
 import type { Performance } from './performance/Performance';
