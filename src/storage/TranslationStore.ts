@@ -1,3 +1,4 @@
+import { isRecord } from '../backend/records';
 import { LOCALE, TRANSLATION_TIMEOUT } from '../config';
 import { log } from '../shell/log';
 import { getDatabase, newRowId } from './database/Database';
@@ -29,13 +30,9 @@ function requestLayer(): RequestLayer {
   return require('../backend/APIAction') as RequestLayer;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The payload when it has the two maps the copy needs; null otherwise. */
 export function asTranslationsPayload(answer: unknown): TranslationsPayload | null {
-  if (!isObject(answer) || !isObject(answer.languages) || !isObject(answer.translations)) return null;
+  if (!isRecord(answer) || !isRecord(answer.languages) || !isRecord(answer.translations)) return null;
   return answer as unknown as TranslationsPayload;
 }
 
@@ -87,7 +84,7 @@ export async function copyTranslations(payload: TranslationsPayload): Promise<vo
   let skipped = 0;
   for (const [code, texts] of Object.entries(payload.translations)) {
     const languageId = languageIds.get(code);
-    if (!languageId || !isObject(texts)) continue;
+    if (!languageId || !isRecord(texts)) continue;
     for (const [key, value] of Object.entries(texts)) {
       if (typeof value === 'string') translationRows.push([newRowId(), key, value, languageId]);
       else skipped += 1;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
-import { benefitTitle, en, type MemberBenefit } from '../../backend/records';
+import { asList, benefitTitle, en, type MemberBenefit } from '../../backend/records';
 import { log } from '../../shell/log';
 import { HtmlView } from '../html/HtmlView';
 import { APP_FONT } from '../theme';
@@ -30,7 +30,7 @@ export function BenefitCard() {
     };
   }, []);
 
-  const list = Array.isArray(benefits) ? (benefits as MemberBenefit[]) : [];
+  const list = asList<MemberBenefit>(benefits);
   return (
     <View style={styles.box}>
       {loading ? (

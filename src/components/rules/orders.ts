@@ -1,4 +1,5 @@
 // Amounts of the order card. Prices are net; the card shows gross amounts.
+import { formatTime, parseDate } from '../../shell/format/dates';
 
 export interface PricedProduct {
   price?: number | null;
@@ -47,12 +48,10 @@ export function cartTotal(lines: readonly { item?: PricedProduct | null; quantit
 
 /** "5 March 2024 | 09:05" in the phone's time zone; '' when unreadable. */
 export function orderDate(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '';
+  const date = typeof value === 'string' && value !== '' ? parseDate(value) : null;
+  if (!date) return '';
   const day = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric' }).format(
     date,
   );
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day} | ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return `${day} | ${formatTime(date)}`;
 }

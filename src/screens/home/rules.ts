@@ -1,3 +1,5 @@
+import { parseDate } from '../../shell/format/dates';
+
 /** The home screen's member carousel shows the first 10 new members. */
 export const NEW_MEMBERS_SHOWN = 10;
 
@@ -12,9 +14,8 @@ export function locationBadge(englishName: string | null | undefined): string {
 
 /** News date as MM/DD/YY in the phone's time zone; '' when missing or unreadable. */
 export function newsDate(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '';
+  const date = typeof value === 'string' && value !== '' ? parseDate(value) : null;
+  if (!date) return '';
   return new Intl.DateTimeFormat('en-US', { month: '2-digit', day: '2-digit', year: '2-digit' }).format(date);
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Order, Reservation } from '../../backend/records';
+import { asList, type Order, type Reservation } from '../../backend/records';
 import { Icons } from '../../components/icons';
 import { OrderItem } from '../../components/OrderItem';
 import { SelectionItem } from '../../components/SelectionItem';
@@ -30,7 +30,7 @@ export function DrawerItems({
   mainStyle,
 }: DrawerItemsProps) {
   const [openIndex, setOpenIndex] = useState(0);
-  const orderList = Array.isArray(orders) ? (orders as Order[]) : [];
+  const orderList = asList<Order>(orders);
 
   return (
     <View style={styles.box}>

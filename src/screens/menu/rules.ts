@@ -1,3 +1,4 @@
+import { asList } from '../../backend/records';
 import { reservationYear } from '../../components/rules/reservation';
 
 export interface YearGroup<T> {
@@ -14,9 +15,8 @@ export function groupByYear<T extends { start?: unknown }>(
   list: unknown,
   now: Date = new Date(),
 ): YearGroup<T>[] {
-  if (!Array.isArray(list)) return [];
   const groups = new Map<number, T[]>();
-  for (const reservation of list as T[]) {
+  for (const reservation of asList<T>(list)) {
     const year = reservationYear(reservation?.start);
     if (year === null) continue;
     const items = groups.get(year);

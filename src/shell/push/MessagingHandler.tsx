@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isRecord } from '../../backend/records';
 import { Icons } from '../../components/icons';
 import { Trans } from '../../storage/Trans';
 import { log } from '../log';
@@ -16,10 +17,6 @@ export interface MessagingHandlerProps {
   navigate: (page: string, params?: Record<string, unknown>) => void;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The route a notification's `navigate` entry names, or null when it names none. */
 export function navigationTarget(text: string): NavigationTarget | null {
   let value: unknown;
@@ -28,8 +25,8 @@ export function navigationTarget(text: string): NavigationTarget | null {
   } catch {
     return null;
   }
-  if (!isObject(value) || typeof value.page !== 'string' || value.page === '') return null;
-  return { page: value.page, params: isObject(value.params) ? value.params : undefined };
+  if (!isRecord(value) || typeof value.page !== 'string' || value.page === '') return null;
+  return { page: value.page, params: isRecord(value.params) ? value.params : undefined };
 }
 
 /**
