@@ -22,6 +22,26 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Screens navigate through useAppNavigation, whose navigate returns to a route in the history.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/shell/navigation/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/native',
+              importNames: ['useNavigation'],
+              message:
+                'Use useAppNavigation (src/shell/navigation): its navigate returns to a route in the history.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
     },

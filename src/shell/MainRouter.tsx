@@ -23,9 +23,19 @@ import { RoomScreen } from '../screens/rooms/RoomScreen';
 import { RoomsResultScreen } from '../screens/rooms/RoomsResultScreen';
 import { SuccessScreen } from '../screens/rooms/SuccessScreen';
 import { buildLinking } from './linking';
+import { withLocation } from './navigation/RequireLocation';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens that read the chosen location; opened without one (a reload, a link) they go to the
+// location screen instead.
+const Home = withLocation(HomeScreen);
+const RoomDetail = withLocation(RoomScreen);
+const Access = withLocation(AccessScreen);
+const Reservation = withLocation(ReservationScreen);
+const Drinks = withLocation(DrinkScreen);
+const Community = withLocation(CommunityScreen);
 
 // The frame paints every screen; the container's own colours only show between transitions.
 const navigationTheme: Theme = {
@@ -43,24 +53,24 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
       documentTitle={{ formatter: () => 'Corvella' }}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="One" component={OneScreen} />
         <Stack.Screen name="Event" component={EventsScreen} />
         <Stack.Screen name="Landing" component={LandingScreen} />
-        <Stack.Screen name="RoomDetail" component={RoomScreen} />
+        <Stack.Screen name="RoomDetail" component={RoomDetail} />
         <Stack.Screen name="SelectLocation" component={SelectLocationScreen} />
-        <Stack.Screen name="Access" component={AccessScreen} />
-        <Stack.Screen name="Reservation" component={ReservationScreen} />
+        <Stack.Screen name="Access" component={Access} />
+        <Stack.Screen name="Reservation" component={Reservation} />
         <Stack.Screen
           name="ReservationSuccess"
           component={ReservationSuccessScreen}
           options={{ gestureEnabled: false }}
         />
-        <Stack.Screen name="Drinks" component={DrinkScreen} />
+        <Stack.Screen name="Drinks" component={Drinks} />
         <Stack.Screen name="DrinksSuccess" component={DrinkSuccessScreen} />
         <Stack.Screen name="AccessSuccess" component={AccessSuccessScreen} />
-        <Stack.Screen name="Community" component={CommunityScreen} />
+        <Stack.Screen name="Community" component={Community} />
         <Stack.Screen name="CommunityEvent" component={CommunityEventScreen} />
         <Stack.Screen name="NewsDetails" component={NewsDetailScreen} />
         <Stack.Screen name="DateTime" component={DateTimeScreen} />

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text } from 'react-native';
 
+import { useAppNavigation } from '../../shell/navigation';
 import { Icons } from '../icons';
 import { mainStyle } from '../styles';
 import { gradients } from '../theme';
@@ -10,7 +10,7 @@ import { MENU_ENTRIES, entryLook } from './frameRules';
 
 /** The five main destinations; the screen's own entry is gold and fully opaque. */
 export function BottomMenu({ routeName }: { routeName?: string }) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   return (
     <LinearGradient
       colors={gradients.bottomMenu}

@@ -127,17 +127,17 @@ describe('bottom menu', () => {
     }
   });
 
-  test('entries navigate plainly to their routes, the current one too', async () => {
+  test('entries return to their routes (or open them), the current one too', async () => {
     renderFrame({ showMenu: true, routeName: 'Home' });
     for (const label of ['Home', 'Access', 'Book', 'Drinks', 'Community'])
       fireEvent.press(screen.getByTestId(`menu-${label}`));
-    expect(mockNavigation.navigate.mock.calls).toEqual([
-      ['Home'],
-      ['Access'],
-      ['Reservation'],
-      ['Drinks'],
-      ['Community'],
-    ]);
+    expect(mockNavigation.navigate.mock.calls).toEqual(
+      ['Home', 'Access', 'Reservation', 'Drinks', 'Community'].map((route) => [
+        route,
+        undefined,
+        { pop: true },
+      ]),
+    );
     await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
   });
 
@@ -218,7 +218,7 @@ describe('location switcher', () => {
     for (const target of ['location-switcher', 'name']) {
       const { store, view } = renderFrame({ location: 'Corvella Ghent' });
       fireEvent.press(target === 'name' ? screen.getByText('Corvella Ghent') : screen.getByTestId(target));
-      expect(mockNavigation.navigate).toHaveBeenLastCalledWith('SelectLocation');
+      expect(mockNavigation.navigate).toHaveBeenLastCalledWith('SelectLocation', undefined, { pop: true });
       expect(store.get(locationIdAtom)).toBeNull();
       await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
       view.unmount();

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useSetAtom } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import {
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APIAction } from '../../backend/APIAction';
 import { SideMenu } from '../../screens/menu/SideMenu';
 import { log } from '../../shell/log';
+import { useAppNavigation } from '../../shell/navigation';
 import { locationIdAtom } from '../../shell/state/atoms';
 import { Background } from './Background';
 import { BottomMenu } from './BottomMenu';
@@ -43,7 +44,7 @@ export function ContentContainer({
   location = '',
   children,
 }: ContentContainerProps) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const setLocationId = useSetAtom(locationIdAtom);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

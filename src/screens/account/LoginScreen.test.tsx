@@ -4,10 +4,12 @@ import { Linking } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import { FormatUtils } from '../../shell/format/FormatUtils';
-import type { ScreenProps } from '../../shell/routes';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@react-navigation/native', () => require('../../../test/navigation').focusedOnMount());
+let mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
+jest.mock('@react-navigation/native', () =>
+  require('../../../test/navigation').focusedOnMount(() => mockNavigation),
+);
 
 jest.mock('../../backend/APIAction', () => ({
   APIAction: {
@@ -26,11 +28,8 @@ const NOTICE = 'A confirmation mail has been sent. Please check your mailbox to 
 
 function renderLogin() {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
-  const view = render(
-    <LoginScreen
-      {...({ navigation, route: { key: 'Login', name: 'Login' } } as unknown as ScreenProps<'Login'>)}
-    />,
-  );
+  mockNavigation = navigation;
+  const view = render(<LoginScreen />);
   return { navigation, view };
 }
 
@@ -74,7 +73,7 @@ describe('pressing "Login"', () => {
       toast: shown === 'toast' ? [['error', 'Your account is blocked.']] : [],
       invalid: shown === 'invalid',
       notice: shown === 'notice',
-      navigate: shown === 'SelectLocation' ? [['SelectLocation']] : [],
+      navigate: shown === 'SelectLocation' ? [['SelectLocation', undefined, { pop: true }]] : [],
     });
   });
 
@@ -141,7 +140,7 @@ describe('the confirmation notice and the polling', () => {
     // Answers without a token are ignored; one with a token opens "SelectLocation" and stops.
     signin.mockResolvedValue({ token: 'abc' });
     await act(() => jest.advanceTimersByTimeAsync(5_000));
-    expect(navigation.navigate.mock.calls).toEqual([['SelectLocation']]);
+    expect(navigation.navigate.mock.calls).toEqual([['SelectLocation', undefined, { pop: true }]]);
     expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: false });
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     expect(signin).toHaveBeenCalledTimes(4);
@@ -164,7 +163,7 @@ describe('the confirmation notice and the polling', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(5_000));
     expect(signin).toHaveBeenCalledTimes(3);
-    expect(navigation.navigate.mock.calls).toEqual([['SelectLocation']]);
+    expect(navigation.navigate.mock.calls).toEqual([['SelectLocation', undefined, { pop: true }]]);
   });
 
   test('leaving the screen stops the polling', async () => {

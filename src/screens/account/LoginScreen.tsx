@@ -7,7 +7,7 @@ import { ContentContainer } from '../../components/frame/ContentContainer';
 import { ContentContainerCenter } from '../../components/frame/ContentContainerCenter';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import { log } from '../../shell/log';
-import type { ScreenProps } from '../../shell/routes';
+import { useAppNavigation } from '../../shell/navigation';
 import { ConfirmationNotice } from './ConfirmationNotice';
 import { KEYBOARD_BEHAVIOR } from './keyboardBehavior';
 import { LoginForm } from './LoginForm';
@@ -15,7 +15,8 @@ import { CONFIRMATION_NOTICE_MS, loginOutcome } from './loginRules';
 import { useSigninPolling } from './useSigninPolling';
 
 /** Registers this device by e-mail; waits for the member to confirm the mail. */
-export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+export function LoginScreen() {
+  const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [consent, setConsent] = useState(false);

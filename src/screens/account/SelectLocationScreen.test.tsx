@@ -5,13 +5,15 @@ import React from 'react';
 import { useFreshDatabase } from '../../../test/sqlite';
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
-import type { ScreenProps } from '../../shell/routes';
 import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
 import { SettingsStore } from '../../storage/SettingsStore';
 import { LastLocationStore } from './LastLocationStore';
 import { SelectLocationScreen } from './SelectLocationScreen';
 
-jest.mock('@react-navigation/native', () => require('../../../test/navigation').focusedOnMount());
+let mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
+jest.mock('@react-navigation/native', () =>
+  require('../../../test/navigation').focusedOnMount(() => mockNavigation),
+);
 jest.mock('../../backend/APIAction', () => ({
   APIAction: {
     authenticationCheck: jest.fn(),
@@ -41,14 +43,10 @@ const GHENT = { id: 7, name: { en: 'Corvella Ghent' }, roomCount: 2, image: { id
 function renderScreen() {
   const store = createStore();
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+  mockNavigation = navigation;
   render(
     <Provider store={store}>
-      <SelectLocationScreen
-        {...({
-          navigation,
-          route: { key: 'SelectLocation', name: 'SelectLocation' },
-        } as unknown as ScreenProps<'SelectLocation'>)}
-      />
+      <SelectLocationScreen />
     </Provider>,
   );
   return { store, navigation };
@@ -130,7 +128,7 @@ describe('choosing a location', () => {
     fireEvent.press(rows[1]);
     expect(store.get(locationIdAtom)).toBe(7);
     expect(store.get(locationAtom)).toEqual(GHENT);
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true }));
     expect(api.postLocation).toHaveBeenCalledWith(7);
     expect(await SettingsStore.get('LastLocationId')).toBe('7');
   });

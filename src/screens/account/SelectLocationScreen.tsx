@@ -7,7 +7,7 @@ import { APIAction } from '../../backend/APIAction';
 import { asList, isRecord, type Location } from '../../backend/records';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { log } from '../../shell/log';
-import type { ScreenProps } from '../../shell/routes';
+import { useAppNavigation } from '../../shell/navigation';
 import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
 import { BannerDisplay } from './BannerDisplay';
 import { LastLocationStore } from './LastLocationStore';
@@ -16,7 +16,8 @@ import { credentialRefused } from './locationRules';
 import { sectionHeading } from './SelectLocationScreen.styles';
 
 /** Lists the locations; the member's choice leads to "Home". */
-export function SelectLocationScreen({ navigation }: ScreenProps<'SelectLocation'>) {
+export function SelectLocationScreen() {
+  const navigation = useAppNavigation();
   const setLocationId = useSetAtom(locationIdAtom);
   const setLocation = useSetAtom(locationAtom);
   const [locations, setLocations] = useState<Location[]>([]);

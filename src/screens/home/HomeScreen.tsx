@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,7 +19,7 @@ import { MemberModal } from '../../components/MemberModal';
 import { mainStyle } from '../../components/styles';
 import { APP_FONT } from '../../components/theme';
 import { log } from '../../shell/log';
-import type { AppNavigation } from '../../shell/routes';
+import { useAppNavigation } from '../../shell/navigation';
 import { locationIdAtom } from '../../shell/state/atoms';
 import { HomepageMember } from './HomepageMember';
 import { HomepageNews } from './HomepageNews';
@@ -40,7 +40,7 @@ const BUSY: Loading = { all: true, rooms: true, reservations: true, news: true, 
 
 /** The dashboard of the chosen location: rooms, upcoming reservations, news and new members. */
 export function HomeScreen() {
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useAppNavigation();
   const locationId = useAtomValue(locationIdAtom);
   const [location, setLocation] = useState<Location | null>(null);
   const [rooms, setRooms] = useState<Room[]>([]);

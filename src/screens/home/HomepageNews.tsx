@@ -6,12 +6,12 @@ import { SnapCarousel } from '../../components/carousel/SnapCarousel';
 import { APP_FONT } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import { log } from '../../shell/log';
-import type { AppNavigation } from '../../shell/routes';
+import type { AppNavigator } from '../../shell/navigation';
 import { locationBadge } from './rules';
 
 export interface HomepageNewsProps {
   data: NewsItem[];
-  navigation: Pick<AppNavigation, 'navigate'>;
+  navigation: Pick<AppNavigator, 'navigate'>;
   mainStyle?: unknown;
 }
 
