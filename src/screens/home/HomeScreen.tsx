@@ -108,7 +108,7 @@ export function HomeScreen() {
         <View style={styles.roomsRow}>
           {loading.all && (
             <View style={styles.placeholder} testID="rooms-placeholder">
-              <ActivityIndicator color="#cc9300" />
+              <ActivityIndicator color="#cc9300" accessibilityLabel="Loading" />
             </View>
           )}
           {rooms.length > 0 && !loading.rooms && <HomepageRoom data={rooms} navigation={navigation} />}
