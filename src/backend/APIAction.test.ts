@@ -521,8 +521,12 @@ describe('endpoint catalogue', () => {
     );
   });
 
-  it('profileImage without a picture address sends nothing and answers false', async () => {
-    expect(await APIAction.profileImage({})).toBe(false);
+  it.each([
+    ['without a picture address', () => ({})],
+    ['with a picked file that cannot be read', () => ({ fileData: { uri: `${closedUrl}/picked.jpg` } })],
+    ['with a picked address that is no file', () => ({ fileData: { uri: 'blob:nothing-here' } })],
+  ])('profileImage %s sends nothing and answers false', async (_case, picked) => {
+    expect(await APIAction.profileImage(picked())).toBe(false);
     expect(stub.requests).toHaveLength(0);
   });
 

@@ -287,7 +287,13 @@ async function profileImage(image: PickedImage): Promise<Answer<unknown>> {
     log.debug('Profile picture without an address');
     return false;
   }
-  const form = await imageForm(uri);
+  let form: FormData;
+  try {
+    form = await imageForm(uri);
+  } catch (error) {
+    log.debug('Picked picture unreadable', error);
+    return false;
+  }
   return answerOrFalse(await request('POST', '/api/profile-picture/upload', form, null, true, true));
 }
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import type { Company, Member } from '../backend/records';
-import { MemberModal, activitiesLine, addressLine } from './MemberModal';
+import { MemberModal, activitiesLine, addressLine, homeLocationName } from './MemberModal';
 
 const member = (company: Company, extra: Partial<Member> = {}): Member => ({
   id: 1,
@@ -45,6 +45,26 @@ describe('member detail rows', () => {
     [undefined, null],
   ])('activities %j read %j', (activities, line) => {
     expect(activitiesLine({ activities })).toBe(line);
+  });
+});
+
+describe('home location row', () => {
+  it.each([
+    [{ nl: 'Gent Dokken', en: 'Ghent Docks' }, 'Gent Dokken'],
+    [{ en: 'Ghent Docks' }, 'Ghent Docks'],
+    [{ nl: '', fr: 'Gand Docks' }, 'Gand Docks'],
+    [{ nl: null, en: 7 }, '7'],
+    [{}, ''],
+    ['Ghent', ''],
+    [undefined, ''],
+  ])('a location named %j reads %j', (name, text) => {
+    expect(homeLocationName({ defaultLocation: { name } } as Company)).toBe(text);
+  });
+
+  it('appears for a location named in English only', () => {
+    const company = { commercialName: 'Dock Works', defaultLocation: { name: { en: 'Ghent Docks' } } };
+    render(<MemberModal details={member(company)} showModal setShowModal={jest.fn()} />);
+    expect(screen.getByText('Ghent Docks')).toBeTruthy();
   });
 });
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Images } from '../Assets/Images';
-import { en, imageSource, nl, plainText, type Company, type Member } from '../backend/records';
+import { en, imageSource, isRecord, nl, plainText, type Company, type Member } from '../backend/records';
 import { openAddress } from '../shell/links';
 import { Icons as LineAwesome, type IconView } from './icons';
 import { APP_FONT } from './theme';
@@ -31,6 +31,20 @@ export function addressLine(company: Company | undefined): string | null {
 export function activitiesLine(company: Company | undefined): string | null {
   if (!Array.isArray(company?.activities)) return null;
   return company.activities.map((activity) => nl(activity?.name)).join(', ');
+}
+
+/**
+ * The name of the company's home location: Dutch, else English, else the first language the
+ * backend gives; empty when it has none.
+ */
+export function homeLocationName(company: Company | undefined): string {
+  const name: unknown = company?.defaultLocation?.name;
+  const any = isRecord(name)
+    ? Object.values(name)
+        .map(plainText)
+        .find((text) => text !== '')
+    : '';
+  return nl(name) || en(name) || (any ?? '');
 }
 
 interface RowProps {
@@ -90,7 +104,7 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
   const website = plainText(company?.website);
   const address = addressLine(company);
   const activities = activitiesLine(company);
-  const home = nl(company?.defaultLocation?.name);
+  const home = homeLocationName(company);
   const close = () => setShowModal(false);
 
   return (

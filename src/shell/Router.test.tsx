@@ -59,6 +59,34 @@ test('shows the loading display until the first route is known', async () => {
 });
 
 describe('the store version check', () => {
+  test('the first route waits for the credential only; the alert comes whenever the store answers', async () => {
+    let credential: (value: null) => void = () => undefined;
+    let store: (value: { isNeeded: boolean; storeUrl: string }) => void = () => undefined;
+    const order: string[] = [];
+    setCredentialBackend({
+      get: () => new Promise((resolve) => (credential = resolve)),
+      set: jest.fn(),
+      clear: jest.fn(),
+    });
+    setVersionCheck({
+      needUpdate: () => {
+        order.push('store asked');
+        return new Promise((resolve) => (store = resolve));
+      },
+    });
+    setAlertPresenter({ show: () => order.push('alert') });
+    await renderRouter();
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(order).toEqual([]);
+
+    await act(async () => credential(null));
+    expect(screen.getByText('stack at Login')).toBeTruthy();
+    order.push('stack shown');
+    await act(async () => store({ isNeeded: true, storeUrl: 'https://apps.apple.com/app/id1' }));
+    expect(order).toEqual(['store asked', 'stack shown', 'alert']);
+    expect(screen.getByText('stack at Login')).toBeTruthy();
+  });
+
   test('an update that is needed brings up the alert at start and on every return to the foreground', async () => {
     const alerts = fakeAlert();
     const store = fakeVersionCheck({

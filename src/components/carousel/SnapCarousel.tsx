@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
@@ -11,7 +11,13 @@ export interface SnapCarouselProps<T> {
   width: number;
   /** Width of one slide (the snapping distance); the carousel width when absent. */
   slideWidth?: number;
-  height: number;
+  /**
+   * The slide in view sits in the middle of `width`, its neighbours peeking on both sides; by
+   * default slides start at the left edge.
+   */
+  centred?: boolean;
+  /** A fixed height; when absent the carousel is as high as its tallest slide. */
+  height?: number;
   loop?: boolean;
   /** Milliseconds between automatic advances; no autoplay when absent. */
   autoplayInterval?: number;
@@ -25,6 +31,23 @@ function configurePan(gesture: CarouselPanGesture) {
   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
 }
 
+/**
+ * The height of the tallest slide among the current ones, measured as they lay out. Heights of
+ * slides that are gone (a shorter list) no longer count.
+ */
+function useTallestSlide(count: number) {
+  const [heights, setHeights] = useState<Record<number, number>>({});
+  const measure = useCallback((index: number, event: LayoutChangeEvent) => {
+    const height = Math.ceil(event.nativeEvent.layout.height);
+    setHeights((now) => (now[index] === height ? now : { ...now, [index]: height }));
+  }, []);
+  let tallest = 0;
+  for (const [index, height] of Object.entries(heights)) {
+    if (Number(index) < count && height > tallest) tallest = height;
+  }
+  return { tallest, measure };
+}
+
 /** A horizontal carousel that snaps one slide at a time, with one pagination dot per slide. */
 export function SnapCarousel<T>({
   data,
@@ -32,6 +55,7 @@ export function SnapCarousel<T>({
   keyOf,
   width,
   slideWidth,
+  centred = false,
   height,
   loop = false,
   autoplayInterval,
@@ -40,11 +64,17 @@ export function SnapCarousel<T>({
 }: SnapCarouselProps<T>) {
   const progress = useSharedValue(0);
   const slides = data as T[];
+  const { tallest, measure } = useTallestSlide(slides.length);
+  const measured = height === undefined;
   return (
-    <View testID={testID}>
+    <View testID={testID} style={centred && [styles.centred, { width }]}>
       <Carousel
         data={slides}
-        style={{ width, height }}
+        style={[
+          { width: centred ? (slideWidth ?? width) : width, height: height ?? tallest },
+          centred && styles.peeking,
+        ]}
+        contentContainerStyle={centred ? styles.peeking : undefined}
         itemSize={slideWidth ?? width}
         loop={loop && slides.length > 1}
         autoplay={autoplayInterval !== undefined && slides.length > 1}
@@ -53,7 +83,15 @@ export function SnapCarousel<T>({
         progress={progress}
         keyExtractor={keyOf}
         onConfigurePanGesture={configurePan}
-        renderItem={({ item, index }) => renderItem(item, index)}
+        renderItem={({ item, index }) =>
+          measured ? (
+            <View onLayout={(event) => measure(index, event)} testID={testID && `${testID}-slide`}>
+              {renderItem(item, index)}
+            </View>
+          ) : (
+            renderItem(item, index)
+          )
+        }
       />
       {slides.length > 0 && (
         <View
@@ -74,6 +112,8 @@ export function SnapCarousel<T>({
 }
 
 const styles = StyleSheet.create({
+  centred: { alignItems: 'center', alignSelf: 'center', overflow: 'hidden' },
+  peeking: { overflow: 'visible' },
   dots: { gap: 6, alignSelf: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.35)' },
   activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ffffff' },

@@ -199,15 +199,24 @@ describe('loading on focus', () => {
     expect(mockSideMenu?.orders).toBeUndefined();
   });
 
-  test('refreshReservations replaces the list, and keeps the old one on an exception', async () => {
+  test('refreshReservations replaces the list, and keeps the old one without an answer', async () => {
     renderFrame();
     await waitFor(() => expect(mockSideMenu?.user).toEqual({ id: 3 }));
     api.getAllReservations.mockResolvedValueOnce([{ id: 5 }]);
     await act(() => mockSideMenu!.refreshReservations());
     expect(mockSideMenu?.reservation).toEqual([{ id: 5 }]);
-    api.getAllReservations.mockRejectedValueOnce(new Error('network'));
+    for (const fails of [
+      () => api.getAllReservations.mockRejectedValueOnce(new Error('network')),
+      () => api.getAllReservations.mockResolvedValueOnce(false),
+      () => api.getAllReservations.mockResolvedValueOnce({ code: 401, message: 'Expired JWT Token' }),
+    ]) {
+      fails();
+      await act(() => mockSideMenu!.refreshReservations());
+      expect(mockSideMenu?.reservation).toEqual([{ id: 5 }]);
+    }
+    api.getAllReservations.mockResolvedValueOnce([]);
     await act(() => mockSideMenu!.refreshReservations());
-    expect(mockSideMenu?.reservation).toEqual([{ id: 5 }]);
+    expect(mockSideMenu?.reservation).toEqual([]);
     act(() => mockSideMenu!.setUser({ id: 3, image: { id: 8 } }));
     expect(screen.getByTestId('profile-picture-image').props.source).toEqual({ uri: getImageUrl(8) });
   });

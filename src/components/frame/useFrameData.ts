@@ -28,9 +28,13 @@ export function useFrameData() {
     }, []),
   );
 
+  // After an action (a cancellation): a reload without an answer keeps the list shown, so a
+  // failed cancellation does not look like an emptied list.
   const refreshReservations = useCallback(async () => {
     try {
-      setReservation(await APIAction.getAllReservations());
+      const answer = await APIAction.getAllReservations();
+      if (Array.isArray(answer)) setReservation(answer);
+      else log.debug('Reloading reservations got no list; the shown one stays');
     } catch (error) {
       log.error('Refreshing reservations failed', error);
     }

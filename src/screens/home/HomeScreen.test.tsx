@@ -117,6 +117,20 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.queryByText('My reservations')).toBeNull());
   });
 
+  it.each([
+    ['no answer', false],
+    ['an error answer', { code: 401, message: 'Expired JWT Token' }],
+  ])('keeps the tiles when the reload after a cancellation gets %s', async (_case, answer) => {
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: /Room 1/ }));
+    api.cancelReservation.mockResolvedValue(false);
+    api.getReservations.mockResolvedValue(answer);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
+    expect(api.getReservations).toHaveBeenCalledTimes(2);
+    expect(await screen.findByRole('button', { name: /Room 1/ })).toBeTruthy();
+    expect(screen.getByText('My reservations')).toBeTruthy();
+  });
+
   it('keeps what it has and shows nothing when a load throws', async () => {
     api.getNewMembers.mockRejectedValue(new Error('offline'));
     renderHome();

@@ -52,17 +52,27 @@ export function HomeScreen() {
   const [loading, setLoading] = useState<Loading>(IDLE);
   const done = (kind: keyof Loading) => setLoading((now) => ({ ...now, [kind]: false }));
 
-  const reloadReservations = useCallback(async () => {
-    setLoading((now) => ({ ...now, reservations: true }));
-    try {
-      if (locationId === null) return;
-      setReservations(asList<Reservation>(await APIAction.getReservations({ locationId, type: 'new' })));
-    } catch (error) {
-      log.error('Loading the upcoming reservations failed', error);
-    } finally {
-      setLoading((now) => ({ ...now, reservations: false }));
-    }
-  }, [locationId]);
+  // `afterAction`: a reload after a cancellation that gets no list keeps the tiles shown (the
+  // cancellation most likely failed too).
+  const reloadReservations = useCallback(
+    async (afterAction = false) => {
+      setLoading((now) => ({ ...now, reservations: true }));
+      try {
+        if (locationId === null) return;
+        const answer = await APIAction.getReservations({ locationId, type: 'new' });
+        if (afterAction && !Array.isArray(answer)) {
+          log.debug('Reloading the upcoming reservations got no list; the shown ones stay');
+          return;
+        }
+        setReservations(asList<Reservation>(answer));
+      } catch (error) {
+        log.error('Loading the upcoming reservations failed', error);
+      } finally {
+        setLoading((now) => ({ ...now, reservations: false }));
+      }
+    },
+    [locationId],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -108,7 +118,7 @@ export function HomeScreen() {
         <View style={styles.roomsRow}>
           {loading.all && (
             <View style={styles.placeholder} testID="rooms-placeholder">
-              <ActivityIndicator color="#cc9300" />
+              <ActivityIndicator color="#cc9300" accessibilityLabel="Loading" />
             </View>
           )}
           {rooms.length > 0 && !loading.rooms && <HomepageRoom data={rooms} navigation={navigation} />}
@@ -119,7 +129,11 @@ export function HomeScreen() {
             <Text style={[mainStyle.sectionHeading, styles.heading]} accessibilityRole="header">
               My reservations
             </Text>
-            <HomepageReservation data={reservations} refreshReservations={reloadReservations} trash={false} />
+            <HomepageReservation
+              data={reservations}
+              refreshReservations={() => reloadReservations(true)}
+              trash={false}
+            />
             <Pressable
               onPress={() => navigation.navigate('Reservation')}
               accessibilityRole="button"

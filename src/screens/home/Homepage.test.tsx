@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { FormatUtils } from '../../shell/format/FormatUtils';
@@ -12,6 +13,82 @@ afterEach(() => jest.restoreAllMocks());
 
 const rooms = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: `Room ${i + 1}` }));
 const slides = (id: string) => screen.getByTestId(`${id}-dots`).props.accessibilityLabel;
+
+const reservations = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i,
+    start: '2030-01-01T10:00:00+01:00',
+    end: '2030-01-01T11:00:00+01:00',
+    room: { id: 1, name: 'Board' },
+  }));
+const member = (id: number) => ({ id, firstName: 'Anna', lastName: 'Peeters', company: { name: 'Dock' } });
+
+const carouselHeight = () => StyleSheet.flatten(screen.UNSAFE_getByType(Carousel).props.style).height;
+/** Lays the slides out as a phone would, at the heights given (one per slide shown). */
+function layOut(id: string, heights: number[]) {
+  const shown = screen.getAllByTestId(`${id}-slide`);
+  shown.forEach((slide, i) =>
+    fireEvent(slide, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: heights[i % heights.length] } },
+    }),
+  );
+}
+
+describe('carousel heights follow the slides', () => {
+  test.each([
+    [
+      'one reservation',
+      'reservations-carousel',
+      () => <HomepageReservation data={reservations(1)} />,
+      [107],
+      107,
+    ],
+    [
+      'three reservations (a pair and one)',
+      'reservations-carousel',
+      () => <HomepageReservation data={reservations(3)} />,
+      [199, 107],
+      199,
+    ],
+    [
+      'members',
+      'members-carousel',
+      () => <HomepageMember data={[member(1), member(2)]} setDetails={jest.fn()} setShowModal={jest.fn()} />,
+      [203.4],
+      204,
+    ],
+    [
+      'news with a title on two lines',
+      'news-carousel',
+      () => (
+        <HomepageNews
+          data={[{ title: { en: 'A long title' } }, { title: { en: 'B' } }]}
+          navigation={{ navigate: jest.fn() }}
+        />
+      ),
+      [266],
+      266,
+    ],
+  ])('%s', (_case, id, view, heights, expected) => {
+    render(view());
+    layOut(id, heights);
+    expect(carouselHeight()).toBe(expected);
+  });
+
+  test('a list that gets shorter lets the carousel shrink', () => {
+    const view = render(<HomepageReservation data={reservations(2)} />);
+    layOut('reservations-carousel', [199]);
+    expect(carouselHeight()).toBe(199);
+    view.rerender(<HomepageReservation data={reservations(1)} />);
+    layOut('reservations-carousel', [107]);
+    expect(carouselHeight()).toBe(107);
+  });
+
+  test('news titles may wrap to two lines', () => {
+    render(<HomepageNews data={[{ title: { en: 'A long title' } }]} navigation={{ navigate: jest.fn() }} />);
+    expect(screen.getAllByText('A long title')[0].props.numberOfLines).toBe(2);
+  });
+});
 
 describe('homepage carousels', () => {
   it.each([

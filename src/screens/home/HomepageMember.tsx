@@ -19,7 +19,6 @@ export interface HomepageMemberProps {
 
 const TILE_WIDTH = 170;
 const PICTURE_HEIGHT = 150;
-const SLIDE_HEIGHT = PICTURE_HEIGHT + 48;
 
 /** The newest members, two to a slide on phones and four on tablets. */
 export function HomepageMember({ data, setDetails, setShowModal }: HomepageMemberProps) {
@@ -30,7 +29,6 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
       testID="members-carousel"
       data={pages}
       width={width}
-      height={SLIDE_HEIGHT}
       dotsSpacing={20}
       renderItem={(page) => (
         <View style={styles.page}>

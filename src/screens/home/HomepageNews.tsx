@@ -17,7 +17,7 @@ export interface HomepageNewsProps {
 
 export const NEWS_AUTOPLAY_MS = 5000;
 const PICTURE_HEIGHT = 200;
-const SLIDE_HEIGHT = PICTURE_HEIGHT + 44;
+const BAR_HEIGHT = 44;
 
 /** The location's news, one item per slide, looping and advancing every 5 seconds. */
 export function HomepageNews({ data, navigation }: HomepageNewsProps) {
@@ -39,7 +39,7 @@ export function HomepageNews({ data, navigation }: HomepageNewsProps) {
       data={data}
       width={width / 1.04}
       slideWidth={slideWidth}
-      height={SLIDE_HEIGHT}
+      centred
       loop
       autoplayInterval={NEWS_AUTOPLAY_MS}
       dotsSpacing={20}
@@ -60,7 +60,7 @@ export function HomepageNews({ data, navigation }: HomepageNewsProps) {
               </View>
             </ImageBackground>
             <View style={styles.bar}>
-              <Text style={styles.title} numberOfLines={1}>
+              <Text style={styles.title} numberOfLines={2}>
                 {title}
               </Text>
               <Pressable
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#1b2625',
     paddingVertical: 5,
     paddingHorizontal: 15,
-    height: SLIDE_HEIGHT - PICTURE_HEIGHT,
+    minHeight: BAR_HEIGHT,
   },
   title: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 17, fontWeight: '600', maxWidth: '70%' },
   readMore: {

@@ -13,9 +13,6 @@ export interface HomepageReservationProps {
   trash?: boolean;
 }
 
-// Two tiles and the space under the pair.
-const SLIDE_HEIGHT = 2 * 92 + 15;
-
 /** Upcoming reservations, two tiles to a slide. */
 export function HomepageReservation({ data, refreshReservations, trash = false }: HomepageReservationProps) {
   const { width } = useWindowDimensions();
@@ -25,7 +22,6 @@ export function HomepageReservation({ data, refreshReservations, trash = false }
       testID="reservations-carousel"
       data={pages}
       width={width / 1.1}
-      height={SLIDE_HEIGHT}
       dotsSpacing={10}
       renderItem={(page) => (
         <View style={styles.page}>

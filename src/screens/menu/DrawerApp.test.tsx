@@ -65,6 +65,11 @@ describe('DrawerApp', () => {
     expect([badge('credits'), badge('reservations'), badge('orders')]).toEqual(['12', '4', '3']);
   });
 
+  it('leaves a reservation whose start cannot be read out of the count, as the year groups do', () => {
+    renderDrawer({ reservation: [at(1, year), { ...at(2, year), start: 'soon' }, at(3, year - 1)] });
+    expect(badge('reservations')).toBe('2');
+  });
+
   it.each([
     ['not loaded', undefined, undefined, undefined],
     ['failed', false, false, false],

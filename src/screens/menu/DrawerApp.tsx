@@ -13,7 +13,7 @@ import { log } from '../../shell/log';
 import { DrawerItems, type DrawerCategory } from './DrawerItems';
 import { onPressImageUpload } from './PicturePicker';
 import type { PickerResult } from './picker';
-import { countBadge, creditsBadge } from './rules';
+import { countBadge, creditsBadge, reservationsBadge } from './rules';
 import { UserModal } from './UserModal';
 import { APP_FONT } from '../../components/theme';
 
@@ -154,7 +154,7 @@ export function DrawerApp({
       <Entry
         title="My reservations"
         icon="calendar"
-        badge={countBadge(reservation)}
+        badge={reservationsBadge(reservation)}
         onPress={() => openList('reservation')}
         testID="entry-reservations"
       />

@@ -1,5 +1,5 @@
 import { describeInTimeZones } from '../../../test/timezone';
-import { countBadge, creditsBadge, groupByYear, toggleOpen } from './rules';
+import { countBadge, creditsBadge, groupByYear, reservationsBadge, toggleOpen } from './rules';
 
 describeInTimeZones(
   'year groups',
@@ -51,6 +51,22 @@ describe('side menu badges', () => {
     [{ code: 401 }, ''],
   ])('a list value %j shows "%s"', (value, shown) => {
     expect(countBadge(value)).toBe(shown);
+  });
+
+  it('the reservations badge counts what the year groups show', () => {
+    const list = [
+      { start: '2026-03-01T10:00:00+01:00' },
+      { start: 'not a date' },
+      { start: null },
+      {},
+      null,
+      { start: '2024-12-31T23:00:00Z' },
+    ];
+    const shown = groupByYear(list).reduce((n, group) => n + group.items.length, 0);
+    expect(shown).toBe(2);
+    expect(reservationsBadge(list)).toBe('2');
+    expect(reservationsBadge([])).toBe('0');
+    expect(reservationsBadge({ code: 401 })).toBe('');
   });
 
   it.each([

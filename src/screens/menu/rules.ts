@@ -34,6 +34,16 @@ export function countBadge(value: unknown): string {
   return Array.isArray(value) ? String(value.length) : '';
 }
 
+/**
+ * The "My reservations" badge: the reservations the year groups show, so that one whose start
+ * cannot be read (and which no group holds) is not counted either. Empty for a value that is not
+ * a list.
+ */
+export function reservationsBadge(value: unknown): string {
+  if (!Array.isArray(value)) return '';
+  return String(value.filter((reservation) => reservationYear(reservation?.start) !== null).length);
+}
+
 /** The credits badge: empty while the user or its company (or the credits) is absent. */
 export function creditsBadge(user: unknown): string {
   if (!user || typeof user !== 'object') return '';

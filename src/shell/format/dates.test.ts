@@ -101,6 +101,10 @@ describeInTimeZones('dates', (zone) => {
     expect(formatDateFull(date)).toBe('Tuesday, March 5, 2024');
     expect(formatDateFull(date, 'nl-BE')).toBe('dinsdag 5 maart 2024');
     expect(formatDateFull(date, 'en-GB')).toBe('Tuesday, 5 March 2024');
+    // A malformed locale text (a setting, a translation) falls back to English.
+    for (const locale of ['en_US', 'not a locale', '', '12', null as unknown as string]) {
+      expect(formatDateFull(date, locale)).toBe('Tuesday, March 5, 2024');
+    }
   });
 
   it('answers an empty text for an unreadable date', () => {

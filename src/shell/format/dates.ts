@@ -86,9 +86,24 @@ export function formatDateTime(input: DateInput): string {
 
 /** The locale's long form with weekday, day, month name and year ("Tuesday, March 5, 2024"). */
 export function formatDateFull(input: DateInput, locale = 'en'): string {
-  return format(input, (d) =>
-    d.toLocaleDateString(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
-  );
+  return format(input, (d) => d.toLocaleDateString(knownLocale(locale), LONG_DATE));
+}
+
+const LONG_DATE: Intl.DateTimeFormatOptions = {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+};
+
+/** The locale when it is a well-formed tag, else "en" (a malformed one throws in Intl). */
+function knownLocale(locale: unknown): string {
+  if (typeof locale !== 'string' || locale === '') return 'en';
+  try {
+    return Intl.getCanonicalLocales(locale)[0] ?? 'en';
+  } catch {
+    return 'en';
+  }
 }
 
 /** The month abbreviation of an index 0 to 11; undefined for any other. */

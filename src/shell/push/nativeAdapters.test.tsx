@@ -94,3 +94,55 @@ describe('phone adapters over Firebase', () => {
     ]);
   });
 });
+
+describe('notification permission on Android', () => {
+  const firebaseAnswers = jest.fn(async () => 1);
+  let messaging!: Messaging;
+  // The adapter's own copy of react-native (the module registry is isolated).
+  let rn!: typeof import('react-native');
+  beforeAll(() => {
+    jest.isolateModules(() => {
+      jest.doMock('@react-native-firebase/messaging', () => ({
+        getMessaging: () => ({ app: 'default' }),
+        requestPermission: firebaseAnswers,
+      }));
+      messaging = require('./messaging/adapter.native').platformMessaging;
+      rn = require('react-native');
+    });
+  });
+  const onPlatform = (os: string, version: number) => {
+    for (const [key, value] of [
+      ['OS', os],
+      ['Version', version],
+    ] as const) {
+      if (Object.getOwnPropertyDescriptor(rn.Platform, key)?.get) {
+        jest.spyOn(rn.Platform, key, 'get').mockReturnValue(value as never);
+      } else {
+        jest.replaceProperty(rn.Platform, key, value as never);
+      }
+    }
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  // Firebase answers "authorized" on Android without asking: from Android 13 the app asks itself.
+  test.each([
+    ['android', 33, 'granted', 'authorized', true],
+    ['android', 34, 'denied', 'denied', true],
+    ['android', 35, 'never_ask_again', 'denied', true],
+    ['android', 32, null, 'authorized', false],
+    ['ios', 17, null, 'authorized', false],
+  ])('%s %s: the member answers %s -> %s', async (os, version, answer, status, asked) => {
+    onPlatform(os, version);
+    const { PermissionsAndroid } = rn;
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer as 'granted');
+    firebaseAnswers.mockClear();
+    expect(await messaging.requestPermission()).toBe(status);
+    expect(request.mock.calls).toEqual(asked ? [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]] : []);
+    expect(firebaseAnswers).toHaveBeenCalledTimes(asked ? 0 : 1);
+  });
+
+  test('the app declares the permission', () => {
+    const { expo } = require('../../../app.json');
+    expect(expo.android.permissions).toContain('android.permission.POST_NOTIFICATIONS');
+  });
+});

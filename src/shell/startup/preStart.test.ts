@@ -62,6 +62,50 @@ describe('preStart', () => {
     ]);
   });
 
+  test('each step waits for the answer of the one before, however late it comes', async () => {
+    jest.useFakeTimers();
+    const order: string[] = [];
+    // Each fake answers a while after it is called, and notes when it starts and when it ends.
+    const later =
+      <T>(name: string, ms: number, value?: T) =>
+      () => {
+        order.push(`${name} asked`);
+        return new Promise<T | undefined>((resolve) =>
+          setTimeout(() => {
+            order.push(`${name} answered`);
+            resolve(value);
+          }, ms),
+        );
+      };
+    pushInit.mockImplementation(later('push', 300, true));
+    request.mockImplementation(later('probe', 200, { status: 'ok' }));
+    refreshTranslations.mockImplementation(later('translations', 400));
+    const rem = SettingsStore.rem.bind(SettingsStore);
+    jest.spyOn(SettingsStore, 'rem').mockImplementation(async (key) => {
+      order.push(`remove ${key}`);
+      return rem(key);
+    });
+    let loading = false;
+    const started = preStart((value) => {
+      order.push(`loadingState ${value}`);
+      loading = value;
+    });
+    while (!loading) await jest.advanceTimersByTimeAsync(50);
+    await started;
+
+    expect(order).toEqual([
+      'remove FirebaseLoaded',
+      'push asked',
+      'push answered',
+      'probe asked',
+      'probe answered',
+      'translations asked',
+      'translations answered',
+      'remove Token',
+      'loadingState true',
+    ]);
+  });
+
   test.each([
     ['the push registration', () => pushInit.mockRejectedValue(new Error('no permission'))],
     ['the translation refresh', () => refreshTranslations.mockRejectedValue(new Error('offline'))],

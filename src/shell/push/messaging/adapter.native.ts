@@ -1,3 +1,5 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import type { Messaging, PermissionStatus, PushMessage } from './Messaging';
 import { webMessaging } from './web';
 
@@ -21,6 +23,19 @@ function toStatus(status: number): PermissionStatus {
   }
 }
 
+// From Android 13 on, notifications need the runtime permission, which Firebase does not ask
+// for: there its `requestPermission` answers "authorized" without asking anyone.
+const ANDROID_RUNTIME_NOTIFICATIONS = 33;
+
+function asksAndroid(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_RUNTIME_NOTIFICATIONS;
+}
+
+async function askAndroid(): Promise<PermissionStatus> {
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
+}
+
 function toPushMessage(message: FirebaseMessage): PushMessage {
   const data: Record<string, string> = {};
   for (const [key, value] of Object.entries(message.data ?? {})) {
@@ -38,7 +53,8 @@ function firebaseMessaging(): Messaging | null {
     const firebase = require('@react-native-firebase/messaging') as FirebaseMessagingModule;
     const instance = firebase.getMessaging();
     return {
-      requestPermission: async () => toStatus(await firebase.requestPermission(instance)),
+      requestPermission: async () =>
+        asksAndroid() ? askAndroid() : toStatus(await firebase.requestPermission(instance)),
       getToken: () => firebase.getToken(instance),
       getInitialNotification: async () => {
         const message = await firebase.getInitialNotification(instance);
