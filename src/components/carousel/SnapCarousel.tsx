@@ -1,7 +1,14 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  Pagination,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+
+export type { CarouselRef as SnapCarouselHandle };
 
 export interface SnapCarouselProps<T> {
   data: readonly T[];
@@ -18,6 +25,12 @@ export interface SnapCarouselProps<T> {
   /** Space above and below the pagination dots. */
   dotsSpacing: number;
   testID?: string;
+  /** Called with the slide index each time the carousel comes to rest. */
+  onSnapToItem?: (index: number) => void;
+  /** Turns slides from outside (`next`, `prev`, `scrollTo`). */
+  carouselRef?: Ref<CarouselRef>;
+  /** Pagination dots under the slides; shown unless false. */
+  dots?: boolean;
 }
 
 // Horizontal swipes only, so the screen's vertical scroll keeps working over the carousel.
@@ -37,12 +50,16 @@ export function SnapCarousel<T>({
   autoplayInterval,
   dotsSpacing,
   testID,
+  onSnapToItem,
+  carouselRef,
+  dots = true,
 }: SnapCarouselProps<T>) {
   const progress = useSharedValue(0);
   const slides = data as T[];
   return (
     <View testID={testID}>
       <Carousel
+        ref={carouselRef}
         data={slides}
         style={{ width, height }}
         itemSize={slideWidth ?? width}
@@ -53,9 +70,10 @@ export function SnapCarousel<T>({
         progress={progress}
         keyExtractor={keyOf}
         onConfigurePanGesture={configurePan}
+        onSnapToItem={onSnapToItem}
         renderItem={({ item, index }) => renderItem(item, index)}
       />
-      {slides.length > 0 && (
+      {dots && slides.length > 0 && (
         <View
           accessibilityLabel={`${slides.length} ${slides.length === 1 ? 'slide' : 'slides'}`}
           testID={testID && `${testID}-dots`}
