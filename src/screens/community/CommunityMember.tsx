@@ -7,7 +7,7 @@ import { Icons } from '../../components/icons';
 import { APP_FONT, colors } from '../../components/theme';
 import { MEMBERS_PER_PAGE } from '../../backend/JsonLdParser';
 import { MEMBER_ROW_HEIGHT, MemberRow } from './MemberRow';
-import { pageIndicator } from './pages';
+import { pageIndicator, pageMembers } from './pages';
 import { useDirectoryPages, type FetchPage } from './useDirectoryPages';
 
 interface CommunityMemberProps {
@@ -33,7 +33,7 @@ export function CommunityMember({
   const [rest, setRest] = useState({ round, slot: 0 });
   const restSlot = rest.round === round ? rest.slot : 0;
 
-  if (!pages) {
+  if (!pages || pageMembers(data).length === 0) {
     return (
       <Text style={styles.nobody} accessibilityRole="header">
         Niemand gevonden
