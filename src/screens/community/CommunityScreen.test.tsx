@@ -52,6 +52,10 @@ const events: Event[] = [
   },
 ];
 
+const EventStandIn = ({ route }: { route: { params: { event: Event } } }) => (
+  <Text>{`Event screen ${route.params.event.id}`}</Text>
+);
+
 function renderCommunity() {
   const store = createStore();
   store.set(locationIdAtom, 4);
@@ -61,12 +65,7 @@ function renderCommunity() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Community" component={CommunityScreen} />
-          <Stack.Screen
-            name="CommunityEvent"
-            component={({ route }: { route: { params: { event: Event } } }) => (
-              <Text>{`Event screen ${route.params.event.id}`}</Text>
-            )}
-          />
+          <Stack.Screen name="CommunityEvent" component={EventStandIn as React.ComponentType} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -202,12 +201,13 @@ describe('CommunityScreen', () => {
     let answer: (page: MemberPage) => void = () => undefined;
     api.getUsers.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await restOn(1);
+    api.getUsers.mockResolvedValueOnce(directory(15, 1, 'Found'));
     fireEvent.changeText(screen.getByLabelText('Search members'), 'Found');
     await act(async () => jest.advanceTimersByTime(500));
     await screen.findByText('Found0 Peeters');
     await act(async () => answer(directory(15, 2)));
-    expect(indicator()).toHaveTextContent('1 / 1');
-    expect(screen.queryByText('Member7 Peeters')).toBeNull();
+    expect(indicator()).toHaveTextContent('1 / 3');
+    expect(directorySlots()[1]).toEqual([]);
   });
 
   it('a search that finds nobody shows "Niemand gevonden" and no indicator', async () => {
