@@ -54,7 +54,7 @@ async function rowsInView(): Promise<string[]> {
   for (const row of await rows.all()) {
     const box = await row.boundingBox();
     if (box && box.x >= 0 && box.x + box.width <= VIEWPORT.width + 1) {
-      names.push(((await row.getAttribute('aria-label')) ?? '').split(',')[0]);
+      names.push(((await row.textContent()) ?? '').split('\n')[0]);
     }
   }
   return names;
@@ -116,7 +116,7 @@ describe('community', () => {
   test('a member found by part of the name opens the details; clearing brings the whole list back', async () => {
     const search = community().getByLabel('Search members');
     await search.fill('anssen');
-    const sofie = community().getByRole('button', { name: /^Sofie Janssens,/ });
+    const sofie = community().getByRole('button', { name: /^Sofie Janssens / });
     await sofie.waitFor();
     expect(await indicatorText()).toBe('1 / 1');
     await screenshot(page, 'community-search');
@@ -143,10 +143,13 @@ describe('community', () => {
     const heading = details.getByTestId('participants-heading');
     await heading.waitFor();
     const count = async () => Number(((await heading.textContent()) ?? '').split(' ')[0]);
-    const sofie = details.getByRole('button', { name: /^Sofie Janssens,/ });
+    const sofie = details.getByRole('button', { name: /^Sofie Janssens / });
     // Start from "not going", whatever the seed says.
     await details.getByRole('button', { name: 'Im not going' }).click();
-    await until(() => sofie.count(), (n) => n === 0);
+    await until(
+      () => sofie.count(),
+      (n) => n === 0,
+    );
     const before = await count();
 
     await details.getByRole('button', { name: "I'm going" }).click();
@@ -196,7 +199,10 @@ describe('community', () => {
     }
     // The landing page's "Access control" leads to the doors (which ask for a location first).
     await shown(page, 'landing').getByRole('button', { name: 'Access control' }).click();
-    await until(async () => routePath(page), (p) => p !== 'landing');
+    await until(
+      async () => routePath(page),
+      (p) => p !== 'landing',
+    );
     expect(['access', 'select-location']).toContain(routePath(page));
     expect(problems).toEqual([]);
   });

@@ -75,6 +75,7 @@ export function SnapCarousel<T>({
       />
       {dots && slides.length > 0 && (
         <View
+          accessibilityRole="image"
           accessibilityLabel={`${slides.length} ${slides.length === 1 ? 'slide' : 'slides'}`}
           testID={testID && `${testID}-dots`}
         >

@@ -14,6 +14,8 @@ interface CommunityEventProps {
 }
 
 const STRIP_HEIGHT = 64;
+// Keeps the words of neighbouring texts apart where assistive tools join the card's texts.
+const GAP = ' ';
 
 /** The community's events, one card at a time, each leading to its event screen. */
 export function CommunityEvent({ eventList, navigation }: CommunityEventProps) {
@@ -32,11 +34,12 @@ export function CommunityEvent({ eventList, navigation }: CommunityEventProps) {
       renderItem={(event) => {
         const { day, month } = cardDate(event?.start);
         const description = en(event?.description);
+        const going = `${attendees(event)} going`;
         return (
           <Pressable
             onPress={() => navigation.navigate('CommunityEvent', { event })}
             accessibilityRole="button"
-            accessibilityLabel={`Event ${description}`.trim()}
+            accessibilityLabel={[going, day, month, description].filter(Boolean).join(' ')}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             testID="event-card"
           >
@@ -48,13 +51,14 @@ export function CommunityEvent({ eventList, navigation }: CommunityEventProps) {
               testID="event-image"
             />
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{`${attendees(event)} going`}</Text>
+              <Text style={styles.badgeText}>{`${going}${GAP}`}</Text>
             </View>
             <View style={styles.strip}>
-              <View style={styles.date}>
-                <Text style={styles.day}>{day}</Text>
-                <Text style={styles.month}>{month}</Text>
-              </View>
+              <Text style={styles.day}>
+                {day}
+                {'\n'}
+                <Text style={styles.month}>{`${month}${GAP}`}</Text>
+              </Text>
               <Text style={styles.description} numberOfLines={2}>
                 {description}
               </Text>
@@ -81,9 +85,15 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: APP_FONT, color: colors.white, fontSize: 12, fontWeight: '700' },
   strip: { height: STRIP_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  date: { width: 44, alignItems: 'center' },
-  day: { fontFamily: APP_FONT, color: colors.gold, fontSize: 20, fontWeight: '700' },
-  month: { fontFamily: APP_FONT, color: colors.white, fontSize: 12 },
+  day: {
+    width: 44,
+    textAlign: 'center',
+    fontFamily: APP_FONT,
+    color: colors.gold,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  month: { fontFamily: APP_FONT, color: colors.white, fontSize: 12, fontWeight: '400' },
   description: {
     flex: 1,
     fontFamily: APP_FONT,

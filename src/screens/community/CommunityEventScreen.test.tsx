@@ -82,7 +82,7 @@ describe('CommunityEventScreen', () => {
     expect(screen.getByText('About this event')).toBeTruthy();
     expect(screen.getByText('Teams of four, questions on the club')).toBeTruthy();
     expect(screen.getByText('1 participants')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sofie Janssens, Brightlane' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sofie Janssens Brightlane' })).toBeTruthy();
   });
 
   it('"I\'m going" shows the participants of the answer at once; pressing twice sends two requests', async () => {
@@ -91,7 +91,7 @@ describe('CommunityEventScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: "I'm going" })));
     expect(api.gotoEvent).toHaveBeenCalledWith(7, true);
     expect(screen.getByText('2 participants')).toBeTruthy();
-    expect(screen.getByText('Thomas Maes')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Thomas Maes Northwind' })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: "I'm going" })));
     expect(api.gotoEvent).toHaveBeenCalledTimes(2);
 
@@ -132,7 +132,7 @@ describe('CommunityEventScreen', () => {
 
   it('a participant row opens the member details', async () => {
     renderEvent();
-    fireEvent.press(await screen.findByRole('button', { name: 'Sofie Janssens, Brightlane' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sofie Janssens Brightlane' }));
     const sheet = await screen.findByTestId('member-modal');
     expect(within(sheet).getByText('+32 3 555 01 01')).toBeTruthy();
   });

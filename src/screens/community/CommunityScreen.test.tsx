@@ -106,7 +106,7 @@ describe('CommunityScreen', () => {
     expect(api.getEvents).toHaveBeenCalledWith(4);
     expect(api.getUsers.mock.invocationCallOrder[0]).toBeLessThan(api.getEvents.mock.invocationCallOrder[0]);
     expect(screen.getAllByTestId('directory-member')).toHaveLength(7);
-    expect(screen.getByText('Member0 Peeters')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Member0 Peeters Company 0' })).toBeTruthy();
 
     const section = screen.getByTestId('community-events');
     expect(within(section).getByRole('header').props.children).toEqual([
@@ -115,9 +115,8 @@ describe('CommunityScreen', () => {
       ' :',
     ]);
     expect(within(section).getByText('Antwerp')).toBeTruthy();
-    const card = within(section).getByRole('button', { name: 'Event Quiz night' });
+    const card = within(section).getByRole('button', { name: '12 going 5 Mar Quiz night' });
     expect(within(card).getByText('12 going')).toBeTruthy();
-    expect(within(card).getByText('5')).toBeTruthy();
     expect(within(card).getByText('Mar')).toBeTruthy();
   });
 
@@ -177,7 +176,7 @@ describe('CommunityScreen', () => {
     await act(async () => jest.advanceTimersByTime(500));
     expect(api.getUsers).toHaveBeenCalledTimes(1);
     expect(api.getUsers).toHaveBeenCalledWith(1, null, 'Foun');
-    expect(await screen.findByText('Found0 Peeters')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Found0 Peeters Company 0' })).toBeTruthy();
     expect(indicator()).toHaveTextContent('1 / 1');
 
     // Pages turned now carry the text as typed.
@@ -187,9 +186,9 @@ describe('CommunityScreen', () => {
     api.getUsers.mockClear();
     fireEvent.changeText(field, '');
     await act(async () => jest.advanceTimersByTime(999));
-    expect(screen.getByText('Found0 Peeters')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Found0 Peeters Company 0' })).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
-    expect(screen.getByText('Member0 Peeters')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Member0 Peeters Company 0' })).toBeTruthy();
     expect(indicator()).toHaveTextContent('1 / 3');
     expect(api.getUsers).not.toHaveBeenCalled();
   });
@@ -204,7 +203,7 @@ describe('CommunityScreen', () => {
     api.getUsers.mockResolvedValueOnce(directory(15, 1, 'Found'));
     fireEvent.changeText(screen.getByLabelText('Search members'), 'Found');
     await act(async () => jest.advanceTimersByTime(500));
-    await screen.findByText('Found0 Peeters');
+    await screen.findByRole('button', { name: 'Found0 Peeters Company 0' });
     await act(async () => answer(directory(15, 2)));
     expect(indicator()).toHaveTextContent('1 / 3');
     expect(directorySlots()[1]).toEqual([]);
@@ -223,14 +222,14 @@ describe('CommunityScreen', () => {
 
   it('a member row opens the member details', async () => {
     renderCommunity();
-    fireEvent.press(await screen.findByRole('button', { name: 'Member3 Peeters, Company 3' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Member3 Peeters Company 3' }));
     const sheet = await screen.findByTestId('member-modal');
     expect(within(sheet).getByText('m3@company.example')).toBeTruthy();
   });
 
   it('an event card opens the event screen with its record', async () => {
     renderCommunity();
-    fireEvent.press(await screen.findByRole('button', { name: 'Event Quiz night' }));
+    fireEvent.press(await screen.findByRole('button', { name: '12 going 5 Mar Quiz night' }));
     expect(await screen.findByText('Event screen 1')).toBeTruthy();
   });
 

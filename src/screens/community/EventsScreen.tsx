@@ -30,13 +30,14 @@ export function EventsScreen() {
               <Pressable
                 key={title}
                 accessibilityRole="button"
-                accessibilityLabel={`${title}, ${date}`}
+                accessibilityLabel={`${title} ${date}`}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                <View style={styles.rowText}>
-                  <Text style={styles.title}>{title}</Text>
+                <Text style={styles.title}>
+                  {title}
+                  {'\n'}
                   <Text style={styles.date}>{date}</Text>
-                </View>
+                </Text>
                 <Icons name="angle-right" size={20} color={colors.white} />
               </Pressable>
             ))}
@@ -61,7 +62,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { opacity: 0.7 },
-  rowText: { flex: 1 },
-  title: { fontFamily: APP_FONT, color: colors.white, fontSize: 15 },
-  date: { fontFamily: APP_FONT, color: colors.muted, fontSize: 13, marginTop: 2 },
+  title: { flex: 1, fontFamily: APP_FONT, color: colors.white, fontSize: 15 },
+  date: { fontFamily: APP_FONT, color: colors.muted, fontSize: 13 },
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { imageSource, plainText, type Member } from '../../backend/records';
@@ -27,7 +27,7 @@ export function MemberRow({ member, onPress, testID }: MemberRowProps) {
     <Pressable
       onPress={() => onPress(member)}
       accessibilityRole="button"
-      accessibilityLabel={company ? `${title}, ${company}` : title || 'Member'}
+      accessibilityLabel={company ? `${title} ${company}` : title || 'Member'}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
@@ -37,14 +37,16 @@ export function MemberRow({ member, onPress, testID }: MemberRowProps) {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
-      <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={styles.company} numberOfLines={1}>
-          {company}
-        </Text>
-      </View>
+      {/* One text with two lines, so assistive tools read the name and the company as words apart. */}
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+        {company !== '' && (
+          <>
+            {'\n'}
+            <Text style={styles.company}>{company}</Text>
+          </>
+        )}
+      </Text>
       <Icons name="angle-right" size={20} color={colors.white} />
     </Pressable>
   );
@@ -61,7 +63,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   picture: { width: 42, height: 42, borderRadius: 21 },
-  text: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: APP_FONT, color: colors.white, fontSize: 15, fontWeight: '600' },
-  company: { fontFamily: APP_FONT, color: colors.muted, fontSize: 13, marginTop: 2 },
+  title: {
+    flex: 1,
+    marginHorizontal: 12,
+    fontFamily: APP_FONT,
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '600',
+  },
+  company: { fontFamily: APP_FONT, color: colors.muted, fontSize: 13, fontWeight: '400' },
 });

@@ -55,7 +55,7 @@ describe('sample screens', () => {
   it('the events page lists one evening in the first town and two in the second', () => {
     renderScreen('Event', EventsScreen);
     expect(screen.getAllByRole('header')).toHaveLength(2);
-    expect(screen.getByText('09/03/23')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /, \d\d\/\d\d\/\d{2,4}$/ })).toHaveLength(3);
+    expect(screen.getByRole('button', { name: /09\/03\/23$/ })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: / \d\d\/\d\d\/\d{2,4}$/ })).toHaveLength(3);
   });
 });
