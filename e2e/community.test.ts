@@ -107,6 +107,8 @@ describe('community', () => {
 
     await swipeLeft(community().getByTestId('directory-carousel'));
     await expectPage(4, pages);
+    // The release at the end of the drag is no tap on the row under the pointer.
+    expect(await page.getByTestId('member-modal').count()).toBe(0);
 
     await community().getByRole('button', { name: 'Previous page' }).click();
     await expectPage(3, pages);

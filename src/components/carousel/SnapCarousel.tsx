@@ -27,6 +27,8 @@ export interface SnapCarouselProps<T> {
   testID?: string;
   /** Called with the slide index each time the carousel comes to rest. */
   onSnapToItem?: (index: number) => void;
+  /** Called when the member starts dragging the slides. */
+  onScrollStart?: () => void;
   /** Turns slides from outside (`next`, `prev`, `scrollTo`). */
   carouselRef?: Ref<CarouselRef>;
   /** Pagination dots under the slides; shown unless false. */
@@ -51,6 +53,7 @@ export function SnapCarousel<T>({
   dotsSpacing,
   testID,
   onSnapToItem,
+  onScrollStart,
   carouselRef,
   dots = true,
 }: SnapCarouselProps<T>) {
@@ -71,6 +74,7 @@ export function SnapCarousel<T>({
         keyExtractor={keyOf}
         onConfigurePanGesture={configurePan}
         onSnapToItem={onSnapToItem}
+        onScrollStart={onScrollStart}
         renderItem={({ item, index }) => renderItem(item, index)}
       />
       {dots && slides.length > 0 && (

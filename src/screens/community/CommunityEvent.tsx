@@ -7,6 +7,7 @@ import { APP_FONT, colors } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import type { AppNavigator } from '../../shell/navigation';
 import { attendees, cardDate } from './events';
+import { useDragGuard } from './useDragGuard';
 
 interface CommunityEventProps {
   eventList: Event[];
@@ -22,6 +23,7 @@ export function CommunityEvent({ eventList, navigation }: CommunityEventProps) {
   const { width } = useWindowDimensions();
   const tablet = FormatUtils.isTabletOriPad();
   const pictureHeight = tablet ? 200 : 150;
+  const drag = useDragGuard();
   return (
     <SnapCarousel
       testID="events-carousel"
@@ -30,6 +32,8 @@ export function CommunityEvent({ eventList, navigation }: CommunityEventProps) {
       slideWidth={width / (tablet ? 1.02 : 1.04)}
       height={pictureHeight + STRIP_HEIGHT}
       dotsSpacing={12}
+      onScrollStart={drag.dragStarted}
+      onSnapToItem={drag.cameToRest}
       keyOf={(event, index) => `${String(event?.id)}-${index}`}
       renderItem={(event) => {
         const { day, month } = cardDate(event?.start);
@@ -37,7 +41,7 @@ export function CommunityEvent({ eventList, navigation }: CommunityEventProps) {
         const going = `${attendees(event)} going`;
         return (
           <Pressable
-            onPress={() => navigation.navigate('CommunityEvent', { event })}
+            onPress={() => drag.unlessDragging(() => navigation.navigate('CommunityEvent', { event }))}
             accessibilityRole="button"
             accessibilityLabel={[going, day, month, description].filter(Boolean).join(' ')}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
