@@ -4,8 +4,8 @@ import { expectAccessible } from './axe';
 import {
   SEED_MEMBERS,
   VIEWPORT,
-  chooseFirstLocation,
   routePath,
+  chooseFirstLocation,
   screenshot,
   shown,
   signInSeedMember,
@@ -199,13 +199,13 @@ describe('community', () => {
       await expectAccessible(page, name);
       await screenshot(page, `sample-${path}`);
     }
-    // The landing page's "Access control" leads to the doors (which ask for a location first).
+    // Only "Access control" leads anywhere: to the doors, which send a member without a chosen
+    // location (the address load forgot it) on to choose one.
+    await shown(page, 'landing').getByRole('button', { name: 'Drinks' }).click();
+    await page.waitForTimeout(500);
+    expect(routePath(page)).toBe('landing');
     await shown(page, 'landing').getByRole('button', { name: 'Access control' }).click();
-    await until(
-      async () => routePath(page),
-      (p) => p !== 'landing',
-    );
-    expect(['access', 'select-location']).toContain(routePath(page));
+    await waitForPath(page, 'select-location');
     expect(problems).toEqual([]);
   });
 });
