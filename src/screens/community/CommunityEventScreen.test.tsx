@@ -130,6 +130,20 @@ describe('CommunityEventScreen', () => {
     expect(screen.getByText('Quiz night')).toBeTruthy();
   });
 
+  it('an event with missing or odd fields shows no stray words', async () => {
+    api.getEventsById.mockResolvedValue({
+      id: 7,
+      name: 'x',
+      description: null,
+      start: 'soon',
+      users: [null, { id: 3 }],
+    });
+    renderEvent();
+    expect(await screen.findByText('2 participants')).toBeTruthy();
+    expect(screen.getAllByTestId('participant')).toHaveLength(1);
+    expect(screen.queryByText(/undefined|null|NaN|\[object Object\]/)).toBeNull();
+  });
+
   it('a participant row opens the member details', async () => {
     renderEvent();
     fireEvent.press(await screen.findByRole('button', { name: 'Sofie Janssens Brightlane' }));

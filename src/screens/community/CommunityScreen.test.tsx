@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { APIAction } from '../../backend/APIAction';
 import type { Event, Member, MemberPage } from '../../backend/records';
+import { FormatUtils } from '../../shell/format/FormatUtils';
 import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
 import { CommunityScreen } from './CommunityScreen';
 
@@ -242,6 +243,36 @@ describe('CommunityScreen', () => {
     expect(await screen.findByText('Niemand gevonden')).toBeTruthy();
     expect(screen.queryByTestId('community-events')).toBeNull();
     expect(screen.queryByTestId('directory-placeholder')).toBeNull();
+  });
+
+  it.each([
+    ['a page without members', { data: 'none', pagination: null }],
+    ['members that are not records', { data: [null, 4, 'x'], pagination: { totalPages: 2 } }],
+  ])('a directory answer of %s shows "Niemand gevonden"', async (_, answer) => {
+    api.getUsers.mockResolvedValue(answer);
+    renderCommunity();
+    expect(await screen.findByText('Niemand gevonden')).toBeTruthy();
+  });
+
+  it('members with missing or odd fields show no stray words', async () => {
+    api.getUsers.mockResolvedValue({
+      data: [{ id: 1, firstName: null, lastName: 5, company: 'x', image: { id: null } }, { id: 2 }],
+      pagination: { totalPages: 'many' },
+    });
+    renderCommunity();
+    expect(await screen.findByText('1 / 1')).toBeTruthy();
+    expect(screen.getAllByTestId('directory-member')).toHaveLength(2);
+    expect(screen.queryByText(/undefined|null|NaN|\[object Object\]/)).toBeNull();
+  });
+
+  it.each([
+    [true, 200],
+    [false, 150],
+  ])('on a tablet (%s) the event pictures are %i high', async (tablet, height) => {
+    jest.spyOn(FormatUtils, 'isTabletOriPad').mockReturnValue(tablet);
+    renderCommunity();
+    const picture = await screen.findByLabelText('Event Image');
+    expect(StyleSheet.flatten(picture.props.style).height).toBe(height);
   });
 
   it.each([false, null, { code: 401, message: 'Expired JWT Token' }, [null, 3, 'x']])(
