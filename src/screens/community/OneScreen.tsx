@@ -74,7 +74,10 @@ function Field({
 }) {
   return (
     <View style={styles.field}>
-      <Text style={mainStyle.inputLabel}>{`${label} *`}</Text>
+      <Text style={mainStyle.inputLabel}>
+        {label}
+        <Text style={styles.required}> *</Text>
+      </Text>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -95,4 +98,5 @@ const styles = StyleSheet.create({
   sampleWide: { width: 300 },
   field: { marginTop: 4 },
   square: { borderRadius: 0 },
+  required: { color: colors.gold },
 });
