@@ -110,6 +110,7 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
   return (
     <Modal
       {...darkBackdrop}
+      accessibilityLabel="Member details"
       isVisible={showModal}
       onBackdropPress={close}
       onBackButtonPress={close}

@@ -1,7 +1,14 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  Pagination,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+
+export type { CarouselRef as SnapCarouselHandle };
 
 export interface SnapCarouselProps<T> {
   data: readonly T[];
@@ -24,6 +31,14 @@ export interface SnapCarouselProps<T> {
   /** Space above and below the pagination dots. */
   dotsSpacing: number;
   testID?: string;
+  /** Called with the slide index each time the carousel comes to rest. */
+  onSnapToItem?: (index: number) => void;
+  /** Called when the member starts dragging the slides. */
+  onScrollStart?: () => void;
+  /** Turns slides from outside (`next`, `prev`, `scrollTo`). */
+  carouselRef?: Ref<CarouselRef>;
+  /** Pagination dots under the slides; shown unless false. */
+  dots?: boolean;
 }
 
 // Horizontal swipes only, so the screen's vertical scroll keeps working over the carousel.
@@ -61,6 +76,10 @@ export function SnapCarousel<T>({
   autoplayInterval,
   dotsSpacing,
   testID,
+  onSnapToItem,
+  onScrollStart,
+  carouselRef,
+  dots = true,
 }: SnapCarouselProps<T>) {
   const progress = useSharedValue(0);
   const slides = data as T[];
@@ -69,6 +88,7 @@ export function SnapCarousel<T>({
   return (
     <View testID={testID} style={centred && [styles.centred, { width }]}>
       <Carousel
+        ref={carouselRef}
         data={slides}
         style={[
           { width: centred ? (slideWidth ?? width) : width, height: height ?? tallest },
@@ -83,6 +103,8 @@ export function SnapCarousel<T>({
         progress={progress}
         keyExtractor={keyOf}
         onConfigurePanGesture={configurePan}
+        onSnapToItem={onSnapToItem}
+        onScrollStart={onScrollStart}
         renderItem={({ item, index }) =>
           measured ? (
             <View onLayout={(event) => measure(index, event)} testID={testID && `${testID}-slide`}>
@@ -93,8 +115,9 @@ export function SnapCarousel<T>({
           )
         }
       />
-      {slides.length > 0 && (
+      {dots && slides.length > 0 && (
         <View
+          accessibilityRole="image"
           accessibilityLabel={`${slides.length} ${slides.length === 1 ? 'slide' : 'slides'}`}
           testID={testID && `${testID}-dots`}
         >

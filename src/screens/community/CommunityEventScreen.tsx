@@ -1,5 +1,81 @@
-import { PlaceholderScreen } from '../../components/frame/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-export function CommunityEventScreen() {
-  return <PlaceholderScreen route="CommunityEvent" />;
+import { APIAction } from '../../backend/APIAction';
+import { field, type Event, type Id, type Member } from '../../backend/records';
+import { ContentContainer } from '../../components/frame/ContentContainer';
+import { MemberModal } from '../../components/MemberModal';
+import { APP_FONT, colors } from '../../components/theme';
+import { log } from '../../shell/log';
+import type { ScreenProps } from '../../shell/routes';
+import { asEvent } from './events';
+import { CommunityDetail } from './CommunityDetail';
+
+function eventId(event: unknown): Id | null {
+  const id = field(event, 'id');
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null;
 }
+
+/** One event with its participants, fetched at every focus; the member says whether they go. */
+export function CommunityEventScreen({ route }: ScreenProps<'CommunityEvent'>) {
+  const id = eventId(route.params?.event);
+  const [loading, setLoading] = useState(true);
+  const [event, setEvent] = useState<Event | null>(null);
+  const [details, setDetails] = useState<Member | null>(null);
+  const [modalOpen, setModalOpen] = useState(false);
+  // Attendance answers and focus loads may cross: the one started last decides.
+  const latest = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      const load = async () => {
+        const ticket = ++latest.current;
+        setLoading(true);
+        try {
+          if (id === null) return;
+          // A failed load keeps the event shown before.
+          const found = asEvent(await APIAction.getEventsById(id));
+          if (found && ticket === latest.current) setEvent(found);
+        } catch (error) {
+          log.error('Loading the event failed', error);
+        } finally {
+          setLoading(false);
+        }
+      };
+      void load();
+    }, [id]),
+  );
+
+  const eventButton = async (attend: boolean) => {
+    const shown = eventId(event);
+    if (shown === null) return;
+    const ticket = ++latest.current;
+    try {
+      const updated = asEvent(await APIAction.gotoEvent(shown, attend));
+      if (updated && ticket === latest.current) setEvent(updated);
+      else if (!updated) log.debug('The attendance change was not confirmed');
+    } catch (error) {
+      log.error('Changing the attendance failed', error);
+    }
+  };
+
+  return (
+    <ContentContainer showMenu title="Community Event">
+      {!loading && event && (
+        <CommunityDetail
+          event={event}
+          eventButton={(attend) => void eventButton(attend)}
+          setDetails={setDetails}
+          setShowModal={setModalOpen}
+        />
+      )}
+      {!loading && !event && <Text style={styles.missing}>This event could not be loaded.</Text>}
+      <MemberModal details={details} showModal={modalOpen} setShowModal={setModalOpen} />
+    </ContentContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  missing: { fontFamily: APP_FONT, color: colors.white, fontSize: 15, textAlign: 'center', margin: 30 },
+});

@@ -1,0 +1,109 @@
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Images } from '../../Assets/Images';
+import { en, imageSource, type Event } from '../../backend/records';
+import { SnapCarousel } from '../../components/carousel/SnapCarousel';
+import { APP_FONT, colors } from '../../components/theme';
+import { FormatUtils } from '../../shell/format/FormatUtils';
+import type { AppNavigator } from '../../shell/navigation';
+import { attendees, cardDate } from './events';
+import { useDragGuard } from './useDragGuard';
+
+interface CommunityEventProps {
+  eventList: Event[];
+  navigation: AppNavigator;
+}
+
+const STRIP_HEIGHT = 64;
+// Keeps the words of neighbouring texts apart where assistive tools join the card's texts.
+const GAP = ' ';
+
+/** The community's events, one card at a time, each leading to its event screen. */
+export function CommunityEvent({ eventList, navigation }: CommunityEventProps) {
+  const { width } = useWindowDimensions();
+  const tablet = FormatUtils.isTabletOriPad();
+  const pictureHeight = tablet ? 200 : 150;
+  const drag = useDragGuard();
+  return (
+    <SnapCarousel
+      testID="events-carousel"
+      data={eventList}
+      width={width / 1.02}
+      slideWidth={width / (tablet ? 1.02 : 1.04)}
+      height={pictureHeight + STRIP_HEIGHT}
+      dotsSpacing={12}
+      onScrollStart={drag.dragStarted}
+      onSnapToItem={drag.cameToRest}
+      keyOf={(event, index) => `${String(event?.id)}-${index}`}
+      renderItem={(event) => {
+        const { day, month } = cardDate(event?.start);
+        const description = en(event?.description);
+        const going = `${attendees(event)} going`;
+        return (
+          <Pressable
+            onPress={() => drag.unlessDragging(() => navigation.navigate('CommunityEvent', { event }))}
+            accessibilityRole="button"
+            accessibilityLabel={[going, day, month, description].filter(Boolean).join(' ')}
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            testID="event-card"
+          >
+            <Image
+              source={imageSource(event, Images.location)}
+              style={[styles.picture, { height: pictureHeight }]}
+              resizeMode="cover"
+              accessibilityLabel="Event Image"
+              testID="event-image"
+            />
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{`${going}${GAP}`}</Text>
+            </View>
+            <View style={styles.strip}>
+              <Text style={styles.day}>
+                {day}
+                {'\n'}
+                <Text style={styles.month}>{`${month}${GAP}`}</Text>
+              </Text>
+              <Text style={styles.description} numberOfLines={2}>
+                {description}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginRight: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.darkGreen },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    backgroundColor: colors.gold,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { fontFamily: APP_FONT, color: colors.white, fontSize: 12, fontWeight: '700' },
+  strip: { height: STRIP_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  day: {
+    width: 44,
+    textAlign: 'center',
+    fontFamily: APP_FONT,
+    color: colors.gold,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  month: { fontFamily: APP_FONT, color: colors.white, fontSize: 12, fontWeight: '400' },
+  description: {
+    flex: 1,
+    fontFamily: APP_FONT,
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '700',
+    marginLeft: 10,
+  },
+});
