@@ -7,6 +7,7 @@ import { APIAction } from '../../backend/APIAction';
 import {
   asList,
   en,
+  isRecord,
   type CartLine,
   type FoodVendor,
   type Location,
@@ -57,8 +58,8 @@ export function DrinkScreen() {
           const menu = await APIAction.getMenuItems(locationId);
           const found = await APIAction.getMenuVendor(locationId);
           setLocationTitle(location);
-          setCategories(asList<MenuCategory>(menu));
-          setVendors(asList<FoodVendor>(found));
+          setCategories(asList(menu).filter(isRecord) as MenuCategory[]);
+          setVendors(asList(found).filter(isRecord) as unknown as FoodVendor[]);
         } catch (error) {
           log.error('Loading the drinks menu failed', error);
         } finally {

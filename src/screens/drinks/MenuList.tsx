@@ -104,7 +104,7 @@ export function MenuList({
         <Pressable
           onPress={() => onToggle(section.index)}
           accessibilityRole="button"
-          accessibilityLabel={section.title}
+          accessibilityLabel={`Category ${section.title}`}
           accessibilityState={{ expanded: section.open }}
           style={[styles.goldBar, styles.categoryBar]}
           testID="category-header"

@@ -1,6 +1,14 @@
 // The drinks cart: one line per menu item, in the order the items were first added, none below one
 // unit. Amounts are gross (net price plus VAT) and summed unrounded; only the shown text rounds.
-import { asList, field, isPresent, isRecord, type CartLine, type MenuCategory, type MenuItem } from '../../backend/records';
+import {
+  asList,
+  field,
+  isPresent,
+  isRecord,
+  type CartLine,
+  type MenuCategory,
+  type MenuItem,
+} from '../../backend/records';
 import { amount, cartTotal } from '../../components/rules/orders';
 
 /** The first item with that id, searching the categories and their items in order; null when none. */
