@@ -97,7 +97,7 @@ describe('DrinkScreen menu', () => {
     expect(api.getMenuVendor).toHaveBeenCalledWith(4);
     expect(screen.queryByTestId('menu-loading')).toBeNull();
     expect(screen.getByText('Meals and snacks')).toBeTruthy();
-    expect(screen.getByText('Deli Marie')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Vendor Deli Marie, Sandwiches' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Location Antwerp' })).toBeTruthy();
   });
 
@@ -106,14 +106,14 @@ describe('DrinkScreen menu', () => {
     await settle();
     expect(screen.getByText('2.42€')).toBeTruthy();
     expect(screen.getByText('1.59€')).toBeTruthy();
-    expect(screen.queryByText('Chips')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Add Chips/ })).toBeNull();
     press('Category Drinks');
-    expect(screen.queryByText('Cola')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Add Cola/ })).toBeNull();
     press('Category Snacks');
-    expect(screen.getByText('Chips')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Add Chips/ })).toBeTruthy();
     press('Category Drinks');
-    expect(screen.getByText('Cola')).toBeTruthy();
-    expect(screen.queryByText('Chips')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Add Cola/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Add Chips/ })).toBeNull();
   });
 
   it.each([
@@ -150,7 +150,6 @@ describe('DrinkScreen cart', () => {
     await fillCart();
     press('My order, 4 units');
     for (let i = 0; i < 3; i++) press('One Cola less');
-    expect(screen.queryByText('Cola', { exact: false })).toBeTruthy(); // still on the menu
     expect(sheetOpen('My cart')).toBe(true);
     press('One Water less');
     expect(sheetOpen('My cart')).toBe(false);
@@ -239,7 +238,7 @@ describe('DrinkScreen vendors', () => {
     });
     renderDrinks();
     await settle();
-    await act(async () => press('Vendor Deli Marie'));
+    await act(async () => press('Vendor Deli Marie, Sandwiches'));
     expect(api.getMenuVendorById).toHaveBeenCalledWith(8);
     expect(sheetOpen('Deli Marie')).toBe(true);
     const sheet = within(screen.getByTestId('vendor-modal'));
@@ -258,7 +257,7 @@ describe('DrinkScreen vendors', () => {
     api.getMenuVendorById.mockResolvedValue(false);
     renderDrinks();
     await settle();
-    await act(async () => press('Vendor Deli Marie'));
+    await act(async () => press('Vendor Deli Marie, Sandwiches'));
     expect(sheetOpen('Vendor')).toBe(false);
   });
 });

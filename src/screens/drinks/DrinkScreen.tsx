@@ -131,7 +131,8 @@ export function DrinkScreen() {
               style={({ pressed }) => [styles.myOrder, pressed && styles.pressed]}
               testID="my-order"
             >
-              <Text style={styles.myOrderText}>My order</Text>
+              {/* The blank keeps "My order" and the count apart as the page's text reads. */}
+              <Text style={styles.myOrderText}>{'My order '}</Text>
               <View style={styles.badge}>
                 <Text style={styles.badgeText} testID="cart-badge">
                   {units}
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     paddingHorizontal: 6,
-    marginLeft: 10,
+    marginLeft: 6,
     backgroundColor: colors.gold,
     alignItems: 'center',
     justifyContent: 'center',

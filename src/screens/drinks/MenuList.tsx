@@ -34,13 +34,25 @@ interface Section {
   data: MenuItem[];
 }
 
+/** Title and subtitle as one text, so that the row reads (and is named) as the words it shows. */
+function TwoLines({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <Text style={[styles.rowText, styles.title]}>
+      {title}
+      {'\n'}
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </Text>
+  );
+}
+
 function VendorRow({ vendor, onPress }: { vendor: FoodVendor; onPress: () => void }) {
   const name = en(vendor.name);
+  const short = en(vendor.shortDescription);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Vendor ${name}`}
+      accessibilityLabel={short === '' ? `Vendor ${name}` : `Vendor ${name}, ${short}`}
       style={styles.row}
       testID="vendor-row"
     >
@@ -50,10 +62,7 @@ function VendorRow({ vendor, onPress }: { vendor: FoodVendor; onPress: () => voi
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <View style={styles.rowText}>
-        <Text style={styles.title}>{name}</Text>
-        <Text style={styles.subtitle}>{en(vendor.shortDescription)}</Text>
-      </View>
+      <TwoLines title={name} subtitle={short} />
       <Icons name="eye" size={22} color={colors.white} />
     </Pressable>
   );
@@ -124,10 +133,7 @@ export function MenuList({
             style={styles.row}
             testID="menu-item"
           >
-            <View style={styles.rowText}>
-              <Text style={styles.title}>{name}</Text>
-              <Text style={styles.subtitle}>{price}</Text>
-            </View>
+            <TwoLines title={name} subtitle={price} />
             <Icons name="plus" size={20} color={colors.gold} />
           </Pressable>
         );
@@ -168,7 +174,7 @@ const styles = StyleSheet.create({
   vendorPicture: { width: 42, height: 42, marginRight: 12 },
   rowText: { flex: 1 },
   title: { fontFamily: APP_FONT, color: colors.white, fontSize: 15 },
-  subtitle: { fontFamily: APP_FONT, color: colors.muted, fontSize: 12, marginTop: 2 },
+  subtitle: { fontFamily: APP_FONT, color: colors.muted, fontSize: 12, lineHeight: 20 },
   skeleton: {
     height: 14,
     borderRadius: 7,
