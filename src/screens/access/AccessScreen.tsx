@@ -1,5 +1,176 @@
-import { PlaceholderScreen } from '../../components/frame/PlaceholderScreen';
+import { CommonActions } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-export function AccessScreen() {
-  return <PlaceholderScreen route="Access" routeName="Access" />;
+import { APIAction } from '../../backend/APIAction';
+import { asList, en, isRecord, plainText, type Lock } from '../../backend/records';
+import { ContentContainer } from '../../components/frame/ContentContainer';
+import { Icons } from '../../components/icons';
+import { mainStyle } from '../../components/styles';
+import { APP_FONT, colors } from '../../components/theme';
+import { FormatUtils } from '../../shell/format/FormatUtils';
+import { log } from '../../shell/log';
+import { useAppNavigation } from '../../shell/navigation';
+import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { AccessModal } from './AccessModal';
+import { doorOutcome } from './accessRules';
+import { confirmTap } from './haptics';
+
+function AccessCard({ door, onPress }: { door: Lock; onPress: () => void }) {
+  const name = plainText(door.lock_name);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Door ${name}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="door-row"
+    >
+      <View style={styles.badge}>
+        <Icons name="door-closed" size={22} color={colors.gold} />
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <Icons name="angle-right" size={20} color={colors.white} />
+    </Pressable>
+  );
 }
+
+/** The doors of the location; a tap and the dialog's button ask the backend to operate one. */
+export function AccessScreen() {
+  const navigation = useAppNavigation();
+  const locationId = useAtomValue(locationIdAtom);
+  const location = useAtomValue(locationAtom);
+  const { height } = useWindowDimensions();
+  const [doors, setDoors] = useState<Lock[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [opening, setOpening] = useState(false);
+  const [chosen, setChosen] = useState<Partial<Lock>>({});
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // The list is fetched for the location of the screen's first showing, once.
+  const firstLocation = useRef(locationId);
+
+  useEffect(() => {
+    void (async () => {
+      setLoading(true);
+      try {
+        if (firstLocation.current === null) return;
+        setDoors(asList<Lock>(await APIAction.getDoors(firstLocation.current)).filter(isRecord));
+      } catch (error) {
+        log.error('Loading the doors failed', error);
+      } finally {
+        setLoading(false);
+      }
+    })();
+  }, []);
+
+  const openDoor = async () => {
+    if (chosen.id === undefined || chosen.id === null || opening) return;
+    setOpening(true);
+    setDialogOpen(false);
+    try {
+      const outcome = doorOutcome(await APIAction.openDoor(chosen.id));
+      if (outcome === 'opened') {
+        confirmTap();
+        navigation.navigate('AccessSuccess');
+        setOpening(false);
+        return;
+      }
+      setOpening(false);
+      FormatUtils.toast('error', 'Something went wrong');
+      // The backend no longer accepts this phone: only signing in again helps.
+      if (outcome === 'signedOut') {
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+      }
+    } catch (error) {
+      log.error('Opening the door failed', error);
+      setOpening(false);
+    }
+  };
+
+  return (
+    <ContentContainer showMenu routeName="Access" title="Access Control" location={en(location?.name)}>
+      <View style={styles.content} testID="access">
+        {opening ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.gold}
+            style={{ marginTop: height / 3.5 }}
+            accessibilityLabel="Opening the door"
+            testID="door-opening"
+          />
+        ) : doors.length > 0 ? (
+          <FlatList
+            data={doors}
+            scrollEnabled={false}
+            keyExtractor={(door, index) => String(door.id ?? index)}
+            renderItem={({ item: door }) => (
+              <AccessCard
+                door={door}
+                onPress={() => {
+                  setChosen(door);
+                  setDialogOpen(true);
+                }}
+              />
+            )}
+          />
+        ) : loading ? (
+          <View accessibilityLabel="Loading the doors" testID="doors-loading">
+            {[0, 1, 2].map((row) => (
+              <View key={row} style={styles.skeleton} />
+            ))}
+          </View>
+        ) : (
+          <Text style={[mainStyle.text, styles.none]}>No locks found</Text>
+        )}
+      </View>
+      <AccessModal
+        showModal={dialogOpen}
+        setShowModal={setDialogOpen}
+        detail={chosen}
+        onPress={() => void openDoor()}
+        mainStyle={mainStyle}
+      />
+    </ContentContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingVertical: 10,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.separator,
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.darkGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  name: { flex: 1, fontFamily: APP_FONT, color: colors.white, fontSize: 16 },
+  skeleton: {
+    height: 54,
+    borderRadius: 6,
+    marginVertical: 6,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  none: { textAlign: 'center', marginTop: 40 },
+  pressed: { opacity: 0.7 },
+});

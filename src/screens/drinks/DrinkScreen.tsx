@@ -1,5 +1,198 @@
-import { PlaceholderScreen } from '../../components/frame/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { APIAction } from '../../backend/APIAction';
+import {
+  asList,
+  en,
+  isRecord,
+  type CartLine,
+  type FoodVendor,
+  type Location,
+  type MenuCategory,
+} from '../../backend/records';
+import { ContentContainer } from '../../components/frame/ContentContainer';
+import { mainStyle } from '../../components/styles';
+import { APP_FONT, colors } from '../../components/theme';
+import { log } from '../../shell/log';
+import { useAppNavigation } from '../../shell/navigation';
+import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { CartModal } from './CartModal';
+import { addToOrder, orderAccepted, toggleAccordion, total, unitCount } from './cartRules';
+import { MenuList } from './MenuList';
+import { VendorModal } from './VendorModal';
+import { vendorToShow } from './vendorRules';
+
+// The scrolling menu leaves this much of the window to the frame and the cart bar.
+const OUTSIDE_MENU = 310;
+
+/** The location's vendors and menu, with a cart that lives as long as the screen. */
 export function DrinkScreen() {
-  return <PlaceholderScreen route="Drinks" routeName="Drink" />;
+  const navigation = useAppNavigation();
+  const locationId = useAtomValue(locationIdAtom);
+  const location = useAtomValue(locationAtom);
+  const { height } = useWindowDimensions();
+
+  const [categories, setCategories] = useState<MenuCategory[]>([]);
+  const [vendors, setVendors] = useState<FoodVendor[]>([]);
+  const [cart, setCart] = useState<CartLine[]>([]);
+  const [openCategory, setOpenCategory] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [cartOpen, setCartOpen] = useState(false);
+  const [ordering, setOrdering] = useState(false);
+  const [description, setDescription] = useState('');
+  const [locationTitle, setLocationTitle] = useState<Location | null>(null);
+  const [vendor, setVendor] = useState<FoodVendor | null>(null);
+  const [vendorOpen, setVendorOpen] = useState(false);
+  // Set at the press, before the disabled button has redrawn: one order per press.
+  const placing = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        setLoading(true);
+        try {
+          if (locationId === null) return;
+          const menu = await APIAction.getMenuItems(locationId);
+          const found = await APIAction.getMenuVendor(locationId);
+          setLocationTitle(location);
+          setCategories(asList(menu).filter(isRecord) as MenuCategory[]);
+          setVendors(asList(found).filter(isRecord) as unknown as FoodVendor[]);
+        } catch (error) {
+          log.error('Loading the drinks menu failed', error);
+        } finally {
+          setLoading(false);
+        }
+      })();
+    }, [locationId, location]),
+  );
+
+  const change = (id: CartLine['id'], quantity: number) => {
+    const next = addToOrder(cart, id, quantity, categories);
+    setCart(next);
+    // The last unit taken out closes the cart dialog.
+    if (next.length === 0) setCartOpen(false);
+  };
+
+  const onPressVendor = async (tapped: FoodVendor) => {
+    try {
+      const shown = vendorToShow(await APIAction.getMenuVendorById(tapped.id), tapped);
+      if (shown === null) return;
+      setVendor(shown);
+      setVendorOpen(true);
+    } catch (error) {
+      log.error('Loading the vendor failed', error);
+    }
+  };
+
+  const order = async () => {
+    if (placing.current || locationId === null) return;
+    placing.current = true;
+    setOrdering(true);
+    setCartOpen(false);
+    // Changes made while the order is under way do not change what is sent.
+    const lines = cart;
+    try {
+      const answer = await APIAction.order(locationId, lines, description);
+      if (orderAccepted(answer)) navigation.navigate('DrinksSuccess', { order: lines });
+    } catch (error) {
+      log.error('Placing the order failed', error);
+    } finally {
+      placing.current = false;
+      setOrdering(false);
+    }
+  };
+
+  const units = unitCount(cart);
+  return (
+    <ContentContainer showMenu routeName="Drink" title="Drinks" location={en(locationTitle?.name)}>
+      <View style={styles.content} testID="drinks">
+        <Text style={[mainStyle.sectionHeading, styles.heading]} accessibilityRole="header">
+          Drinks & Snacks
+        </Text>
+        <MenuList
+          height={Math.max(height - OUTSIDE_MENU, 120)}
+          vendors={vendors}
+          categories={categories}
+          openCategory={openCategory}
+          loading={loading}
+          onPressVendor={(tapped) => void onPressVendor(tapped)}
+          onToggle={(index) => setOpenCategory((open) => toggleAccordion(open, index))}
+          onAdd={(id) => change(id, 1)}
+        />
+        <View style={styles.cartBar}>
+          {cart.length > 0 ? (
+            <Pressable
+              onPress={() => setCartOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel={`My order, ${units} ${units === 1 ? 'unit' : 'units'}`}
+              style={({ pressed }) => [styles.myOrder, pressed && styles.pressed]}
+              testID="my-order"
+            >
+              {/* The blank keeps "My order" and the count apart as the page's text reads. */}
+              <Text style={styles.myOrderText}>{'My order '}</Text>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} testID="cart-badge">
+                  {units}
+                </Text>
+              </View>
+            </Pressable>
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>Nothing ordered</Text>
+            </View>
+          )}
+        </View>
+      </View>
+      <CartModal
+        visible={cartOpen}
+        onClose={() => setCartOpen(false)}
+        cart={cart}
+        total={total(cart)}
+        description={description}
+        setDescription={setDescription}
+        onChange={change}
+        onOrder={() => void order()}
+        ordering={ordering}
+      />
+      <VendorModal showModal={vendorOpen} setShowModal={setVendorOpen} details={vendor} />
+    </ContentContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 15, paddingTop: 10 },
+  heading: { fontFamily: APP_FONT },
+  cartBar: { height: 50, marginTop: 10 },
+  myOrder: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.green,
+    borderRadius: 4,
+  },
+  myOrderText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16 },
+  badge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    marginLeft: 6,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 13, fontWeight: '700' },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#5b6664',
+    borderRadius: 4,
+  },
+  emptyText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { plainText, type Lock } from '../../backend/records';
+import { darkBackdrop } from '../../components/darkBackdrop';
+import { Icons, type IconView } from '../../components/icons';
+import { APP_FONT, colors } from '../../components/theme';
+
+export interface AccessModalProps {
+  showModal: boolean;
+  setShowModal: (show: boolean) => void;
+  detail: Partial<Lock>;
+  onPress?: () => void;
+  /** The shared style sheet (appearance only). */
+  mainStyle?: unknown;
+  Icon?: IconView;
+}
+
+/** The chosen door with its one button. */
+export function AccessModal({ showModal, setShowModal, detail, onPress, Icon = Icons }: AccessModalProps) {
+  const close = () => setShowModal(false);
+  const name = plainText(detail?.lock_name);
+  return (
+    <Modal
+      {...darkBackdrop}
+      isVisible={showModal}
+      onBackdropPress={close}
+      onBackButtonPress={close}
+      style={styles.frame}
+      accessibilityLabel={name === '' ? 'Door' : name}
+    >
+      <View style={styles.sheet} testID="access-modal">
+        <View style={styles.heading}>
+          <Icon name="door-open" size={28} color={colors.darkGreen} />
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+            {name}
+          </Text>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={12}
+            style={styles.close}
+          >
+            <Icon name="times" size={22} color={colors.darkGreen} />
+          </Pressable>
+        </View>
+        <Text style={styles.text}>Tap on the button to open or close the door.</Text>
+        <Pressable
+          onPress={() => onPress?.()}
+          accessibilityRole="button"
+          accessibilityLabel="Open/Close door"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Open/Close door</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: colors.white,
+    width: '100%',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 28,
+    gap: 20,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  title: {
+    fontFamily: APP_FONT,
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.darkGreen,
+  },
+  close: { padding: 6 },
+  text: { fontFamily: APP_FONT, color: colors.black, fontSize: 14, textAlign: 'center' },
+  button: { backgroundColor: colors.darkGreen, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});

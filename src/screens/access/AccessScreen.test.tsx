@@ -1,0 +1,180 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider, createStore } from 'jotai';
+import React from 'react';
+import { Text } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { APIAction } from '../../backend/APIAction';
+import { FormatUtils } from '../../shell/format/FormatUtils';
+import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { AccessScreen } from './AccessScreen';
+import { AccessSuccessScreen } from './AccessSuccessScreen';
+import { setHaptics } from './haptics';
+import { fakeHaptics } from './haptics/fake';
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, undefined>>();
+const doors = [
+  { '@id': '/api/locks/1', id: 1, lock_name: 'Front door' },
+  { '@id': '/api/locks/2', id: 2, lock_name: 'Garage' },
+];
+
+const HomeStub = () => <Text>Home screen</Text>;
+const LoginStub = () => <Text>Sign-in screen</Text>;
+const OtherStub = () => <Text>Other screen</Text>;
+
+function renderAccess() {
+  const store = createStore();
+  store.set(locationIdAtom, 4);
+  store.set(locationAtom, { id: 4, name: { en: 'Antwerp' } });
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Access">
+          <Stack.Screen name="Home" component={HomeStub} />
+          <Stack.Screen name="Login" component={LoginStub} />
+          <Stack.Screen name="Other" component={OtherStub} />
+          <Stack.Screen name="Access" component={AccessScreen} />
+          <Stack.Screen name="AccessSuccess" component={AccessSuccessScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const settle = () => act(async () => undefined);
+const dialogOpen = () =>
+  screen.UNSAFE_getAllByType(Modal).find((m) => m.props.accessibilityLabel === 'Front door')?.props.isVisible;
+const route = () => navigation.getCurrentRoute()?.name;
+
+let api: Record<string, jest.SpyInstance>;
+let toast: jest.SpyInstance;
+let haptics: ReturnType<typeof fakeHaptics>;
+beforeEach(() => {
+  jest.spyOn(APIAction, 'getAllReservations').mockResolvedValue([]);
+  jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]);
+  jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' });
+  api = {
+    getDoors: jest.spyOn(APIAction, 'getDoors').mockResolvedValue(doors),
+    openDoor: jest.spyOn(APIAction, 'openDoor').mockResolvedValue({ message: 'Door will open shortly.' }),
+  };
+  toast = jest.spyOn(FormatUtils, 'toast').mockImplementation(() => undefined);
+  haptics = fakeHaptics();
+  setHaptics(haptics);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Renders, waits for the doors and presses "Open/Close door" on the front door. */
+async function openFrontDoor() {
+  renderAccess();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Door Front door' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Open/Close door' }));
+}
+
+describe('AccessScreen list', () => {
+  it('shows placeholders while loading, then the doors, fetched once per screen', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.getDoors.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderAccess();
+    expect(screen.getByTestId('doors-loading')).toBeTruthy();
+    expect(screen.queryByText('No locks found')).toBeNull();
+    await act(async () => answer(doors));
+    expect(screen.getByText('Front door')).toBeTruthy();
+    expect(screen.getByText('Garage')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Location Antwerp' })).toBeTruthy();
+
+    // Away and back to the same screen: no new fetch.
+    await act(async () => navigation.navigate('Other'));
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('Front door')).toBeTruthy();
+    expect(api.getDoors).toHaveBeenCalledTimes(1);
+    expect(api.getDoors).toHaveBeenCalledWith(4);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['false', false],
+    ['an error answer', { code: 403, status: '403', message: 'Not your location.' }],
+    ['junk rows', [null, 'x']],
+    ['an exception', new Error('offline')],
+  ])('shows "No locks found" for %s', async (_name, answer) => {
+    if (answer instanceof Error) api.getDoors.mockRejectedValue(answer);
+    else api.getDoors.mockResolvedValue(answer);
+    renderAccess();
+    await settle();
+    expect(screen.getByText('No locks found')).toBeTruthy();
+    expect(screen.queryByTestId('doors-loading')).toBeNull();
+    expect(screen.queryByText(/undefined|null|NaN|object Object/)).toBeNull();
+  });
+});
+
+describe('AccessScreen opening', () => {
+  it('closes the dialog and spins until the backend accepts, then confirms with a tap', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.openDoor.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderAccess();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Door Front door' }));
+    expect(dialogOpen()).toBe(true);
+    const dialog = within(screen.getByTestId('access-modal'));
+    expect(dialog.getByText('Front door')).toBeTruthy();
+    expect(dialog.getByText('Tap on the button to open or close the door.')).toBeTruthy();
+    fireEvent.press(dialog.getByRole('button', { name: 'Open/Close door' }));
+    expect(dialogOpen()).toBe(false);
+    expect(screen.getByTestId('door-opening')).toBeTruthy();
+    expect(screen.queryByText('Garage')).toBeNull();
+    expect(api.openDoor).toHaveBeenCalledWith(1);
+    expect(haptics.taps).toBe(0);
+
+    await act(async () => answer({ message: 'Door will open shortly.' }));
+    expect(route()).toBe('AccessSuccess');
+    expect(haptics.taps).toBe(1);
+    expect(toast).not.toHaveBeenCalled();
+    const success = within(screen.getByTestId('access-success'));
+    expect(success.getByText('Door will open shortly')).toBeTruthy();
+    expect(success.getByText('Be patient! Can take up to 30 seconds.')).toBeTruthy();
+    expect(success.getByText(/Still shut after 30 seconds\?/)).toBeTruthy();
+    await act(async () => fireEvent.press(success.getByRole('button', { name: 'Back to overview' })));
+    expect(route()).toBe('Home');
+  });
+
+  it.each([
+    ['false (a failed request, or the lock refused with 403)', false, 'Access'],
+    ['an error body that came back anyway', { code: 403, status: '403', message: 'Forbidden' }, 'Access'],
+    ['the 401 of a refused credential', { code: 401, message: 'Invalid device.' }, 'Login'],
+  ])('shows "Something went wrong" and no confirmation for %s', async (_name, answer, after) => {
+    api.openDoor.mockResolvedValue(answer);
+    await openFrontDoor();
+    await settle();
+    expect(toast).toHaveBeenCalledWith('error', 'Something went wrong');
+    expect(haptics.taps).toBe(0);
+    expect(route()).toBe(after);
+    if (after === 'Access') {
+      // The list is back and the member can try again at once.
+      api.openDoor.mockResolvedValue({});
+      fireEvent.press(screen.getByRole('button', { name: 'Door Front door' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open/Close door' })));
+      expect(route()).toBe('AccessSuccess');
+    } else {
+      expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    }
+  });
+
+  it('ends the spinner silently when opening throws, and a failing tap never blocks the confirmation', async () => {
+    api.openDoor.mockRejectedValue(new Error('offline'));
+    await openFrontDoor();
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('door-opening')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Door Front door' })).toBeTruthy();
+
+    setHaptics(fakeHaptics({ fail: true }));
+    api.openDoor.mockResolvedValue({ message: 'ok' });
+    fireEvent.press(screen.getByRole('button', { name: 'Door Front door' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open/Close door' })));
+    expect(route()).toBe('AccessSuccess');
+  });
+});

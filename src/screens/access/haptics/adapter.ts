@@ -1,0 +1,6 @@
+import type { Haptics } from './Haptics';
+
+/** Browser: no tap to give. */
+export const platformHaptics: Haptics = {
+  confirm: async () => undefined,
+};

@@ -1,0 +1,184 @@
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { en, type CartLine } from '../../backend/records';
+import { darkBackdrop } from '../../components/darkBackdrop';
+import { Icons } from '../../components/icons';
+import { lineAmount } from '../../components/rules/orders';
+import { APP_FONT, colors } from '../../components/theme';
+import { euro } from './cartRules';
+
+export interface CartModalProps {
+  visible: boolean;
+  onClose: () => void;
+  cart: readonly CartLine[];
+  total: number;
+  description: string;
+  setDescription: (text: string) => void;
+  /** Adds (+1) or removes (-1) a unit of the line's item. */
+  onChange: (id: CartLine['id'], quantity: number) => void;
+  onOrder: () => void;
+  ordering: boolean;
+}
+
+function StepButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+    >
+      <Icons name={icon} size={18} color={colors.darkGreen} />
+    </Pressable>
+  );
+}
+
+/** The cart: its lines with minus and plus, the description, the total and "Order". */
+export function CartModal({
+  visible,
+  onClose,
+  cart,
+  total,
+  description,
+  setDescription,
+  onChange,
+  onOrder,
+  ordering,
+}: CartModalProps) {
+  return (
+    <Modal
+      {...darkBackdrop}
+      isVisible={visible}
+      onBackdropPress={onClose}
+      onBackButtonPress={onClose}
+      avoidKeyboard
+      style={styles.frame}
+      accessibilityLabel="My cart"
+    >
+      <View style={styles.sheet} testID="cart-modal">
+        <View style={styles.heading}>
+          <Icons name="shopping-cart" size={26} color={colors.darkGreen} />
+          <Text style={styles.title} accessibilityRole="header">
+            My cart
+          </Text>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={12}
+            style={styles.close}
+          >
+            <Icons name="times" size={22} color={colors.darkGreen} />
+          </Pressable>
+        </View>
+        <FlatList
+          data={cart}
+          keyExtractor={(line, index) => String(line.id ?? index)}
+          style={styles.lines}
+          renderItem={({ item: line }) => {
+            const name = en(line.item?.name);
+            return (
+              <View style={styles.line} testID="cart-line">
+                <View style={styles.lineText}>
+                  <Text style={styles.name}>
+                    {name} <Text style={styles.quantity}>x{line.quantity}</Text>
+                  </Text>
+                  <Text style={styles.amount}>{euro(lineAmount(line.item, line.quantity))}</Text>
+                </View>
+                <StepButton icon="minus" label={`One ${name} less`} onPress={() => onChange(line.id, -1)} />
+                <StepButton icon="plus" label={`One ${name} more`} onPress={() => onChange(line.id, 1)} />
+              </View>
+            );
+          }}
+        />
+        <TextInput
+          value={description}
+          onChangeText={setDescription}
+          placeholder="Description or PO number"
+          placeholderTextColor="#767676"
+          accessibilityLabel="Description or PO number"
+          style={styles.input}
+          maxLength={500}
+        />
+        <View style={styles.totalRow}>
+          <Text style={styles.totalLabel}>Total:</Text>
+          <Text style={styles.totalValue} testID="cart-total">
+            {euro(total)}
+          </Text>
+        </View>
+        <Pressable
+          onPress={onOrder}
+          disabled={ordering}
+          accessibilityRole="button"
+          accessibilityLabel="Order"
+          accessibilityState={{ disabled: ordering, busy: ordering }}
+          style={({ pressed }) => [styles.order, (pressed || ordering) && styles.pressed]}
+        >
+          <Text style={styles.orderText}>Order</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: colors.white,
+    width: '100%',
+    maxHeight: '85%',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    padding: 20,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  title: {
+    fontFamily: APP_FONT,
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.darkGreen,
+  },
+  close: { padding: 6 },
+  lines: { flexGrow: 0 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#d9d9d9',
+  },
+  lineText: { flex: 1 },
+  name: { fontFamily: APP_FONT, color: colors.black, fontSize: 14 },
+  quantity: { color: colors.goldDark, fontWeight: '700' },
+  amount: { fontFamily: APP_FONT, color: '#6b6b6b', fontSize: 12, marginTop: 2 },
+  step: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.darkGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+  input: {
+    fontFamily: APP_FONT,
+    borderWidth: 1,
+    borderColor: '#c4c4c4',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    marginTop: 15,
+    color: colors.black,
+  },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 15 },
+  totalLabel: { fontFamily: APP_FONT, color: colors.black, fontSize: 16, fontWeight: '700' },
+  totalValue: { fontFamily: APP_FONT, color: colors.black, fontSize: 16, fontWeight: '700' },
+  order: { backgroundColor: colors.darkGreen, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  orderText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});
