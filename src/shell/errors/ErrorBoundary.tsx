@@ -21,13 +21,13 @@ interface State {
  * a short notice with "Try again" (which mounts those views anew) instead of a blank page.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
-  state: State = { failed: false, attempt: 0 };
+  override state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     // Name and message only (the log reduces errors so); component stacks add nothing a member sends us.
     log.error(`Render error in ${this.props.scope}`, error);
   }
@@ -36,7 +36,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     this.setState((now) => ({ failed: false, attempt: now.attempt + 1 }));
   };
 
-  render() {
+  override render() {
     if (this.state.failed) return <ErrorNotice onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
