@@ -25,7 +25,8 @@ const FAULTY: FaultOptions = { share: 0.5 };
 // location screen it is spared so the walk can go on past it.
 const SPARE_CREDENTIAL_CHECK: FaultOptions = {
   share: 0.5,
-  spare: (method, path) => method === 'GET' && (path === '/api/current/user' || path === '/api/user_devices/check'),
+  spare: (method, path) =>
+    method === 'GET' && (path === '/api/current/user' || path === '/api/user_devices/check'),
 };
 
 let app: TestApp;
@@ -164,9 +165,9 @@ describe('every screen while the network misbehaves, then heals', () => {
     // The location switcher brings back the location screen; its rows are the backend's.
     await shown(page, 'location-switcher').click();
     await waitForPath(page, 'select-location');
-    const names = (db().prepare('SELECT name_en AS n FROM locations ORDER BY id').all() as { n: string }[]).map(
-      (row) => row.n,
-    );
+    const names = (
+      db().prepare('SELECT name_en AS n FROM locations ORDER BY id').all() as { n: string }[]
+    ).map((row) => row.n);
     await toHome();
     const home = page.getByTestId('home').filter({ visible: true });
     const location = db().prepare('SELECT id, name_en AS n FROM locations ORDER BY id LIMIT 1').get() as {
@@ -174,17 +175,28 @@ describe('every screen while the network misbehaves, then heals', () => {
       n: string;
     };
     expect(names[0]).toBe(location.n);
-    await page.getByRole('button', { name: `Location ${location.n}` }).filter({ visible: true }).waitFor();
-    const room = db().prepare('SELECT name FROM rooms WHERE location_id = ? ORDER BY id LIMIT 1').get(location.id) as {
+    await page
+      .getByRole('button', { name: `Location ${location.n}` })
+      .filter({ visible: true })
+      .waitFor();
+    const room = db()
+      .prepare('SELECT name FROM rooms WHERE location_id = ? ORDER BY id LIMIT 1')
+      .get(location.id) as {
       name: string;
     };
-    await home.getByRole('button', { name: `Room ${room.name}` }).first().waitFor({ timeout: 20_000 });
+    await home
+      .getByRole('button', { name: `Room ${room.name}` })
+      .first()
+      .waitFor({ timeout: 20_000 });
     await home.getByText('News', { exact: true }).waitFor();
     await home.getByText('New members').waitFor();
     await expectAccessible(page, 'home after the faults');
     await screenshot(page, 'faults-healed-home');
 
-    await home.getByRole('button', { name: /^Read more/ }).first().click();
+    await home
+      .getByRole('button', { name: /^Read more/ })
+      .first()
+      .click();
     await waitForPath(page, 'news');
     await page.getByTestId('news-details').filter({ visible: true }).waitFor();
     await page.goBack();
@@ -192,7 +204,9 @@ describe('every screen while the network misbehaves, then heals', () => {
 
     await shown(page, 'profile-picture').click();
     const menu = page.getByTestId('side-menu');
-    const user = db().prepare('SELECT first_name AS f FROM users WHERE email = ?').get(email) as { f: string };
+    const user = db().prepare('SELECT first_name AS f FROM users WHERE email = ?').get(email) as {
+      f: string;
+    };
     await menu.getByText(`Welcome ${user.f}`).waitFor();
     await menu.getByTestId('member-card').click();
     await page.getByTestId('benefit-sheet').getByTestId('benefit').first().waitFor();

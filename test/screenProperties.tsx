@@ -58,11 +58,53 @@ const leaf: fc.Arbitrary<unknown> = fc.oneof(
 
 /** Every key the screens read from any record, and the keys of error and device answers. */
 const KEYS = [
-  'id', 'name', 'en', 'nl', 'image', 'logo', 'rooms', 'roomCount', 'street', 'streetNumber', 'zip',
-  'city', 'start', 'end', 'room', 'location', 'company', 'firstName', 'lastName', 'email', 'credits',
-  'commercialName', 'description', 'phone', 'website', 'place', 'activities', 'defaultLocation',
-  'title', 'text', 'date', 'users', 'totalPriceIncl', 'orderDetails', 'product', 'quantity', 'price',
-  'vat', 'code', 'status', 'message', 'token', 'Enabled', 'E-mailFound', 'phoneId', 'secret', 'info',
+  'id',
+  'name',
+  'en',
+  'nl',
+  'image',
+  'logo',
+  'rooms',
+  'roomCount',
+  'street',
+  'streetNumber',
+  'zip',
+  'city',
+  'start',
+  'end',
+  'room',
+  'location',
+  'company',
+  'firstName',
+  'lastName',
+  'email',
+  'credits',
+  'commercialName',
+  'description',
+  'phone',
+  'website',
+  'place',
+  'activities',
+  'defaultLocation',
+  'title',
+  'text',
+  'date',
+  'users',
+  'totalPriceIncl',
+  'orderDetails',
+  'product',
+  'quantity',
+  'price',
+  'vat',
+  'code',
+  'status',
+  'message',
+  'token',
+  'Enabled',
+  'E-mailFound',
+  'phoneId',
+  'secret',
+  'info',
 ] as const;
 
 // Keys whose values are mostly of one kind, so that runs reach the views behind them.
@@ -71,7 +113,8 @@ const TEXT_KEYS = new Set(['en', 'nl', 'firstName', 'lastName', 'email', 'phone'
 
 const shapes = fc.letrec<{ value: unknown; record: Record<string, unknown>; list: unknown[] }>((tie) => {
   const valueOf = (key: string): fc.Arbitrary<unknown> => {
-    if (DATE_KEYS.has(key)) return fc.oneof({ weight: 3, arbitrary: fc.constantFrom(...DATES) }, tie('value'));
+    if (DATE_KEYS.has(key))
+      return fc.oneof({ weight: 3, arbitrary: fc.constantFrom(...DATES) }, tie('value'));
     if (TEXT_KEYS.has(key)) return fc.oneof({ weight: 3, arbitrary: text }, tie('value'));
     return tie('value');
   };
@@ -80,7 +123,9 @@ const shapes = fc.letrec<{ value: unknown; record: Record<string, unknown>; list
     // A few of the known keys, each with a value that may be of any type.
     record: fc
       .uniqueArray(fc.constantFrom(...KEYS), { maxLength: 8 })
-      .chain((keys) => fc.record(Object.fromEntries(keys.map((key) => [key, valueOf(key)])), { noNullPrototype: true })),
+      .chain((keys) =>
+        fc.record(Object.fromEntries(keys.map((key) => [key, valueOf(key)])), { noNullPrototype: true }),
+      ),
     list: fc.oneof(
       fc.array(tie('value'), { maxLength: 4 }),
       // A very long list of one record.
@@ -102,7 +147,10 @@ export const scripted: fc.Arbitrary<Scripted> = fc.oneof(
   { weight: 3, arbitrary: shapes.record.map(answer) },
   { weight: 2, arbitrary: shapes.value.map(answer) },
   { weight: 1, arbitrary: errorShape.map(answer) },
-  { weight: 1, arbitrary: fc.constantFrom<unknown>(false, null, undefined, '', [], {}, 'not_verified').map(answer) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom<unknown>(false, null, undefined, '', [], {}, 'not_verified').map(answer),
+  },
   { weight: 1, arbitrary: fc.constant<Scripted>({ kind: 'reject', message: 'Network Error' }) },
   { weight: 1, arbitrary: fc.constant<Scripted>({ kind: 'pending' }) },
 );
@@ -161,10 +209,7 @@ async function settle(): Promise<void> {
 
 function controls(tap: Tap): ReactTestInstance[] {
   if (typeof tap === 'object' && 'testID' in tap) return screen.queryAllByTestId(tap.testID);
-  return [
-    ...screen.queryAllByRole('button', { name: tap }),
-    ...screen.queryAllByRole('link', { name: tap }),
-  ];
+  return [...screen.queryAllByRole('button', { name: tap }), ...screen.queryAllByRole('link', { name: tap })];
 }
 
 /** Texts and accessible labels on screen that show a leaked value. */

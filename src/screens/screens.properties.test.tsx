@@ -3,7 +3,14 @@ import React from 'react';
 import { Linking, Text } from 'react-native';
 
 import { useFreshDatabase } from '../../test/sqlite';
-import { anyRecord, checkScreen, caseOf, watchEscapes, type Case, type ScreenEntry } from '../../test/screenProperties';
+import {
+  anyRecord,
+  checkScreen,
+  caseOf,
+  watchEscapes,
+  type Case,
+  type ScreenEntry,
+} from '../../test/screenProperties';
 import { ContentContainer } from '../components/frame/ContentContainer';
 import { BenefitCard } from '../components/member/BenefitCard';
 import { MemberModal } from '../components/MemberModal';
@@ -33,7 +40,6 @@ jest.mock('react-native-modal', () => {
 });
 
 const FRAME = ['getAllReservations', 'getAllOrders', 'getCurrentUser', 'logout'] as const;
-const route = <P,>(params: P) => ({ key: 'k', name: 'NewsDetails', params }) as never;
 
 /**
  * One entry per screen. To add a screen:
@@ -56,7 +62,14 @@ const screens: ScreenEntry<never>[] = [
   },
   {
     name: 'SelectLocationScreen',
-    operations: ['authenticationCheck', 'getLocations', 'getLocation', 'postLocation', 'getFoundingMembers', ...FRAME],
+    operations: [
+      'authenticationCheck',
+      'getLocations',
+      'getLocation',
+      'postLocation',
+      'getFoundingMembers',
+      ...FRAME,
+    ],
     // A location chosen before, so the screen asks the backend for it.
     setup: () => SettingsStore.set('LastLocationId', '4'),
     render: () => <SelectLocationScreen />,
@@ -66,15 +79,28 @@ const screens: ScreenEntry<never>[] = [
     name: 'HomeScreen',
     operations: ['getLocation', 'getReservations', 'getNews', 'getNewMembers', 'cancelReservation', ...FRAME],
     render: () => <HomeScreen />,
-    taps: [/^Room /, /^Read more/, 'Book a room', /^Reservation /, 'Confirm', /^Member /, 'E-mail', 'Call', 'Website', 'Close', /^Location /],
+    taps: [
+      /^Room /,
+      /^Read more/,
+      'Book a room',
+      /^Reservation /,
+      'Confirm',
+      /^Member /,
+      'E-mail',
+      'Call',
+      'Website',
+      'Close',
+      /^Location /,
+    ],
   },
   {
     name: 'NewsDetailScreen',
     operations: [...FRAME],
     params: anyRecord as fc.Arbitrary<never>,
-    render: (item) => (
-      <NewsDetailScreen {...({ route: route({ item: item as NewsItem }) } as ScreenProps<'NewsDetails'>)} />
-    ),
+    render: (item) => {
+      const props = { route: { key: 'news', name: 'NewsDetails', params: { item: item as NewsItem } } };
+      return <NewsDetailScreen {...(props as unknown as ScreenProps<'NewsDetails'>)} />;
+    },
     taps: [/^Web link|link$/],
   },
   {
