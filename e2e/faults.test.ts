@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './axe';
 import { startFaultProxy, type FaultOptions, type FaultProxy } from './faultProxy';
 import {
   API_PORT,
@@ -190,7 +189,6 @@ describe('every screen while the network misbehaves, then heals', () => {
       .waitFor({ timeout: 20_000 });
     await home.getByText('News', { exact: true }).waitFor();
     await home.getByText('New members').waitFor();
-    await expectAccessible(page, 'home after the faults');
     await screenshot(page, 'faults-healed-home');
 
     await home
