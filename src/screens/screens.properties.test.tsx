@@ -148,6 +148,7 @@ const screens: ScreenEntry<never>[] = [
  * Each was a fault in a screen, mended since.
  */
 const fixtures: [string, Case['answers'], unknown][] = [
+  // An order line whose quantity is an object showed "x[object Object]".
   [
     'frame with the side menu',
     {
