@@ -24,7 +24,7 @@ import { serveWeb, type RunningWebServer } from '../scripts/web/serveWeb';
 export { SEED_MEMBERS };
 
 const API_HOST = 'corvella-api.test';
-const API_PORT = 18734;
+export const API_PORT = 18734;
 /** The backend's address as the test build of the app knows it. */
 export const API_ORIGIN = `http://${API_HOST}:${API_PORT}`;
 export const VIEWPORT = { width: 390, height: 844 };
@@ -55,6 +55,8 @@ export interface TestApp {
   url: string;
   /** The backend's real address (for node-side calls); the page uses API_ORIGIN. */
   backendUrl: string;
+  /** The loopback address the browser resolves API_ORIGIN's host name to. */
+  apiHost: string;
   backend: RunningServer | null;
   browser: Browser;
   /** A fresh browser context at phone size and a page in it. */
@@ -70,6 +72,8 @@ export interface TestApp {
 export interface StartOptions {
   /** Start without a backend; call `startBackend()` later. */
   backendDown?: boolean;
+  /** The backend's port (0: any free one), leaving API_PORT to something in between. */
+  backendPort?: number;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<TestApp> {
@@ -87,7 +91,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       try {
         backend = await startServer({
           host,
-          port: API_PORT,
+          port: options.backendPort ?? API_PORT,
           dataDir,
           appOrigin: web.url,
           logLevel: 'silent',
@@ -122,7 +126,10 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   return {
     url: web.url,
     get backendUrl() {
-      return `http://${host}:${API_PORT}`;
+      return options.backendPort === undefined ? `http://${host}:${API_PORT}` : (backend?.url ?? '');
+    },
+    get apiHost() {
+      return host;
     },
     get backend() {
       return backend;

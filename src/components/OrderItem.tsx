@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { asList, en, type CartLine, type Order } from '../backend/records';
+import { asList, en, plainText, type CartLine, type Order } from '../backend/records';
 import {
   amount,
   amountOrEmpty,
@@ -67,7 +67,7 @@ function AccordionOrder({ data, index, openIndex, toggleAccordion }: OrderItemPr
   const rows = lines.map((line, i) => ({
     key: String(i),
     name: en(line?.product?.name),
-    quantity: String(line?.quantity ?? ''),
+    quantity: plainText(line?.quantity),
     price: amountOrZero(grossUnit(line?.product)),
   }));
   return (
@@ -109,7 +109,7 @@ function FlatOrder({ data, index, openIndex }: OrderItemProps) {
   const rows = lines.map((line, i) => ({
     key: String(line?.id ?? i),
     name: en(line?.item?.name),
-    quantity: String(line?.quantity ?? ''),
+    quantity: plainText(line?.quantity),
     price: amount(lineAmount(line?.item, line?.quantity)),
   }));
   return (

@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 import { appFonts } from '../components/fonts';
 import { toastConfig } from './format/Toast';
 import { AlertHost } from './alert/AlertHost';
+import { ErrorBoundary } from './errors';
 import { App } from './App';
 
 // Text in the system font beats a blank app: stop waiting for fonts after this long.
@@ -30,7 +31,9 @@ export default function AppRoot() {
     <StateProvider>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          {ready ? <App /> : <View style={[styles.fill, styles.blank]} />}
+          <ErrorBoundary scope="app">
+            {ready ? <App /> : <View style={[styles.fill, styles.blank]} />}
+          </ErrorBoundary>
           <AlertHost />
           <Toast config={toastConfig} />
         </SafeAreaProvider>

@@ -22,6 +22,7 @@ import { ReservationSuccessScreen } from '../screens/rooms/ReservationSuccessScr
 import { RoomScreen } from '../screens/rooms/RoomScreen';
 import { RoomsResultScreen } from '../screens/rooms/RoomsResultScreen';
 import { SuccessScreen } from '../screens/rooms/SuccessScreen';
+import { screenBoundaryLayout } from './errors';
 import { buildLinking } from './linking';
 import { withLocation } from './navigation/RequireLocation';
 import type { RootStackParamList, RouteName } from './routes';
@@ -52,7 +53,11 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Corvella' }}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenBoundaryLayout}
+      >
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="One" component={OneScreen} />

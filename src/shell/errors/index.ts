@@ -1,0 +1,2 @@
+export { ErrorBoundary, ErrorNotice } from './ErrorBoundary';
+export { screenBoundaryLayout } from './screenLayout';
