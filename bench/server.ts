@@ -79,7 +79,8 @@ export function startBackendProcess(
   });
 }
 
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const quantile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 /** Gives the member LIST_ENTRIES reservations (in the past, one room-hour each) and orders of two lines. */
 function fillLists(dataDir: string, email: string) {
@@ -108,11 +109,25 @@ function fillLists(dataDir: string, email: string) {
     );
     for (let i = 0; i < LIST_ENTRIES; i++) {
       const start = base + i * 25 * 3600_000;
-      reservation.run(user.id, user.company_id, rooms[i % rooms.length], start, start + 3600_000, 3, `bench ${i}`, start);
+      reservation.run(
+        user.id,
+        user.company_id,
+        rooms[i % rooms.length],
+        start,
+        start + 3600_000,
+        3,
+        `bench ${i}`,
+        start,
+      );
       const a = items[i % items.length];
       const b = items[(i + 3) % items.length];
-      const id = order.run(user.id, `bench ${i}`, a.price_cents + b.price_cents, a.price_cents + b.price_cents, start)
-        .lastInsertRowid;
+      const id = order.run(
+        user.id,
+        `bench ${i}`,
+        a.price_cents + b.price_cents,
+        a.price_cents + b.price_cents,
+        start,
+      ).lastInsertRowid;
       line.run(id, a.id, a.name_en, a.name_nl, a.price_cents, a.vat, 1);
       line.run(id, b.id, b.name_en, b.name_nl, b.price_cents, b.vat, 2);
     }
@@ -122,7 +137,10 @@ function fillLists(dataDir: string, email: string) {
   return room;
 }
 
-async function timeList(url: string, token: string): Promise<{ median: number; p90: number; entries: number }> {
+async function timeList(
+  url: string,
+  token: string,
+): Promise<{ median: number; p90: number; entries: number }> {
   let entries = 0;
   const times: number[] = [];
   for (let i = 0; i < LIST_RUNS + 3; i++) {
@@ -137,7 +155,12 @@ async function timeList(url: string, token: string): Promise<{ median: number; p
   return { median: quantile(times, 0.5), p90: quantile(times, 0.9), entries };
 }
 
-async function load(url: string, token: string, method: 'GET' | 'POST' = 'GET', body?: unknown): Promise<RouteResult> {
+async function load(
+  url: string,
+  token: string,
+  method: 'GET' | 'POST' = 'GET',
+  body?: unknown,
+): Promise<RouteResult> {
   const result = await autocannon({
     url,
     method,
@@ -146,7 +169,12 @@ async function load(url: string, token: string, method: 'GET' | 'POST' = 'GET', 
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     ...(body ? { body: JSON.stringify(body) } : {}),
   });
-  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, non2xx: result.non2xx };
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    non2xx: result.non2xx,
+  };
 }
 
 async function main() {
@@ -191,7 +219,9 @@ async function main() {
 
     console.log(`\nLists at ${LIST_ENTRIES} entries (ms per request, one at a time, ${LIST_RUNS} runs)`);
     for (const [name, r] of Object.entries(results.lists))
-      console.log(`  ${name.padEnd(34)} median ${r.median.toFixed(1).padStart(7)}  p90 ${r.p90.toFixed(1).padStart(7)}  (${r.entries} entries)`);
+      console.log(
+        `  ${name.padEnd(34)} median ${r.median.toFixed(1).padStart(7)}  p90 ${r.p90.toFixed(1).padStart(7)}  (${r.entries} entries)`,
+      );
     console.log(`\nRoutes (${CONNECTIONS} connections, ${SECONDS} s each)`);
     for (const [name, r] of Object.entries(results.routes))
       console.log(

@@ -10,7 +10,8 @@ import { defaultSettings, type ServerSettings } from './config';
 import type { Context } from './context';
 import { type Db, openDatabase } from './db/database';
 import { confirmLatestFor } from './devices';
-import { installErrorHandlers } from './http/errors';
+import { installErrorHandlers, sendError } from './http/errors';
+import { isLocalHost } from './http/host';
 import { RateLimiter } from './http/rateLimit';
 import { listMails, type Mail } from './outbox';
 import { clubRoutes } from './routes/club';
@@ -102,6 +103,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
 
   installErrorHandlers(app);
+  // The mailbox and the confirmation page answer only to the machine's own names (DNS rebinding).
+  app.addHook('onRequest', async (request, reply) => {
+    // The matched route, not the raw address, so that an encoded path cannot slip past.
+    const route = request.routeOptions.url ?? '';
+    if (!route.startsWith('/dev/') && !route.startsWith('/api/user_devices/confirm/')) return;
+    if (!isLocalHost(request.headers.host, baseUrl))
+      return sendError(reply, 403, 'This page answers only on the address of this machine.');
+  });
   await app.register(cors, {
     origin: Array.isArray(settings.appOrigin) ? settings.appOrigin : [settings.appOrigin],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],

@@ -1,6 +1,15 @@
 // Which hours of a room are free: opening hours, the present time and other reservations.
 import type { Db } from './db/database';
-import { type CalendarDay, fromWall, isoWeekday, slotKey } from './time';
+import { addDays, type CalendarDay, fromWall, isoWeekday, slotKey, today } from './time';
+
+// Hours are offered and booked at most a year ahead.
+export const MAX_DAYS_AHEAD = 366;
+
+/** Whether a day lies beyond the last day that may be booked. */
+export function beyondHorizon(day: CalendarDay, nowMs: number, timeZone: string): boolean {
+  const limit = addDays(today(nowMs, timeZone), MAX_DAYS_AHEAD);
+  return Date.UTC(day.year, day.month - 1, day.day) > Date.UTC(limit.year, limit.month - 1, limit.day);
+}
 
 export interface DayHours {
   open: number;

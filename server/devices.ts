@@ -29,7 +29,6 @@ export interface RegistrationInput {
   phoneRef: string;
   phoneOs: string;
   firebaseToken: string;
-  client: string;
 }
 
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
@@ -37,9 +36,11 @@ const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 export function register(ctx: Context, input: RegistrationInput): SigninAnswer {
   const { db, limiter, settings } = ctx;
   const limits = settings.rateLimits;
-  if (!limiter.allow(`client:${input.client}`, limits.attemptsPerClientPerMinute, 60_000))
-    return { refused: TOO_MANY };
+  // Counted per e-mail address and per device, not per client address: members of one office
+  // sign in together from one network address.
   if (!limiter.allow(`email:${input.mail}`, limits.attemptsPerEmailPerMinute, 60_000))
+    return { refused: TOO_MANY };
+  if (!limiter.allow(`device:${input.phoneRef}`, limits.attemptsPerDevicePerMinute, 60_000))
     return { refused: TOO_MANY };
 
   const user = db
@@ -112,11 +113,25 @@ export function register(ctx: Context, input: RegistrationInput): SigninAnswer {
 
 export type ConfirmResult = 'confirmed' | 'already' | 'expired' | 'unknown';
 
+export type ConfirmationState = 'open' | Exclude<ConfirmResult, 'confirmed'>;
+
+const confirmationOf = (ctx: Context, token: string) =>
+  ctx.db.prepare('SELECT * FROM device_confirmations WHERE token_hash = ?').get(hashSecret(token)) as
+    { id: number; device_id: number; expires_at: number; confirmed_at: number | null } | undefined;
+
+/** What the link stands for, without confirming anything (a mail scanner may fetch it). */
+export function confirmationState(ctx: Context, token: string): ConfirmationState {
+  const row = confirmationOf(ctx, token);
+  if (!row) return 'unknown';
+  if (row.confirmed_at !== null) return 'already';
+  if (row.expires_at <= ctx.now()) return 'expired';
+  return 'open';
+}
+
 export function confirmByToken(ctx: Context, token: string): ConfirmResult {
   const { db } = ctx;
   const now = ctx.now();
-  const row = db.prepare('SELECT * FROM device_confirmations WHERE token_hash = ?').get(hashSecret(token)) as
-    { id: number; device_id: number; expires_at: number; confirmed_at: number | null } | undefined;
+  const row = confirmationOf(ctx, token);
   if (!row) return 'unknown';
   if (row.confirmed_at !== null) return 'already';
   if (row.expires_at <= now) return 'expired';
@@ -143,13 +158,19 @@ export function confirmLatestFor(ctx: Context, email: string): boolean {
   return true;
 }
 
-export type DeviceCheck = { token: string } | { refused: string; info?: string };
+export type DeviceCheck = { token: string } | { refused: string; info?: string; retryAfter?: number };
 
 export async function checkDevice(ctx: Context, phoneId: string, secret: string): Promise<DeviceCheck> {
+  // Guessing secrets of one phone id stops after a number of failures, until the hour passes.
+  const failures = `check-failed:${phoneId}`;
+  const limit = ctx.settings.rateLimits.failedChecksPerDevicePerHour;
+  if (!ctx.limiter.wouldAllow(failures, limit, 3600_000))
+    return { refused: TOO_MANY, info: 'Too many failed checks', retryAfter: 3600 };
   const device = ctx.db.prepare('SELECT * FROM devices WHERE public_id = ?').get(phoneId) as
     DeviceRow | undefined;
   const matches = secretMatches(secret, device?.secret_hash ?? null);
   if (!device || !device.enabled || !matches) {
+    ctx.limiter.allow(failures, limit, 3600_000);
     return { refused: 'This device is not registered.', info: 'Device unknown or removed' };
   }
   const user = ctx.db.prepare('SELECT blocked FROM users WHERE id = ?').get(device.user_id) as {

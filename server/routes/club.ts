@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authHook, type Context, memberOf } from '../context';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, forbidden, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import { currentUserRecord, imageRef, localized, type UserRow } from '../records';
 import { toZonedIso } from '../time';
@@ -81,12 +81,25 @@ export function clubRoutes(app: FastifyInstance, ctx: Context) {
     ).map((l) => ({ '@id': `/api/locks/${l.id}`, id: l.id, lock_name: l.name }));
   });
 
-  app.post('/api/lock/open', auth, async (request) => {
+  app.post('/api/lock/open', auth, async (request, reply) => {
     const member = memberOf(request);
     const lockId = v.id(v.body(request.body).lockId, 'lockId');
-    const lock = db.prepare('SELECT id, name FROM locks WHERE id = ?').get(lockId) as
-      { id: number; name: string } | undefined;
+    const lock = db.prepare('SELECT id, name, location_id FROM locks WHERE id = ?').get(lockId) as
+      { id: number; name: string; location_id: number } | undefined;
     if (!lock) throw badRequest(`lockId: no lock ${lockId}.`);
+    // Doors of the company's home location or of the location the member chose in the app.
+    const may = db
+      .prepare(
+        'SELECT 1 FROM users u JOIN companies c ON c.id = u.company_id WHERE u.id = ? AND (c.default_location_id = ? OR u.selected_location_id = ?)',
+      )
+      .get(member.id, lock.location_id, lock.location_id);
+    if (!may) throw forbidden('You cannot open the doors of this location.');
+    if (
+      !ctx.limiter.allow(`lock:${member.id}`, ctx.settings.rateLimits.lockOpeningsPerMemberPerMinute, 60_000)
+    ) {
+      reply.header('retry-after', '60');
+      throw forbidden('Too many door openings. Please wait a minute and try again.');
+    }
     const now = ctx.now();
     db.prepare('INSERT INTO lock_openings (lock_id, user_id, opened_at) VALUES (?, ?, ?)').run(
       lock.id,

@@ -1,12 +1,12 @@
 // Locations, rooms and their hour availability.
 import type { FastifyInstance } from 'fastify';
 
-import { endHours, roomDay, startHours } from '../availability';
+import { beyondHorizon, endHours, roomDay, startHours } from '../availability';
 import { authHook, type Context, memberOf } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import { imageRef, type LocationRow, locationRecord, roomRecord, type RoomRow } from '../records';
-import { addDays, formatDay, parseDay, parseMoment, today } from '../time';
+import { formatDay, parseDay, parseMoment } from '../time';
 
 export function findLocation(ctx: Context, id: number, field = 'locationId'): LocationRow {
   const row = ctx.db.prepare('SELECT * FROM locations WHERE id = ?').get(id) as LocationRow | undefined;
@@ -23,17 +23,11 @@ function findRoom(ctx: Context, id: number, locationId?: number): RoomRow {
   return row;
 }
 
-// Availability is asked for at most a year ahead.
-const MAX_DAYS_AHEAD = 366;
-
 function bookableDay(ctx: Context, text: string | undefined, field: string) {
   if (!text) throw badRequest(`${field} is required.`);
   const day = parseDay(text);
   if (!day) throw badRequest(`${field} must be a date as YYYY-MM-DD.`);
-  const limit = addDays(today(ctx.now(), ctx.settings.timeZone), MAX_DAYS_AHEAD);
-  if (Date.UTC(day.year, day.month - 1, day.day) > Date.UTC(limit.year, limit.month - 1, limit.day)) {
-    throw badRequest(`${field} lies too far ahead.`);
-  }
+  if (beyondHorizon(day, ctx.now(), ctx.settings.timeZone)) throw badRequest(`${field} lies too far ahead.`);
   return day;
 }
 

@@ -1,7 +1,7 @@
 // Reservations: the member's own lists, booking against the company's credits, cancelling with refund.
 import type { FastifyInstance } from 'fastify';
 
-import { hourStart, openingHours, roomDay, spanFree } from '../availability';
+import { beyondHorizon, hourStart, openingHours, roomDay, spanFree } from '../availability';
 import { authHook, type Context, memberOf } from '../context';
 import { ApiError, badRequest, forbidden, notFound } from '../http/errors';
 import * as v from '../http/validate';
@@ -103,6 +103,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
       throw refuse('That hour does not exist on this day (clock change).');
     const now = ctx.now();
     if (startMs < now) throw refuse('You cannot book a room in the past.');
+    if (beyondHorizon(start.day, now, tz)) throw refuse('Rooms can be booked at most a year ahead.');
     const hours = openingHours(db, room.location_id, start.day);
     if (!hours || start.hour < hours.open || endHour > hours.close) {
       throw refuse(
