@@ -217,34 +217,34 @@ async function main() {
     ];
     for (const [name, route] of routes) results.routes[name] = await load(url + route, token);
 
-    console.log(`\nLists at ${LIST_ENTRIES} entries (ms per request, one at a time, ${LIST_RUNS} runs)`);
+    console.info(`\nLists at ${LIST_ENTRIES} entries (ms per request, one at a time, ${LIST_RUNS} runs)`);
     for (const [name, r] of Object.entries(results.lists))
-      console.log(
+      console.info(
         `  ${name.padEnd(34)} median ${r.median.toFixed(1).padStart(7)}  p90 ${r.p90.toFixed(1).padStart(7)}  (${r.entries} entries)`,
       );
-    console.log(`\nRoutes (${CONNECTIONS} connections, ${SECONDS} s each)`);
+    console.info(`\nRoutes (${CONNECTIONS} connections, ${SECONDS} s each)`);
     for (const [name, r] of Object.entries(results.routes))
-      console.log(
+      console.info(
         `  ${name.padEnd(34)} ${r.rps.toFixed(0).padStart(7)} req/s  p50 ${String(r.p50).padStart(4)} ms  p99 ${String(r.p99).padStart(4)} ms${r.non2xx ? `  (${r.non2xx} non-2xx)` : ''}`,
       );
     const root = results.routes['GET /'].rps;
-    console.log('\nSame run, against the bare root:');
+    console.info('\nSame run, against the bare root:');
     for (const name of ['GET /api/available/hours', 'GET /api/available/end-hours'])
-      console.log(`  ${name.padEnd(34)} ${(results.routes[name].rps / root).toFixed(3)} of the root's req/s`);
+      console.info(`  ${name.padEnd(34)} ${(results.routes[name].rps / root).toFixed(3)} of the root's req/s`);
 
     if (process.env.BENCH_SAVE) writeFileSync(process.env.BENCH_SAVE, JSON.stringify(results, null, 2));
     if (process.env.BENCH_BASELINE) {
       const before = JSON.parse(readFileSync(process.env.BENCH_BASELINE, 'utf8')) as Results;
-      console.log(`\nAgainst ${process.env.BENCH_BASELINE} (after / before)`);
+      console.info(`\nAgainst ${process.env.BENCH_BASELINE} (after / before)`);
       for (const [name, r] of Object.entries(results.lists))
         if (before.lists[name])
-          console.log(`  ${name.padEnd(34)} time x${(r.median / before.lists[name].median).toFixed(2)}`);
+          console.info(`  ${name.padEnd(34)} time x${(r.median / before.lists[name].median).toFixed(2)}`);
       for (const [name, r] of Object.entries(results.routes))
         if (before.routes[name])
-          console.log(`  ${name.padEnd(34)} req/s x${(r.rps / before.routes[name].rps).toFixed(2)}`);
+          console.info(`  ${name.padEnd(34)} req/s x${(r.rps / before.routes[name].rps).toFixed(2)}`);
       const ratioBefore = before.routes['GET /api/available/hours'].rps / before.routes['GET /'].rps;
       const ratioAfter = results.routes['GET /api/available/hours'].rps / root;
-      console.log(`  availability share of root req/s   x${(ratioAfter / ratioBefore).toFixed(2)}`);
+      console.info(`  availability share of root req/s   x${(ratioAfter / ratioBefore).toFixed(2)}`);
     }
   } finally {
     child?.kill('SIGTERM');

@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { loadSigningKey, TokenService } from './auth/tokens';
 import { defaultSettings, type ServerSettings } from './config';
 import type { Context } from './context';
-import { type Db, openDatabase } from './db/database';
+import { type Db, openDatabase, sql } from './db/database';
 import { confirmLatestFor } from './devices';
 import { installErrorHandlers, sendError } from './http/errors';
 import { isLocalHost } from './http/host';
@@ -54,7 +54,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const db = openDatabase(settings.dataDir, settings.reset);
   // Seeded in one transaction, so an empty club means a new database (or a seed that never finished).
-  if ((db.prepare('SELECT COUNT(*) AS n FROM locations').get() as { n: number }).n === 0)
+  if ((sql(db, 'SELECT COUNT(*) AS n FROM locations').get() as { n: number }).n === 0)
     seedDatabase(db, settings);
 
   let baseUrl = settings.publicUrl ?? '';

@@ -43,7 +43,8 @@ export function isValidTimeZone(timeZone: string): boolean {
 
 const WEEKDAYS: Record<string, number> = { Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6, Sun: 7 };
 
-export function toWall(ms: number, timeZone: string): WallTime {
+/** The zone's wall-clock time at an instant, read through Intl (slow: used to fill the offset cache). */
+function intlWall(ms: number, timeZone: string): WallTime {
   const parts: Record<string, string> = {};
   for (const p of formatter(timeZone).formatToParts(new Date(ms))) parts[p.type] = p.value;
   return {
@@ -57,11 +58,43 @@ export function toWall(ms: number, timeZone: string): WallTime {
   };
 }
 
-/** Minutes east of UTC at an instant. */
-export function offsetMinutes(ms: number, timeZone: string): number {
-  const w = toWall(ms, timeZone);
+function intlOffset(ms: number, timeZone: string): number {
+  const w = intlWall(ms, timeZone);
   const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
   return Math.round((asUtc - Math.floor(ms / 1000) * 1000) / 60000);
+}
+
+const DAY_MS = 86_400_000;
+// Per zone and UTC day: the offset when it holds the whole day, null on a day the clocks change.
+const dayOffsets = new Map<string, Map<number, number | null>>();
+
+/** Minutes east of UTC at an instant. */
+export function offsetMinutes(ms: number, timeZone: string): number {
+  let days = dayOffsets.get(timeZone);
+  if (!days) dayOffsets.set(timeZone, (days = new Map()));
+  const day = Math.floor(ms / DAY_MS);
+  let offset = days.get(day);
+  if (offset === undefined) {
+    const first = intlOffset(day * DAY_MS, timeZone);
+    offset = first === intlOffset((day + 1) * DAY_MS - 1000, timeZone) ? first : null;
+    if (days.size > 20_000) days.clear();
+    days.set(day, offset);
+  }
+  return offset ?? intlOffset(ms, timeZone);
+}
+
+export function toWall(ms: number, timeZone: string): WallTime {
+  const t = new Date(ms + offsetMinutes(ms, timeZone) * 60000);
+  const weekday = t.getUTCDay();
+  return {
+    year: t.getUTCFullYear(),
+    month: t.getUTCMonth() + 1,
+    day: t.getUTCDate(),
+    hour: t.getUTCHours(),
+    minute: t.getUTCMinutes(),
+    second: t.getUTCSeconds(),
+    weekday: weekday === 0 ? 7 : weekday,
+  };
 }
 
 /**

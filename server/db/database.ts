@@ -29,3 +29,14 @@ export function openDatabase(dataDir: string, reset: boolean): Db {
   }
   return db;
 }
+
+const statements = new WeakMap<Db, Map<string, BetterSqlite3.Statement>>();
+
+/** A statement of the database, prepared once and kept (preparing costs more than most queries). */
+export function sql(db: Db, text: string): BetterSqlite3.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(text);
+  if (!statement) cache.set(text, (statement = db.prepare(text)));
+  return statement;
+}

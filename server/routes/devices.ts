@@ -1,4 +1,5 @@
 // Device registration, device check, log-out, password log-in and the push-token report.
+import { sql } from '../db/database';
 import type { FastifyInstance } from 'fastify';
 
 import { passwordMatches } from '../auth/secrets';
@@ -18,9 +19,11 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
       const firebaseToken = v.text(b.firebaseToken, 'firebaseToken', { max: 4096 });
       const reference = v.text(b.reference, 'reference', { max: 300, required: false });
       if (!member.deviceId) return { message: 'Device info noted.' };
-      ctx.db
-        .prepare('UPDATE devices SET os = ?, firebase_token = ? WHERE id = ?')
-        .run(os, firebaseToken, member.deviceId);
+      sql(ctx.db, 'UPDATE devices SET os = ?, firebase_token = ? WHERE id = ?').run(
+        os,
+        firebaseToken,
+        member.deviceId,
+      );
       return { message: 'Device info stored.', reference };
     }
     const mail = v.email(b.mail, 'mail');
@@ -58,8 +61,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
     const member = await authenticate(ctx, request);
     if (!member.deviceId) throw badRequest('This session has no device to remove.');
     ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM device_confirmations WHERE device_id = ?').run(member.deviceId);
-      ctx.db.prepare('DELETE FROM devices WHERE id = ?').run(member.deviceId);
+      sql(ctx.db, 'DELETE FROM device_confirmations WHERE device_id = ?').run(member.deviceId);
+      sql(ctx.db, 'DELETE FROM devices WHERE id = ?').run(member.deviceId);
     })();
     return { message: 'Device removed.' };
   });
@@ -77,7 +80,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
     ) {
       throw unauthorized('Too many attempts. Please wait a few minutes and try again.');
     }
-    const user = ctx.db.prepare('SELECT id, blocked, password_hash FROM users WHERE email = ?').get(email) as
+    const user = sql(ctx.db, 'SELECT id, blocked, password_hash FROM users WHERE email = ?').get(email) as
       { id: number; blocked: number; password_hash: string | null } | undefined;
     const ok = passwordMatches(password, user?.password_hash ?? null);
     if (!user || !ok || user.blocked) throw unauthorized('Invalid credentials.');

@@ -1,4 +1,5 @@
 // Stored pictures and the profile picture upload.
+import { sql } from '../db/database';
 import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
 
@@ -67,7 +68,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/en/common/file/get/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     const row = /^[A-Za-z0-9_-]{1,64}$/.test(id)
-      ? (db.prepare('SELECT mime, bytes FROM files WHERE id = ?').get(id) as
+      ? (sql(db, 'SELECT mime, bytes FROM files WHERE id = ?').get(id) as
           { mime: string; bytes: Buffer } | undefined)
       : undefined;
     if (!row) return sendError(reply, 404, 'File not found.');
@@ -102,16 +103,17 @@ export function fileRoutes(app: FastifyInstance, ctx: Context) {
     const id = randomSecret(12);
     const name = `profile-${member.id}-${id}.${mime === 'image/png' ? 'png' : 'jpg'}`;
     db.transaction(() => {
-      db.prepare(
+      sql(
+        db,
         'INSERT INTO files (id, mime, name, size, bytes, owner_user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(id, mime, name, bytes.length, bytes, member.id, ctx.now());
-      const previous = db.prepare('SELECT image_file_id FROM users WHERE id = ?').get(member.id) as {
+      const previous = sql(db, 'SELECT image_file_id FROM users WHERE id = ?').get(member.id) as {
         image_file_id: string | null;
       };
-      db.prepare('UPDATE users SET image_file_id = ? WHERE id = ?').run(id, member.id);
+      sql(db, 'UPDATE users SET image_file_id = ? WHERE id = ?').run(id, member.id);
       // The picture it replaces goes, when it was this member's own upload (seed pictures stay).
       if (previous.image_file_id)
-        db.prepare('DELETE FROM files WHERE id = ? AND owner_user_id = ?').run(
+        sql(db, 'DELETE FROM files WHERE id = ? AND owner_user_id = ?').run(
           previous.image_file_id,
           member.id,
         );
