@@ -154,6 +154,22 @@ export interface ReservationRow {
   created_at: number;
 }
 
+/** Columns of a reservation row in a raw (array) query, in the order `reservationRows` reads them. */
+export const RESERVATION_COLUMNS =
+  'r.id, r.user_id, r.room_id, r.start_ms, r.end_ms, r.credits, r.description, r.created_at';
+
+export const reservationRows = (raw: unknown[][]): ReservationRow[] =>
+  raw.map((r) => ({
+    id: r[0] as number,
+    user_id: r[1] as number,
+    room_id: r[2] as number,
+    start_ms: r[3] as number,
+    end_ms: r[4] as number,
+    credits: r[5] as number,
+    description: r[6] as string,
+    created_at: r[7] as number,
+  }));
+
 /** Reservation records; rooms are read once per room, not once per reservation. */
 export function reservationRecords(db: Db, rows: ReservationRow[], timeZone: string) {
   const rooms = new Map<number, ReturnType<typeof roomRecord>>();
@@ -235,15 +251,38 @@ export function orderRecords(db: Db, rows: OrderRow[], lines: OrderLineRow[], ti
   });
 }
 
-/** The orders of a member, newest first, with their lines. */
+/** The orders of a member, newest first, with their lines (read as arrays: the lists are long). */
 export function memberOrders(db: Db, userId: number, timeZone: string) {
-  const rows = sql(db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(
-    userId,
-  ) as OrderRow[];
-  const lines = sql(
-    db,
-    'SELECT ol.* FROM order_lines ol JOIN orders o ON o.id = ol.order_id WHERE o.user_id = ?',
-  ).all(userId) as OrderLineRow[];
+  const rows = (
+    sql(
+      db,
+      'SELECT id, location_id, description, total_excl_cents, total_incl_cents, created_at FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+      true,
+    ).all(userId) as unknown[][]
+  ).map((r): OrderRow => ({
+    id: r[0] as number,
+    location_id: r[1] as number,
+    description: r[2] as string,
+    total_excl_cents: r[3] as number,
+    total_incl_cents: r[4] as number,
+    created_at: r[5] as number,
+  }));
+  const lines = (
+    sql(
+      db,
+      'SELECT ol.id, ol.order_id, ol.menu_item_id, ol.name_en, ol.name_nl, ol.price_cents, ol.vat, ol.quantity FROM order_lines ol JOIN orders o ON o.id = ol.order_id WHERE o.user_id = ?',
+      true,
+    ).all(userId) as unknown[][]
+  ).map((r): OrderLineRow => ({
+    id: r[0] as number,
+    order_id: r[1] as number,
+    menu_item_id: r[2] as number,
+    name_en: r[3] as string,
+    name_nl: r[4] as string,
+    price_cents: r[5] as number,
+    vat: r[6] as number,
+    quantity: r[7] as number,
+  }));
   return orderRecords(db, rows, lines, timeZone);
 }
 

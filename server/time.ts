@@ -125,13 +125,28 @@ export function fromWall(
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+const offsetTexts = new Map<number, string>();
+const offsetText = (minutes: number) => {
+  let text = offsetTexts.get(minutes);
+  if (text === undefined) {
+    const abs = Math.abs(minutes);
+    text = `${minutes < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+    offsetTexts.set(minutes, text);
+  }
+  return text;
+};
+
+// Years where toISOString writes the four digits of the year.
+const ISO_RANGE = [Date.parse('1000-01-01T00:00:00Z'), Date.parse('9999-12-31T23:59:59Z')];
+
 /** ISO 8601 with the zone's offset, e.g. 2024-05-03T14:00:00+02:00. */
 export function toZonedIso(ms: number, timeZone: string): string {
-  const w = toWall(ms, timeZone);
   const off = offsetMinutes(ms, timeZone);
-  const sign = off < 0 ? '-' : '+';
-  const abs = Math.abs(off);
-  return `${w.year}-${pad(w.month)}-${pad(w.day)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+  const wallMs = Math.floor(ms / 1000) * 1000 + off * 60000;
+  if (wallMs >= ISO_RANGE[0] && wallMs <= ISO_RANGE[1])
+    return new Date(wallMs).toISOString().slice(0, 19) + offsetText(off);
+  const w = toWall(ms, timeZone);
+  return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}${offsetText(off)}`;
 }
 
 export interface CalendarDay {

@@ -32,11 +32,19 @@ export function openDatabase(dataDir: string, reset: boolean): Db {
 
 const statements = new WeakMap<Db, Map<string, BetterSqlite3.Statement>>();
 
-/** A statement of the database, prepared once and kept (preparing costs more than most queries). */
-export function sql(db: Db, text: string): BetterSqlite3.Statement {
+/**
+ * A statement of the database, prepared once and kept (preparing costs more than most queries).
+ * `raw` statements answer rows as arrays, which long lists build much faster than objects.
+ */
+export function sql(db: Db, text: string, raw = false): BetterSqlite3.Statement {
   let cache = statements.get(db);
   if (!cache) statements.set(db, (cache = new Map()));
-  let statement = cache.get(text);
-  if (!statement) cache.set(text, (statement = db.prepare(text)));
+  const key = raw ? `raw:${text}` : text;
+  let statement = cache.get(key);
+  if (!statement) {
+    statement = db.prepare(text);
+    if (raw) statement.raw(true);
+    cache.set(key, statement);
+  }
   return statement;
 }

@@ -6,7 +6,14 @@ import { beyondHorizon, hourStart, openingHours, roomDay, spanFree } from '../av
 import { authHook, type Context, memberOf } from '../context';
 import { ApiError, badRequest, forbidden, notFound } from '../http/errors';
 import * as v from '../http/validate';
-import { reservationRecord, reservationRecords, type ReservationRow, type RoomRow } from '../records';
+import {
+  RESERVATION_COLUMNS,
+  reservationRecord,
+  reservationRecords,
+  type ReservationRow,
+  reservationRows,
+  type RoomRow,
+} from '../records';
 import { addDays, type CalendarDay, parseMoment } from '../time';
 
 const sameDay = (a: CalendarDay, b: CalendarDay) =>
@@ -54,10 +61,13 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     }
     // Upcoming ones soonest first; the full history newest first.
     const order = type === 'new' ? 'r.start_ms ASC' : 'r.start_ms DESC';
-    const rows = sql(
-      db,
-      `SELECT r.* FROM reservations r JOIN rooms rm ON rm.id = r.room_id WHERE ${where.join(' AND ')} ORDER BY ${order}, r.id`,
-    ).all(...params) as ReservationRow[];
+    const rows = reservationRows(
+      sql(
+        db,
+        `SELECT ${RESERVATION_COLUMNS} FROM reservations r JOIN rooms rm ON rm.id = r.room_id WHERE ${where.join(' AND ')} ORDER BY ${order}, r.id`,
+        true,
+      ).all(...params) as unknown[][],
+    );
     return reservationRecords(db, rows, tz);
   });
 

@@ -38,7 +38,20 @@ describe('wall-clock time of a zone', () => {
       for (let ms = Date.UTC(year, 0, 1); ms < Date.UTC(year + 1, 0, 1); ms += 97 * 60_000 + 13_000) {
         const w = toWall(ms, zone);
         const got = [w.year, w.month, w.day, w.hour, w.minute, w.second].join(',');
-        if (got !== intlWall(ms, zone).join(',')) wrong.push(`${new Date(ms).toISOString()}: ${got}`);
+        const iso = toZonedIso(ms, zone);
+        const fromIso = [
+          iso.slice(0, 4),
+          iso.slice(5, 7),
+          iso.slice(8, 10),
+          iso.slice(11, 13),
+          iso.slice(14, 16),
+          iso.slice(17, 19),
+        ]
+          .map(Number)
+          .join(',');
+        const instant = Date.parse(iso) === Math.floor(ms / 1000) * 1000;
+        if (got !== intlWall(ms, zone).join(',') || fromIso !== got || !instant)
+          wrong.push(`${new Date(ms).toISOString()}: ${got} ${iso}`);
       }
     }
     expect(wrong).toEqual([]);
