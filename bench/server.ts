@@ -1,13 +1,16 @@
 // Development backend benchmark: the backend runs as its own process on 127.0.0.1 with a fresh
 // data folder; a member gets 1000 reservations and 1000 orders; the lists are timed one request
-// at a time, then autocannon loads each route for a bounded time. Prints req/s and p50/p99 per
-// route, the list timings, availability against the bare root in the same run, and, with
-// BENCH_BASELINE=<file of an earlier run's BENCH_SAVE>, after/before ratios.
+// at a time (the backend's own time from its request log, and the round trip), then autocannon
+// loads each route for a bounded time. Prints req/s and p50/p99 per route, the list timings and
+// availability against the bare root of the same run.
+//
+// BENCH_BEFORE=<commit> also runs the backend of that commit (its server/ folder, unpacked under
+// node_modules/.cache) in the same run, interleaved route by route, and prints after/before ratios.
 //
 //   npm run bench:server
-//   BENCH_SECONDS=3 BENCH_CONNECTIONS=10 BENCH_SAVE=/tmp/before.json npm run bench:server
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+//   BENCH_BEFORE=e66ab8e BENCH_SECONDS=3 BENCH_CONNECTIONS=10 npm run bench:server
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -31,22 +34,34 @@ interface RouteResult {
   p99: number;
   non2xx: number;
 }
-interface Results {
-  lists: Record<string, { median: number; p90: number; entries: number }>;
-  routes: Record<string, RouteResult>;
+interface ListResult {
+  /** The backend's own time per request, from its request log. */
+  server: number;
+  /** The whole round trip as the client sees it. */
+  roundTrip: number;
+  p90: number;
+  entries: number;
 }
 
-/** Starts `server/main.ts` in a child process and resolves with its address. */
+export interface BackendProcess {
+  child: ChildProcess;
+  url: string;
+  /** Request log lines (JSON) when started with a log level. */
+  log: string[];
+}
+
+/** Starts a backend's `main.ts` in a child process and resolves with its address. */
 export function startBackendProcess(
   dataDir: string,
   extra: string[] = [],
-): Promise<{ child: ChildProcess; url: string }> {
+  main = path.join(ROOT, 'server', 'main.ts'),
+): Promise<BackendProcess> {
   const child = spawn(
     process.execPath,
     [
       '--import',
       'tsx',
-      path.join(ROOT, 'server', 'main.ts'),
+      main,
       '--host',
       '127.0.0.1',
       '--port',
@@ -59,22 +74,30 @@ export function startBackendProcess(
     ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  const log: string[] = [];
   return new Promise((resolve, reject) => {
     let out = '';
+    let started = false;
     const timer = setTimeout(() => reject(new Error(`backend did not start: ${out}`)), 60_000);
     const onData = (chunk: Buffer) => {
       out += chunk.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, url: m[1] });
+      const lines = out.split('\n');
+      out = lines.pop()!;
+      for (const line of lines) {
+        if (line.startsWith('{')) log.push(line);
+        const m = /listening on (http:\/\/\S+)/.exec(line);
+        if (m && !started) {
+          started = true;
+          clearTimeout(timer);
+          resolve({ child, url: m[1], log });
+        }
       }
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);
     child.on('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`backend exited (${code}): ${out}`));
+      if (!started) reject(new Error(`backend exited (${code}): ${out}`));
     });
   });
 }
@@ -137,22 +160,33 @@ function fillLists(dataDir: string, email: string) {
   return room;
 }
 
-async function timeList(
-  url: string,
-  token: string,
-): Promise<{ median: number; p90: number; entries: number }> {
+async function timeList(backend: BackendProcess, route: string, token: string): Promise<ListResult> {
   let entries = 0;
   const times: number[] = [];
+  const server: number[] = [];
   for (let i = 0; i < LIST_RUNS + 3; i++) {
+    const logged = backend.log.length;
     const start = performance.now();
-    const response = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+    const response = await fetch(backend.url + route, { headers: { authorization: `Bearer ${token}` } });
     const body = (await response.json()) as unknown[];
     const ms = performance.now() - start;
     entries = Array.isArray(body) ? body.length : -1;
-    if (i >= 3) times.push(ms); // the first runs warm up
+    await new Promise((r) => setTimeout(r, 20)); // the log line arrives through the pipe
+    const line = backend.log.slice(logged).find((l) => l.includes('"msg":"request"'));
+    if (i >= 3) {
+      // the first runs warm up
+      times.push(ms);
+      if (line) server.push((JSON.parse(line) as { ms: number }).ms);
+    }
   }
   times.sort((a, b) => a - b);
-  return { median: quantile(times, 0.5), p90: quantile(times, 0.9), entries };
+  server.sort((a, b) => a - b);
+  return {
+    server: quantile(server, 0.5),
+    roundTrip: quantile(times, 0.5),
+    p90: quantile(times, 0.9),
+    entries,
+  };
 }
 
 async function load(
@@ -177,32 +211,81 @@ async function load(
   };
 }
 
-async function main() {
+interface Backend {
+  name: string;
+  main: string;
+  dataDir: string;
+  room: number;
+}
+
+/** The server/ folder of a commit, unpacked once under node_modules/.cache (so it finds the packages). */
+function checkout(commit: string): string {
+  const dir = path.join(ROOT, 'node_modules', '.cache', 'corvella-bench', commit);
+  if (!existsSync(path.join(dir, 'server', 'main.ts'))) {
+    mkdirSync(dir, { recursive: true });
+    const archive = execFileSync('git', ['archive', commit, 'server'], { cwd: ROOT, maxBuffer: 1 << 28 });
+    execFileSync('tar', ['-x', '-C', dir], { input: archive });
+  }
+  return path.join(dir, 'server', 'main.ts');
+}
+
+async function prepare(name: string, main: string): Promise<Backend> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'corvella-bench-'));
-  let child: ChildProcess | undefined;
+  // Seed once, then fill the lists while no backend runs.
+  const first = await startBackendProcess(dataDir, ['--seed-password', PASSWORD], main);
+  await stop(first.child);
+  return { name, main, dataDir, room: fillLists(dataDir, SEED_MEMBERS.second) };
+}
+
+async function stop(child: ChildProcess) {
+  if (child.exitCode !== null) return;
+  child.kill('SIGTERM');
+  await new Promise((r) => child.once('exit', r));
+}
+
+async function tokenFor(url: string) {
+  const login = await fetch(`${url}/api/login_check`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: SEED_MEMBERS.second, password: PASSWORD }),
+  });
+  const { token } = (await login.json()) as { token?: string };
+  if (!token) throw new Error('no token');
+  return token;
+}
+
+const fmt = (n: number, digits = 1) => n.toFixed(digits).padStart(7);
+
+async function main() {
+  const backends: Backend[] = [];
+  const running: ChildProcess[] = [];
   try {
-    // Seed once, fill the lists while no backend runs, then start the measured process.
-    const first = await startBackendProcess(dataDir, ['--seed-password', PASSWORD]);
-    first.child.kill('SIGTERM');
-    await new Promise((r) => first.child.once('exit', r));
-    const room = fillLists(dataDir, SEED_MEMBERS.second);
-    const started = await startBackendProcess(dataDir, ['--token-ttl', '3600']);
-    child = started.child;
-    const url = started.url;
-
-    const login = await fetch(`${url}/api/login_check`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: SEED_MEMBERS.second, password: PASSWORD }),
-    });
-    const { token } = (await login.json()) as { token: string };
-    if (!token) throw new Error('no token');
-
+    if (process.env.BENCH_BEFORE) backends.push(await prepare('before', checkout(process.env.BENCH_BEFORE)));
+    backends.push(await prepare('after', path.join(ROOT, 'server', 'main.ts')));
     const tomorrow = formatDay(addDays(today(Date.now(), 'Europe/Brussels'), 1));
-    const results: Results = { lists: {}, routes: {} };
-    results.lists['GET /api/reservations'] = await timeList(`${url}/api/reservations`, token);
-    results.lists['GET /api/orders'] = await timeList(`${url}/api/orders`, token);
 
+    // Lists: a process that logs its requests, one request at a time.
+    const lists: Record<string, Record<string, ListResult>> = {};
+    for (const b of backends) {
+      const p = await startBackendProcess(b.dataDir, ['--token-ttl', '3600', '--log-level', 'info'], b.main);
+      running.push(p.child);
+      const token = await tokenFor(p.url);
+      lists[b.name] = {
+        'GET /api/reservations': await timeList(p, '/api/reservations', token),
+        'GET /api/orders': await timeList(p, '/api/orders', token),
+        'GET / (floor)': await timeList(p, '/', token),
+      };
+      await stop(p.child);
+    }
+
+    // Routes under load: silent processes, interleaved route by route.
+    const loaded = [];
+    for (const b of backends) {
+      const p = await startBackendProcess(b.dataDir, ['--token-ttl', '3600'], b.main);
+      running.push(p.child);
+      loaded.push({ b, url: p.url, token: await tokenFor(p.url) });
+    }
+    const room = backends[0].room;
     const routes: [string, string][] = [
       ['GET /', '/'],
       ['GET /api/available/hours', `/api/available/hours?locationId=1&roomId=${room}&date=${tomorrow}`],
@@ -215,41 +298,44 @@ async function main() {
       ['GET /api/current/user', '/api/current/user'],
       ['GET /api/reservations?type=new', '/api/reservations?type=new'],
     ];
-    for (const [name, route] of routes) results.routes[name] = await load(url + route, token);
+    const results: Record<string, Record<string, RouteResult>> = {};
+    for (const [name, route] of routes)
+      for (const { b, url, token } of loaded) (results[b.name] ??= {})[name] = await load(url + route, token);
 
-    console.info(`\nLists at ${LIST_ENTRIES} entries (ms per request, one at a time, ${LIST_RUNS} runs)`);
-    for (const [name, r] of Object.entries(results.lists))
+    for (const b of backends) {
+      console.info(`\n== ${b.name === 'after' ? 'this backend' : `backend of ${process.env.BENCH_BEFORE}`}`);
       console.info(
-        `  ${name.padEnd(34)} median ${r.median.toFixed(1).padStart(7)}  p90 ${r.p90.toFixed(1).padStart(7)}  (${r.entries} entries)`,
+        `Lists at ${LIST_ENTRIES} entries (ms per request, one at a time, median of ${LIST_RUNS})`,
       );
-    console.info(`\nRoutes (${CONNECTIONS} connections, ${SECONDS} s each)`);
-    for (const [name, r] of Object.entries(results.routes))
-      console.info(
-        `  ${name.padEnd(34)} ${r.rps.toFixed(0).padStart(7)} req/s  p50 ${String(r.p50).padStart(4)} ms  p99 ${String(r.p99).padStart(4)} ms${r.non2xx ? `  (${r.non2xx} non-2xx)` : ''}`,
-      );
-    const root = results.routes['GET /'].rps;
-    console.info('\nSame run, against the bare root:');
-    for (const name of ['GET /api/available/hours', 'GET /api/available/end-hours'])
-      console.info(`  ${name.padEnd(34)} ${(results.routes[name].rps / root).toFixed(3)} of the root's req/s`);
-
-    if (process.env.BENCH_SAVE) writeFileSync(process.env.BENCH_SAVE, JSON.stringify(results, null, 2));
-    if (process.env.BENCH_BASELINE) {
-      const before = JSON.parse(readFileSync(process.env.BENCH_BASELINE, 'utf8')) as Results;
-      console.info(`\nAgainst ${process.env.BENCH_BASELINE} (after / before)`);
-      for (const [name, r] of Object.entries(results.lists))
-        if (before.lists[name])
-          console.info(`  ${name.padEnd(34)} time x${(r.median / before.lists[name].median).toFixed(2)}`);
-      for (const [name, r] of Object.entries(results.routes))
-        if (before.routes[name])
-          console.info(`  ${name.padEnd(34)} req/s x${(r.rps / before.routes[name].rps).toFixed(2)}`);
-      const ratioBefore = before.routes['GET /api/available/hours'].rps / before.routes['GET /'].rps;
-      const ratioAfter = results.routes['GET /api/available/hours'].rps / root;
-      console.info(`  availability share of root req/s   x${(ratioAfter / ratioBefore).toFixed(2)}`);
+      for (const [name, r] of Object.entries(lists[b.name]))
+        console.info(
+          `  ${name.padEnd(32)} backend ${fmt(r.server)}  round trip ${fmt(r.roundTrip)}  p90 ${fmt(r.p90)}  (${r.entries} entries)`,
+        );
+      console.info(`Routes (${CONNECTIONS} connections, ${SECONDS} s each)`);
+      for (const [name, r] of Object.entries(results[b.name]))
+        console.info(
+          `  ${name.padEnd(32)} ${fmt(r.rps, 0)} req/s  p50 ${String(r.p50).padStart(4)} ms  p99 ${String(r.p99).padStart(4)} ms${r.non2xx ? `  (${r.non2xx} non-2xx)` : ''}`,
+        );
+      const root = results[b.name]['GET /'].rps;
+      for (const name of ['GET /api/available/hours', 'GET /api/available/end-hours'])
+        console.info(
+          `  ${name.padEnd(32)} ${(results[b.name][name].rps / root).toFixed(3)} of the root's req/s`,
+        );
+    }
+    if (results.before) {
+      console.info(`\n== after / before (same run)`);
+      for (const name of Object.keys(lists.after))
+        console.info(
+          `  ${name.padEnd(32)} backend time x${(lists.after[name].server / lists.before[name].server).toFixed(2)}  round trip x${(lists.after[name].roundTrip / lists.before[name].roundTrip).toFixed(2)}`,
+        );
+      for (const name of Object.keys(results.after))
+        console.info(
+          `  ${name.padEnd(32)} req/s x${(results.after[name].rps / results.before[name].rps).toFixed(2)}`,
+        );
     }
   } finally {
-    child?.kill('SIGTERM');
-    if (child) await new Promise((r) => child!.once('exit', r));
-    rmSync(dataDir, { recursive: true, force: true });
+    for (const child of running) await stop(child);
+    for (const b of backends) rmSync(b.dataDir, { recursive: true, force: true });
   }
 }
 
