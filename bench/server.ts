@@ -9,7 +9,7 @@
 //
 //   npm run bench:server
 //   BENCH_BEFORE=e66ab8e BENCH_SECONDS=3 BENCH_CONNECTIONS=10 npm run bench:server
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,6 +18,7 @@ import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import BetterSqlite3 from 'better-sqlite3';
 
+import { type BackendProcess, startBackendProcess, stopBackendProcess } from '../server/soak/backendProcess';
 import { SEED_MEMBERS } from '../server/seed/seed';
 import { addDays, formatDay, today } from '../server/time';
 
@@ -41,65 +42,6 @@ interface ListResult {
   roundTrip: number;
   p90: number;
   entries: number;
-}
-
-export interface BackendProcess {
-  child: ChildProcess;
-  url: string;
-  /** Request log lines (JSON) when started with a log level. */
-  log: string[];
-}
-
-/** Starts a backend's `main.ts` in a child process and resolves with its address. */
-export function startBackendProcess(
-  dataDir: string,
-  extra: string[] = [],
-  main = path.join(ROOT, 'server', 'main.ts'),
-): Promise<BackendProcess> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      main,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      '0',
-      '--data-dir',
-      dataDir,
-      '--log-level',
-      'silent',
-      ...extra,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const log: string[] = [];
-  return new Promise((resolve, reject) => {
-    let out = '';
-    let started = false;
-    const timer = setTimeout(() => reject(new Error(`backend did not start: ${out}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      const lines = out.split('\n');
-      out = lines.pop()!;
-      for (const line of lines) {
-        if (line.startsWith('{')) log.push(line);
-        const m = /listening on (http:\/\/\S+)/.exec(line);
-        if (m && !started) {
-          started = true;
-          clearTimeout(timer);
-          resolve({ child, url: m[1], log });
-        }
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      if (!started) reject(new Error(`backend exited (${code}): ${out}`));
-    });
-  });
 }
 
 const quantile = (sorted: number[], q: number) =>
@@ -237,11 +179,7 @@ async function prepare(name: string, main: string): Promise<Backend> {
   return { name, main, dataDir, room: fillLists(dataDir, SEED_MEMBERS.second) };
 }
 
-async function stop(child: ChildProcess) {
-  if (child.exitCode !== null) return;
-  child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r));
-}
+const stop = (child: ChildProcess) => stopBackendProcess(child);
 
 async function tokenFor(url: string) {
   const login = await fetch(`${url}/api/login_check`, {

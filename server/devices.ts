@@ -103,7 +103,7 @@ export function register(ctx: Context, input: RegistrationInput): SigninAnswer {
     });
     return { 'E-mailFound': true, Enabled: false };
   });
-  return run();
+  return run.immediate();
 }
 
 export type ConfirmResult = 'confirmed' | 'already' | 'expired' | 'unknown';
@@ -133,7 +133,7 @@ export function confirmByToken(ctx: Context, token: string): ConfirmResult {
   db.transaction(() => {
     sql(db, 'UPDATE device_confirmations SET confirmed_at = ? WHERE id = ?').run(now, row.id);
     sql(db, 'UPDATE devices SET claimable = 1 WHERE id = ?').run(row.device_id);
-  })();
+  }).immediate();
   return 'confirmed';
 }
 
@@ -145,10 +145,12 @@ export function confirmLatestFor(ctx: Context, email: string): boolean {
        WHERE u.email = ? AND dc.confirmed_at IS NULL AND dc.expires_at > ? ORDER BY dc.id DESC LIMIT 1`,
   ).get(email.trim().toLowerCase(), ctx.now()) as { id: number; device_id: number } | undefined;
   if (!row) return false;
-  ctx.db.transaction(() => {
-    sql(ctx.db, 'UPDATE device_confirmations SET confirmed_at = ? WHERE id = ?').run(ctx.now(), row.id);
-    sql(ctx.db, 'UPDATE devices SET claimable = 1 WHERE id = ?').run(row.device_id);
-  })();
+  ctx.db
+    .transaction(() => {
+      sql(ctx.db, 'UPDATE device_confirmations SET confirmed_at = ? WHERE id = ?').run(ctx.now(), row.id);
+      sql(ctx.db, 'UPDATE devices SET claimable = 1 WHERE id = ?').run(row.device_id);
+    })
+    .immediate();
   return true;
 }
 

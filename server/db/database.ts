@@ -8,6 +8,10 @@ import { migrations } from './migrations';
 
 export type Db = BetterSqlite3.Database;
 
+// Every write transaction of the backend starts IMMEDIATE (`db.transaction(fn).immediate()`): a
+// deferred one that has read first cannot wait for another connection's write (the soak's helper,
+// a second process on the data folder) and fails at once with SQLITE_BUSY, whatever the busy timeout.
+
 export const DATABASE_FILE = 'corvella.sqlite';
 
 export function openDatabase(dataDir: string, reset: boolean): Db {
@@ -25,7 +29,7 @@ export function openDatabase(dataDir: string, reset: boolean): Db {
     db.transaction(() => {
       db.exec(migrations[v]);
       db.pragma(`user_version = ${v + 1}`);
-    })();
+    }).immediate();
   }
   return db;
 }

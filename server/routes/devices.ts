@@ -60,10 +60,12 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
   app.delete('/api/user_devices/remove', async (request) => {
     const member = await authenticate(ctx, request);
     if (!member.deviceId) throw badRequest('This session has no device to remove.');
-    ctx.db.transaction(() => {
-      sql(ctx.db, 'DELETE FROM device_confirmations WHERE device_id = ?').run(member.deviceId);
-      sql(ctx.db, 'DELETE FROM devices WHERE id = ?').run(member.deviceId);
-    })();
+    ctx.db
+      .transaction(() => {
+        sql(ctx.db, 'DELETE FROM device_confirmations WHERE device_id = ?').run(member.deviceId);
+        sql(ctx.db, 'DELETE FROM devices WHERE id = ?').run(member.deviceId);
+      })
+      .immediate();
     return { message: 'Device removed.' };
   });
 

@@ -152,6 +152,6 @@ export function drinksRoutes(app: FastifyInstance, ctx: Context) {
         insert.run(id, l.item.id, l.item.name_en, l.item.name_nl, l.item.price_cents, l.item.vat, l.quantity);
       return sql(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
     });
-    return reply.code(201).send(orderRecord(db, place(), tz));
+    return reply.code(201).send(orderRecord(db, place.immediate(), tz));
   });
 }

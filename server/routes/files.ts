@@ -117,7 +117,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Context) {
           previous.image_file_id,
           member.id,
         );
-    })();
+    }).immediate();
     return { message: 'Profile picture updated.', image: { id } };
   });
 }

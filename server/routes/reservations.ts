@@ -144,7 +144,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
       ).run(member.id, member.companyId, room.id, startMs, endMs, credits, description, now).lastInsertRowid;
       return sql(db, 'SELECT * FROM reservations WHERE id = ?').get(id) as ReservationRow;
     });
-    const row = book();
+    const row = book.immediate();
     return reply.code(201).send(reservationRecord(db, row, tz));
   });
 
@@ -155,7 +155,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     db.transaction(() => {
       sql(db, 'UPDATE reservations SET cancelled_at = ? WHERE id = ?').run(ctx.now(), row.id);
       sql(db, 'UPDATE companies SET credits = credits + ? WHERE id = ?').run(row.credits, row.company_id);
-    })();
+    }).immediate();
     return { message: 'Reservation cancelled.', id: row.id, refundedCredits: row.credits };
   });
 }
