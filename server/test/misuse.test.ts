@@ -1,6 +1,7 @@
 // What a member or a visitor could do to the backend on a laptop: foreign doors, floods of door
 // openings, giant pictures, the mailbox through another Host, and limits that fit an office.
 import http from 'node:http';
+import { Worker } from 'node:worker_threads';
 import zlib from 'node:zlib';
 
 import { PNG } from 'pngjs';
@@ -273,5 +274,45 @@ describe('registration and device-check limits', () => {
     ).toBe('Device unknown or removed');
     t.clock.now += 3600_000 + 1;
     expect(await tokenOf(t, credential)).toEqual(expect.any(String));
+  });
+});
+
+describe('another connection writing to the data folder', () => {
+  it.each([
+    [
+      'a registration',
+      () =>
+        call(t.url, 'POST', '/api/user_devices/add', {
+          body: registration(SEED_MEMBERS.second, 'Busy Phone'),
+        }),
+      200,
+    ],
+    [
+      'a booking',
+      () =>
+        call(t.url, 'POST', '/api/reservations', {
+          token: sofie,
+          body: { roomId: 2, start: '2026-03-20T10:00:00', end: '2026-03-20T11:00:00', description: '' },
+        }),
+      201,
+    ],
+  ])('makes %s wait for its write, not fail with SQLITE_BUSY', async (_name, send, status) => {
+    // The other writer runs in a thread of its own: the backend waits for the lock synchronously.
+    const writer = new Worker(
+      `const { parentPort, workerData } = require('node:worker_threads');
+       const db = new (require('better-sqlite3'))(workerData);
+       db.exec('BEGIN IMMEDIATE');
+       db.prepare('UPDATE languages SET sort = sort').run();
+       parentPort.postMessage('locked');
+       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 300);
+       db.exec('COMMIT');
+       db.close();`,
+      { eval: true, workerData: t.server.db.name },
+    );
+    const done = new Promise((r) => writer.once('exit', r));
+    await new Promise((r) => writer.once('message', r));
+    const answer = await send();
+    await done;
+    expect(answer.status).toBe(status);
   });
 });
