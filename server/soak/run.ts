@@ -56,6 +56,7 @@ interface Member {
   companyId: number;
   home: number | null;
   token: string;
+  phoneId: string;
 }
 
 interface Answer {
@@ -213,7 +214,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
         fault(`device check of ${p.email} answered ${check.status}`);
         return null;
       }
-      return { email: p.email, userId: p.id, companyId: p.company_id, home: p.home, token: check.body.token };
+      return {
+        email: p.email,
+        userId: p.id,
+        companyId: p.company_id,
+        home: p.home,
+        token: check.body.token,
+        phoneId: second.body.phoneId,
+      };
     };
     const members = (await Promise.all(people.map(signIn))).filter((m): m is Member => m !== null);
     log(`${members.length} members signed in`);
@@ -369,6 +377,10 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
           else if (!attempted.has(b.id) && row.cancelled_at !== null)
             problems.push(`reservation ${b.id} is cancelled, but nobody cancelled it`);
         }
+        const device = db.prepare('SELECT enabled FROM devices WHERE public_id = ?');
+        for (const m of members)
+          if ((device.get(m.phoneId) as { enabled: number } | undefined)?.enabled !== 1)
+            problems.push(`the registered device of ${m.email} is missing`);
         const order = db.prepare('SELECT total_incl_cents FROM orders WHERE id = ?');
         for (const [id, total] of ackedOrders) {
           const row = order.get(id) as { total_incl_cents: number } | undefined;
@@ -391,7 +403,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
         }
       })();
       checks.push(
-        `${phase}: ${ackedBookings.length} bookings, ${ackedCancels.size} cancellations, ${ackedOrders.length} orders checked`,
+        `${phase}: ${members.length} devices, ${ackedBookings.length} bookings, ${ackedCancels.size} cancellations, ${ackedOrders.length} orders, ${[...ackedDoors.values()].reduce((a, b) => a + b, 0)} door openings`,
       );
       for (const p of problems) fault(`${phase}: ${p}`);
     }
