@@ -262,9 +262,10 @@ async function main() {
     }
     if (results.before) {
       console.info(`\n== after / before (same run)`);
+      const ratio = (a: number, b: number) => (b > 0 ? `x${(a / b).toFixed(2)}` : 'n/a');
       for (const name of Object.keys(lists.after))
         console.info(
-          `  ${name.padEnd(32)} backend time x${(lists.after[name].server / lists.before[name].server).toFixed(2)}  round trip x${(lists.after[name].roundTrip / lists.before[name].roundTrip).toFixed(2)}`,
+          `  ${name.padEnd(32)} backend time ${ratio(lists.after[name].server, lists.before[name].server)}  round trip ${ratio(lists.after[name].roundTrip, lists.before[name].roundTrip)}`,
         );
       for (const name of Object.keys(results.after))
         console.info(
