@@ -1,6 +1,8 @@
 // Stored pictures and the profile picture upload.
 import { sql } from '../db/database';
 import type { FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
+
 import { PNG } from 'pngjs';
 
 import { randomSecret } from '../auth/secrets';
@@ -40,6 +42,34 @@ export function pictureSize(bytes: Buffer): { width: number; height: number } | 
 const tooLarge = (size: { width: number; height: number }) =>
   size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE;
 
+const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+
+/**
+ * Whether an interlaced PNG's pixel data inflates to no more than its size allows. The decoder
+ * bounds the inflation of other PNGs by their size, but inflates interlaced ones whole, so a few
+ * megabytes could unpack to gigabytes. Other PNGs answer true.
+ */
+export function pngInflatesWithinSize(bytes: Buffer): boolean {
+  const size = pictureSize(bytes);
+  if (!size || bytes[28] !== 1) return true;
+  const bits = bytes[24] * (CHANNELS[bytes[25]] ?? 4);
+  const rowBytes = Math.ceil((size.width * bits) / 8) + 1;
+  // Adam7 adds at most a filter byte per pass row: twice the plain size is a safe bound.
+  const bound = 2 * rowBytes * size.height + 8 * size.height + 64;
+  const data: Buffer[] = [];
+  for (let i = 8; i + 12 <= bytes.length;) {
+    const length = bytes.readUInt32BE(i);
+    if (bytes.toString('latin1', i + 4, i + 8) === 'IDAT') data.push(bytes.subarray(i + 8, i + 8 + length));
+    i += 12 + length;
+  }
+  try {
+    zlib.inflateSync(Buffer.concat(data), { maxOutputLength: bound });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The media type of real JPEG or PNG bytes, or null (also for a PNG too large to decode). */
 export function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
   if (bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
@@ -51,7 +81,7 @@ export function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
   }
   if (bytes.length > 8 && PNG_SIGNATURE.every((b, i) => bytes[i] === b)) {
     const size = pictureSize(bytes);
-    if (!size || tooLarge(size)) return null;
+    if (!size || tooLarge(size) || !pngInflatesWithinSize(bytes)) return null;
     try {
       PNG.sync.read(bytes);
       return 'image/png';
@@ -93,7 +123,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Context) {
     if (part.file.truncated) throw new ApiError(413, 'The picture is too large.');
     if (bytes.length === 0) throw badRequest('The file is empty.');
     const size = pictureSize(bytes);
-    if (size && tooLarge(size))
+    if ((size && tooLarge(size)) || !pngInflatesWithinSize(bytes))
       throw new ApiError(
         413,
         `The picture is too large: at most ${MAX_PICTURE_SIDE} × ${MAX_PICTURE_SIDE} pixels.`,

@@ -84,7 +84,12 @@ describe('doors', () => {
 });
 
 /** A PNG whose header claims any size: the signature, an IHDR chunk with a true CRC, a short IDAT, IEND. */
-function pngClaiming(width: number, height: number): Buffer {
+function pngClaiming(
+  width: number,
+  height: number,
+  pixels = Buffer.alloc(width * 3 + 1),
+  interlace = 0,
+): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const length = Buffer.alloc(4);
     length.writeUInt32BE(data.length);
@@ -96,11 +101,11 @@ function pngClaiming(width: number, height: number): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  ihdr.set([8, 2, 0, 0, interlace], 8); // 8-bit RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(Buffer.alloc(width * 3 + 1))), // a first row only
+    chunk('IDAT', zlib.deflateSync(pixels)), // a first row only, unless told
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -129,6 +134,8 @@ describe('profile pictures', () => {
     ['a PNG claiming 20 000 x 20 000', pngClaiming(20_000, 20_000)],
     ['a PNG claiming 4097 x 1', pngClaiming(4097, 1)],
     ['a JPEG claiming 1 x 5000', jpegClaiming(1, 5000)],
+    // 60 kB that unpack to 64 MB: the decoder would inflate an interlaced picture whole.
+    ['an interlaced 64 x 64 PNG whose data unpacks to 64 MB', pngClaiming(64, 64, Buffer.alloc(64 << 20), 1)],
   ])('refuses %s from its header, before decoding, with 413', async (_name, bytes) => {
     const files = fileCount();
     const started = Date.now();
