@@ -64,7 +64,8 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     const rows = reservationRows(
       sql(
         db,
-        `SELECT ${RESERVATION_COLUMNS} FROM reservations r JOIN rooms rm ON rm.id = r.room_id WHERE ${where.join(' AND ')} ORDER BY ${order}, r.id`,
+        // The rooms are joined only to filter by location.
+        `SELECT ${RESERVATION_COLUMNS} FROM reservations r${locationId === undefined ? '' : ' JOIN rooms rm ON rm.id = r.room_id'} WHERE ${where.join(' AND ')} ORDER BY ${order}, r.id`,
         true,
       ).all(...params) as unknown[][],
     );
