@@ -1,7 +1,7 @@
 // Device registration by e-mail confirmation, and the exchange of a device credential for a token.
-import { sql } from './db/database';
 import type { Context } from './context';
 import { hashSecret, randomSecret, secretMatches } from './auth/secrets';
+import { sql } from './db/database';
 import { sendMail } from './outbox';
 
 const CONFIRMATION_TTL_MS = 24 * 3600_000;

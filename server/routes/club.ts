@@ -1,8 +1,8 @@
 // The current member, news, locks, gold-member benefits and the interface translations.
-import { sql } from '../db/database';
 import type { FastifyInstance } from 'fastify';
 
 import { authHook, type Context, memberOf } from '../context';
+import { sql } from '../db/database';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import { currentUserRecord, imageRef, localized, type UserRow } from '../records';

@@ -1,8 +1,8 @@
 // Member directory (JSON-LD pages of 7), newest members, events and attendance.
-import { sql } from '../db/database';
 import type { FastifyInstance } from 'fastify';
 
 import { authHook, type Context, memberOf } from '../context';
+import { sql } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import { eventRecord, type EventRow, memberRecord, type UserRow } from '../records';

@@ -1,9 +1,9 @@
 // Device registration, device check, log-out, password log-in and the push-token report.
-import { sql } from '../db/database';
 import type { FastifyInstance } from 'fastify';
 
 import { passwordMatches } from '../auth/secrets';
 import { authenticate, type Context } from '../context';
+import { sql } from '../db/database';
 import { checkDevice, confirmByToken, type ConfirmResult, confirmationState, register } from '../devices';
 import { badRequest, errorBody, sendError, unauthorized } from '../http/errors';
 import { escapeHtml, HTML_HEADERS, page } from '../http/html';

@@ -1,8 +1,8 @@
 // The drinks-and-snacks menu, the food vendors and orders (priced from the server's own menu).
-import { sql } from '../db/database';
 import type { FastifyInstance } from 'fastify';
 
 import { authHook, type Context, memberOf } from '../context';
+import { sql } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import { euro, imageRef, localized, memberOrders, orderRecord, type OrderRow } from '../records';

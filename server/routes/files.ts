@@ -1,12 +1,12 @@
 // Stored pictures and the profile picture upload.
-import { sql } from '../db/database';
-import type { FastifyInstance } from 'fastify';
 import zlib from 'node:zlib';
 
+import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
 
 import { randomSecret } from '../auth/secrets';
 import { authHook, type Context, memberOf } from '../context';
+import { sql } from '../db/database';
 import { ApiError, badRequest, sendError } from '../http/errors';
 
 // Larger pictures are refused before they are decoded: a small file can claim a huge size.

@@ -1,9 +1,9 @@
 // Locations, rooms and their hour availability.
-import { sql } from '../db/database';
 import type { FastifyInstance } from 'fastify';
 
 import { beyondHorizon, endHours, roomDay, startHours } from '../availability';
 import { authHook, type Context, memberOf } from '../context';
+import { sql } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import { imageRef, type LocationRow, locationRecord, roomRecord, type RoomRow } from '../records';

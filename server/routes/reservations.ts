@@ -1,9 +1,9 @@
 // Reservations: the member's own lists, booking against the company's credits, cancelling with refund.
-import { sql } from '../db/database';
 import type { FastifyInstance } from 'fastify';
 
 import { beyondHorizon, hourStart, openingHours, roomDay, spanFree } from '../availability';
 import { authHook, type Context, memberOf } from '../context';
+import { sql } from '../db/database';
 import { ApiError, badRequest, forbidden, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import {
