@@ -160,8 +160,8 @@ export async function checkDevice(ctx: Context, phoneId: string, secret: string)
   // Guessing secrets of one phone id stops after a number of failures, until the hour passes.
   const failures = `check-failed:${phoneId}`;
   const limit = ctx.settings.rateLimits.failedChecksPerDevicePerHour;
-  if (!ctx.limiter.wouldAllow(failures, limit, 3600_000))
-    return { refused: TOO_MANY, info: 'Too many failed checks', retryAfter: 3600 };
+  // No `info` here: the app deletes its credential on an answer with `info`, and this refusal passes.
+  if (!ctx.limiter.wouldAllow(failures, limit, 3600_000)) return { refused: TOO_MANY, retryAfter: 3600 };
   const device = sql(ctx.db, 'SELECT * FROM devices WHERE public_id = ?').get(phoneId) as
     DeviceRow | undefined;
   const matches = secretMatches(secret, device?.secret_hash ?? null);

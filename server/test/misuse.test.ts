@@ -270,6 +270,8 @@ describe('registration and device-check limits', () => {
     const locked = await check(credential.secret);
     expect(locked.status).toBe(401);
     expect(locked.body).toMatchObject({ code: 401, message: expect.stringMatching(/Too many attempts/) });
+    // Without `info`, which would make the app forget a credential that is still good.
+    expect(locked.body.info).toBeUndefined();
     expect(locked.headers.get('retry-after')).toBe('3600');
     // Other devices are not affected, and the hour passes.
     expect(
