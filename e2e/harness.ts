@@ -200,14 +200,18 @@ export async function submitLogin(page: Page, email: string, consent = true): Pr
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-/** Opens the mailbox page and follows the newest confirmation link sent to `email`. */
+/**
+ * Opens the mailbox page, follows the newest confirmation link sent to `email` and presses the
+ * button of the page it opens (the link alone confirms nothing).
+ */
 export async function confirmThroughMailbox(app: TestApp, page: Page, email: string): Promise<void> {
   const mailbox = await page.context().newPage();
   try {
     await mailbox.goto(`${app.backendUrl}/dev/mail`);
     const article = mailbox.locator('article', { hasText: email }).first();
     await article.getByRole('link', { name: 'Confirm this device' }).click();
-    await mailbox.waitForLoadState();
+    await mailbox.getByRole('button', { name: 'Confirm this device' }).click();
+    await mailbox.getByRole('heading', { name: 'Device confirmed' }).waitFor();
   } finally {
     await mailbox.close();
   }

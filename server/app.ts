@@ -8,9 +8,10 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { loadSigningKey, TokenService } from './auth/tokens';
 import { defaultSettings, type ServerSettings } from './config';
 import type { Context } from './context';
-import { type Db, openDatabase } from './db/database';
+import { type Db, openDatabase, sql } from './db/database';
 import { confirmLatestFor } from './devices';
-import { installErrorHandlers } from './http/errors';
+import { installErrorHandlers, sendError } from './http/errors';
+import { isLocalHost } from './http/host';
 import { RateLimiter } from './http/rateLimit';
 import { listMails, type Mail } from './outbox';
 import { clubRoutes } from './routes/club';
@@ -53,7 +54,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const db = openDatabase(settings.dataDir, settings.reset);
   // Seeded in one transaction, so an empty club means a new database (or a seed that never finished).
-  if ((db.prepare('SELECT COUNT(*) AS n FROM locations').get() as { n: number }).n === 0)
+  if ((sql(db, 'SELECT COUNT(*) AS n FROM locations').get() as { n: number }).n === 0)
     seedDatabase(db, settings);
 
   let baseUrl = settings.publicUrl ?? '';
@@ -90,7 +91,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         method: request.method,
         path: request.url.split('?')[0],
         status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
+        ms: Math.round(reply.elapsedTime * 10) / 10,
       },
       'request',
     );
@@ -102,6 +103,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
 
   installErrorHandlers(app);
+  // The mailbox and the confirmation page answer only to the machine's own names (DNS rebinding).
+  app.addHook('onRequest', async (request, reply) => {
+    // The matched route, not the raw address, so that an encoded path cannot slip past.
+    const route = request.routeOptions.url ?? '';
+    if (!route.startsWith('/dev/') && !route.startsWith('/api/user_devices/confirm/')) return;
+    if (!isLocalHost(request.headers.host, baseUrl))
+      return sendError(reply, 403, 'This page answers only on the address of this machine.');
+  });
   await app.register(cors, {
     origin: Array.isArray(settings.appOrigin) ? settings.appOrigin : [settings.appOrigin],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],

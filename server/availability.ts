@@ -1,6 +1,15 @@
 // Which hours of a room are free: opening hours, the present time and other reservations.
-import type { Db } from './db/database';
-import { type CalendarDay, fromWall, isoWeekday, slotKey } from './time';
+import { type Db, sql } from './db/database';
+import { addDays, type CalendarDay, fromWall, isoWeekday, slotKey, today } from './time';
+
+// Hours are offered and booked at most a year ahead.
+export const MAX_DAYS_AHEAD = 366;
+
+/** Whether a day lies beyond the last day that may be booked. */
+export function beyondHorizon(day: CalendarDay, nowMs: number, timeZone: string): boolean {
+  const limit = addDays(today(nowMs, timeZone), MAX_DAYS_AHEAD);
+  return Date.UTC(day.year, day.month - 1, day.day) > Date.UTC(limit.year, limit.month - 1, limit.day);
+}
 
 export interface DayHours {
   open: number;
@@ -8,9 +17,10 @@ export interface DayHours {
 }
 
 export function openingHours(db: Db, locationId: number, day: CalendarDay): DayHours | null {
-  const row = db
-    .prepare('SELECT open_hour, close_hour FROM opening_hours WHERE location_id = ? AND weekday = ?')
-    .get(locationId, isoWeekday(day)) as { open_hour: number; close_hour: number } | undefined;
+  const row = sql(
+    db,
+    'SELECT open_hour, close_hour FROM opening_hours WHERE location_id = ? AND weekday = ?',
+  ).get(locationId, isoWeekday(day)) as { open_hour: number; close_hour: number } | undefined;
   return row ? { open: row.open_hour, close: row.close_hour } : null;
 }
 
@@ -42,11 +52,10 @@ export function roomDay(
   const hours = openingHours(db, room.location_id, day);
   const dayStart = hourStart(day, 0, timeZone) ?? hourStart(day, 1, timeZone)!;
   const dayEnd = hourStart(day, 24, timeZone)!;
-  const taken = db
-    .prepare(
-      'SELECT id, start_ms, end_ms FROM reservations WHERE room_id = ? AND cancelled_at IS NULL AND start_ms < ? AND end_ms > ?',
-    )
-    .all(room.id, dayEnd, dayStart) as { id: number; start_ms: number; end_ms: number }[];
+  const taken = sql(
+    db,
+    'SELECT id, start_ms, end_ms FROM reservations WHERE room_id = ? AND cancelled_at IS NULL AND start_ms < ? AND end_ms > ?',
+  ).all(room.id, dayEnd, dayStart) as { id: number; start_ms: number; end_ms: number }[];
   const free: boolean[] = [];
   const exists: boolean[] = [];
   for (let h = 0; h < 24; h++) {

@@ -2,12 +2,18 @@
 import path from 'node:path';
 
 export interface RateLimitSettings {
-  /** Registration attempts per client address per minute. */
-  attemptsPerClientPerMinute: number;
+  /** Password log-ins per client address per minute. */
+  loginAttemptsPerClientPerMinute: number;
   /** Registration attempts per e-mail address per minute (the app polls every 5 s). */
   attemptsPerEmailPerMinute: number;
+  /** Registration attempts per device (the app's `phone_id`) per minute. */
+  attemptsPerDevicePerMinute: number;
   /** Confirmation mails per e-mail address per hour. */
   mailsPerEmailPerHour: number;
+  /** Failed device checks per phone id per hour; beyond it the phone id is refused until the hour passes. */
+  failedChecksPerDevicePerHour: number;
+  /** Door openings per member per minute. */
+  lockOpeningsPerMemberPerMinute: number;
 }
 
 export interface ServerSettings {
@@ -49,7 +55,14 @@ export const defaultSettings = (): ServerSettings => ({
   reset: false,
   uploadLimitBytes: 5 * 1024 * 1024,
   bodyLimitBytes: 256 * 1024,
-  rateLimits: { attemptsPerClientPerMinute: 60, attemptsPerEmailPerMinute: 30, mailsPerEmailPerHour: 5 },
+  rateLimits: {
+    loginAttemptsPerClientPerMinute: 60,
+    attemptsPerEmailPerMinute: 30,
+    attemptsPerDevicePerMinute: 30,
+    mailsPerEmailPerHour: 5,
+    failedChecksPerDevicePerHour: 20,
+    lockOpeningsPerMemberPerMinute: 10,
+  },
   logLevel: 'info',
   now: () => Date.now(),
 });

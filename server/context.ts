@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TokenService } from './auth/tokens';
 import type { ServerSettings } from './config';
-import type { Db } from './db/database';
+import { type Db, sql } from './db/database';
 import { unauthorized } from './http/errors';
 import type { RateLimiter } from './http/rateLimit';
 
@@ -44,15 +44,16 @@ export async function authenticate(ctx: Context, request: FastifyRequest): Promi
   if (!token) throw unauthorized('JWT Token not found');
   const check = await ctx.tokens.verify(token);
   if (!check.ok) throw unauthorized(check.expired ? 'Expired JWT Token' : 'Invalid JWT Token');
-  const user = ctx.db
-    .prepare('SELECT id, company_id, blocked FROM users WHERE id = ?')
-    .get(check.claims.userId) as { id: number; company_id: number; blocked: number } | undefined;
+  const user = sql(ctx.db, 'SELECT id, company_id, blocked FROM users WHERE id = ?').get(
+    check.claims.userId,
+  ) as { id: number; company_id: number; blocked: number } | undefined;
   if (!user) throw unauthorized('Invalid JWT Token');
   if (user.blocked) throw unauthorized('Your account has been blocked. Please contact the club.');
   if (check.claims.deviceId !== undefined) {
-    const device = ctx.db
-      .prepare('SELECT id FROM devices WHERE id = ? AND user_id = ? AND enabled = 1')
-      .get(check.claims.deviceId, user.id);
+    const device = sql(ctx.db, 'SELECT id FROM devices WHERE id = ? AND user_id = ? AND enabled = 1').get(
+      check.claims.deviceId,
+      user.id,
+    );
     if (!device) throw unauthorized('This device is no longer registered.');
   }
   const member: Member = { id: user.id, companyId: user.company_id, deviceId: check.claims.deviceId };

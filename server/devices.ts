@@ -1,6 +1,7 @@
 // Device registration by e-mail confirmation, and the exchange of a device credential for a token.
 import type { Context } from './context';
 import { hashSecret, randomSecret, secretMatches } from './auth/secrets';
+import { sql } from './db/database';
 import { sendMail } from './outbox';
 
 const CONFIRMATION_TTL_MS = 24 * 3600_000;
@@ -29,7 +30,6 @@ export interface RegistrationInput {
   phoneRef: string;
   phoneOs: string;
   firebaseToken: string;
-  client: string;
 }
 
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
@@ -37,27 +37,30 @@ const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 export function register(ctx: Context, input: RegistrationInput): SigninAnswer {
   const { db, limiter, settings } = ctx;
   const limits = settings.rateLimits;
-  if (!limiter.allow(`client:${input.client}`, limits.attemptsPerClientPerMinute, 60_000))
-    return { refused: TOO_MANY };
+  // Counted per e-mail address and per device, not per client address: members of one office
+  // sign in together from one network address.
   if (!limiter.allow(`email:${input.mail}`, limits.attemptsPerEmailPerMinute, 60_000))
     return { refused: TOO_MANY };
+  if (!limiter.allow(`device:${input.phoneRef}`, limits.attemptsPerDevicePerMinute, 60_000))
+    return { refused: TOO_MANY };
 
-  const user = db
-    .prepare('SELECT id, email, first_name, blocked FROM users WHERE email = ?')
-    .get(input.mail) as { id: number; email: string; first_name: string; blocked: number } | undefined;
+  const user = sql(db, 'SELECT id, email, first_name, blocked FROM users WHERE email = ?').get(input.mail) as
+    { id: number; email: string; first_name: string; blocked: number } | undefined;
   if (!user) return { 'E-mailFound': false };
   if (user.blocked) return { refused: 'Your account has been blocked. Please contact the club.' };
 
   const now = ctx.now();
   const run = db.transaction((): SigninAnswer => {
-    let device = db
-      .prepare('SELECT * FROM devices WHERE user_id = ? AND phone_ref = ?')
-      .get(user.id, input.phoneRef) as DeviceRow | undefined;
+    let device = sql(db, 'SELECT * FROM devices WHERE user_id = ? AND phone_ref = ?').get(
+      user.id,
+      input.phoneRef,
+    ) as DeviceRow | undefined;
     if (device?.claimable) {
       // Confirmed since the last call: hand out a fresh secret, once.
       const secret = randomSecret();
       const publicId = device.public_id ?? `dev_${randomSecret(12)}`;
-      db.prepare(
+      sql(
+        db,
         'UPDATE devices SET public_id = ?, secret_hash = ?, enabled = 1, claimable = 0, claimed_at = ?, phone_os = ?, firebase_token = ? WHERE id = ?',
       ).run(publicId, hashSecret(secret), now, input.phoneOs || null, input.firebaseToken || null, device.id);
       return { 'E-mailFound': true, Enabled: true, phoneId: publicId, secret };
@@ -66,32 +69,25 @@ export function register(ctx: Context, input: RegistrationInput): SigninAnswer {
       return { 'E-mailFound': true, Enabled: false };
     }
     if (device) {
-      const pending = db
-        .prepare(
-          'SELECT id FROM device_confirmations WHERE device_id = ? AND confirmed_at IS NULL AND expires_at > ?',
-        )
-        .get(device.id, now);
+      const pending = sql(
+        db,
+        'SELECT id FROM device_confirmations WHERE device_id = ? AND confirmed_at IS NULL AND expires_at > ?',
+      ).get(device.id, now);
       if (pending) return { 'E-mailFound': true, Enabled: false };
     }
     if (!limiter.allow(`mail:${input.mail}`, limits.mailsPerEmailPerHour, 3600_000))
       return { refused: TOO_MANY };
     if (!device) {
-      const id = db
-        .prepare(
-          'INSERT INTO devices (user_id, phone_ref, phone_os, firebase_token, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(
-          user.id,
-          input.phoneRef,
-          input.phoneOs || null,
-          input.firebaseToken || null,
-          now,
-        ).lastInsertRowid;
-      device = db.prepare('SELECT * FROM devices WHERE id = ?').get(id) as DeviceRow;
+      const id = sql(
+        db,
+        'INSERT INTO devices (user_id, phone_ref, phone_os, firebase_token, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(user.id, input.phoneRef, input.phoneOs || null, input.firebaseToken || null, now).lastInsertRowid;
+      device = sql(db, 'SELECT * FROM devices WHERE id = ?').get(id) as DeviceRow;
     }
     // A device already in use keeps its secret until the new confirmation is claimed.
     const token = randomSecret();
-    db.prepare(
+    sql(
+      db,
       'INSERT INTO device_confirmations (device_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(device.id, hashSecret(token), now, now + CONFIRMATION_TTL_MS);
     const link = `${ctx.baseUrl()}/api/user_devices/confirm/${token}`;
@@ -107,56 +103,77 @@ export function register(ctx: Context, input: RegistrationInput): SigninAnswer {
     });
     return { 'E-mailFound': true, Enabled: false };
   });
-  return run();
+  return run.immediate();
 }
 
 export type ConfirmResult = 'confirmed' | 'already' | 'expired' | 'unknown';
 
+export type ConfirmationState = 'open' | Exclude<ConfirmResult, 'confirmed'>;
+
+const confirmationOf = (ctx: Context, token: string) =>
+  sql(ctx.db, 'SELECT * FROM device_confirmations WHERE token_hash = ?').get(hashSecret(token)) as
+    { id: number; device_id: number; expires_at: number; confirmed_at: number | null } | undefined;
+
+/** What the link stands for, without confirming anything (a mail scanner may fetch it). */
+export function confirmationState(ctx: Context, token: string): ConfirmationState {
+  const row = confirmationOf(ctx, token);
+  if (!row) return 'unknown';
+  if (row.confirmed_at !== null) return 'already';
+  if (row.expires_at <= ctx.now()) return 'expired';
+  return 'open';
+}
+
 export function confirmByToken(ctx: Context, token: string): ConfirmResult {
   const { db } = ctx;
   const now = ctx.now();
-  const row = db.prepare('SELECT * FROM device_confirmations WHERE token_hash = ?').get(hashSecret(token)) as
-    { id: number; device_id: number; expires_at: number; confirmed_at: number | null } | undefined;
+  const row = confirmationOf(ctx, token);
   if (!row) return 'unknown';
   if (row.confirmed_at !== null) return 'already';
   if (row.expires_at <= now) return 'expired';
   db.transaction(() => {
-    db.prepare('UPDATE device_confirmations SET confirmed_at = ? WHERE id = ?').run(now, row.id);
-    db.prepare('UPDATE devices SET claimable = 1 WHERE id = ?').run(row.device_id);
-  })();
+    sql(db, 'UPDATE device_confirmations SET confirmed_at = ? WHERE id = ?').run(now, row.id);
+    sql(db, 'UPDATE devices SET claimable = 1 WHERE id = ?').run(row.device_id);
+  }).immediate();
   return 'confirmed';
 }
 
 /** Confirms the newest open confirmation of a member, as a click on the mail's link would. */
 export function confirmLatestFor(ctx: Context, email: string): boolean {
-  const row = ctx.db
-    .prepare(
-      `SELECT dc.id, dc.device_id FROM device_confirmations dc JOIN devices d ON d.id = dc.device_id JOIN users u ON u.id = d.user_id
+  const row = sql(
+    ctx.db,
+    `SELECT dc.id, dc.device_id FROM device_confirmations dc JOIN devices d ON d.id = dc.device_id JOIN users u ON u.id = d.user_id
        WHERE u.email = ? AND dc.confirmed_at IS NULL AND dc.expires_at > ? ORDER BY dc.id DESC LIMIT 1`,
-    )
-    .get(email.trim().toLowerCase(), ctx.now()) as { id: number; device_id: number } | undefined;
+  ).get(email.trim().toLowerCase(), ctx.now()) as { id: number; device_id: number } | undefined;
   if (!row) return false;
-  ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE device_confirmations SET confirmed_at = ? WHERE id = ?').run(ctx.now(), row.id);
-    ctx.db.prepare('UPDATE devices SET claimable = 1 WHERE id = ?').run(row.device_id);
-  })();
+  ctx.db
+    .transaction(() => {
+      sql(ctx.db, 'UPDATE device_confirmations SET confirmed_at = ? WHERE id = ?').run(ctx.now(), row.id);
+      sql(ctx.db, 'UPDATE devices SET claimable = 1 WHERE id = ?').run(row.device_id);
+    })
+    .immediate();
   return true;
 }
 
-export type DeviceCheck = { token: string } | { refused: string; info?: string };
+export type DeviceCheck = { token: string } | { refused: string; info?: string; retryAfter?: number };
 
 export async function checkDevice(ctx: Context, phoneId: string, secret: string): Promise<DeviceCheck> {
-  const device = ctx.db.prepare('SELECT * FROM devices WHERE public_id = ?').get(phoneId) as
+  // Guessing secrets of one phone id stops after a number of failures, until the hour passes.
+  const failures = `check-failed:${phoneId}`;
+  const limit = ctx.settings.rateLimits.failedChecksPerDevicePerHour;
+  // No `info` here: the app deletes its credential on an answer with `info`, and this refusal passes.
+  if (!ctx.limiter.wouldAllow(failures, limit, 3600_000)) return { refused: TOO_MANY, retryAfter: 3600 };
+  const device = sql(ctx.db, 'SELECT * FROM devices WHERE public_id = ?').get(phoneId) as
     DeviceRow | undefined;
   const matches = secretMatches(secret, device?.secret_hash ?? null);
   if (!device || !device.enabled || !matches) {
+    ctx.limiter.allow(failures, limit, 3600_000);
     return { refused: 'This device is not registered.', info: 'Device unknown or removed' };
   }
-  const user = ctx.db.prepare('SELECT blocked FROM users WHERE id = ?').get(device.user_id) as {
+  const user = sql(ctx.db, 'SELECT blocked FROM users WHERE id = ?').get(device.user_id) as {
     blocked: number;
   };
   if (user.blocked)
     return { refused: 'Your account has been blocked. Please contact the club.', info: 'Account blocked' };
-  ctx.db.prepare('UPDATE devices SET last_check_at = ? WHERE id = ?').run(ctx.now(), device.id);
+  sql(ctx.db, 'UPDATE devices SET last_check_at = ? WHERE id = ?').run(ctx.now(), device.id);
   return { token: await ctx.tokens.issue({ userId: device.user_id, deviceId: device.id }) };
 }

@@ -1,5 +1,5 @@
 // The backend "sends" mail by storing it; the mailbox page and tests read it back.
-import type { Db } from './db/database';
+import { type Db, sql } from './db/database';
 
 export interface Mail {
   id: number;
@@ -12,17 +12,21 @@ export interface Mail {
 
 export function sendMail(db: Db, mail: Omit<Mail, 'id'>): number {
   return Number(
-    db
-      .prepare('INSERT INTO mails (to_address, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(mail.to, mail.subject, mail.body, mail.link, mail.createdAt).lastInsertRowid,
+    sql(db, 'INSERT INTO mails (to_address, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      mail.to,
+      mail.subject,
+      mail.body,
+      mail.link,
+      mail.createdAt,
+    ).lastInsertRowid,
   );
 }
 
 export function listMails(db: Db, to?: string): Mail[] {
   const rows = (
     to
-      ? db.prepare('SELECT * FROM mails WHERE to_address = ? COLLATE NOCASE ORDER BY id DESC').all(to)
-      : db.prepare('SELECT * FROM mails ORDER BY id DESC').all()
+      ? sql(db, 'SELECT * FROM mails WHERE to_address = ? COLLATE NOCASE ORDER BY id DESC').all(to)
+      : sql(db, 'SELECT * FROM mails ORDER BY id DESC').all()
   ) as {
     id: number;
     to_address: string;

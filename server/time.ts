@@ -43,7 +43,8 @@ export function isValidTimeZone(timeZone: string): boolean {
 
 const WEEKDAYS: Record<string, number> = { Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6, Sun: 7 };
 
-export function toWall(ms: number, timeZone: string): WallTime {
+/** The zone's wall-clock time at an instant, read through Intl (slow: used to fill the offset cache). */
+function intlWall(ms: number, timeZone: string): WallTime {
   const parts: Record<string, string> = {};
   for (const p of formatter(timeZone).formatToParts(new Date(ms))) parts[p.type] = p.value;
   return {
@@ -57,11 +58,43 @@ export function toWall(ms: number, timeZone: string): WallTime {
   };
 }
 
-/** Minutes east of UTC at an instant. */
-export function offsetMinutes(ms: number, timeZone: string): number {
-  const w = toWall(ms, timeZone);
+function intlOffset(ms: number, timeZone: string): number {
+  const w = intlWall(ms, timeZone);
   const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
   return Math.round((asUtc - Math.floor(ms / 1000) * 1000) / 60000);
+}
+
+const DAY_MS = 86_400_000;
+// Per zone and UTC day: the offset when it holds the whole day, null on a day the clocks change.
+const dayOffsets = new Map<string, Map<number, number | null>>();
+
+/** Minutes east of UTC at an instant. */
+export function offsetMinutes(ms: number, timeZone: string): number {
+  let days = dayOffsets.get(timeZone);
+  if (!days) dayOffsets.set(timeZone, (days = new Map()));
+  const day = Math.floor(ms / DAY_MS);
+  let offset = days.get(day);
+  if (offset === undefined) {
+    const first = intlOffset(day * DAY_MS, timeZone);
+    offset = first === intlOffset((day + 1) * DAY_MS - 1000, timeZone) ? first : null;
+    if (days.size > 20_000) days.clear();
+    days.set(day, offset);
+  }
+  return offset ?? intlOffset(ms, timeZone);
+}
+
+export function toWall(ms: number, timeZone: string): WallTime {
+  const t = new Date(ms + offsetMinutes(ms, timeZone) * 60000);
+  const weekday = t.getUTCDay();
+  return {
+    year: t.getUTCFullYear(),
+    month: t.getUTCMonth() + 1,
+    day: t.getUTCDate(),
+    hour: t.getUTCHours(),
+    minute: t.getUTCMinutes(),
+    second: t.getUTCSeconds(),
+    weekday: weekday === 0 ? 7 : weekday,
+  };
 }
 
 /**
@@ -92,13 +125,28 @@ export function fromWall(
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+const offsetTexts = new Map<number, string>();
+const offsetText = (minutes: number) => {
+  let text = offsetTexts.get(minutes);
+  if (text === undefined) {
+    const abs = Math.abs(minutes);
+    text = `${minutes < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+    offsetTexts.set(minutes, text);
+  }
+  return text;
+};
+
+// Years where toISOString writes the four digits of the year.
+const ISO_RANGE = [Date.parse('1000-01-01T00:00:00Z'), Date.parse('9999-12-31T23:59:59Z')];
+
 /** ISO 8601 with the zone's offset, e.g. 2024-05-03T14:00:00+02:00. */
 export function toZonedIso(ms: number, timeZone: string): string {
-  const w = toWall(ms, timeZone);
   const off = offsetMinutes(ms, timeZone);
-  const sign = off < 0 ? '-' : '+';
-  const abs = Math.abs(off);
-  return `${w.year}-${pad(w.month)}-${pad(w.day)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+  const wallMs = Math.floor(ms / 1000) * 1000 + off * 60000;
+  if (wallMs >= ISO_RANGE[0] && wallMs <= ISO_RANGE[1])
+    return new Date(wallMs).toISOString().slice(0, 19) + offsetText(off);
+  const w = toWall(ms, timeZone);
+  return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}${offsetText(off)}`;
 }
 
 export interface CalendarDay {

@@ -8,6 +8,10 @@ import { migrations } from './migrations';
 
 export type Db = BetterSqlite3.Database;
 
+// Every write transaction of the backend starts IMMEDIATE (`db.transaction(fn).immediate()`): a
+// deferred one that has read first cannot wait for another connection's write (the soak's helper,
+// a second process on the data folder) and fails at once with SQLITE_BUSY, whatever the busy timeout.
+
 export const DATABASE_FILE = 'corvella.sqlite';
 
 export function openDatabase(dataDir: string, reset: boolean): Db {
@@ -25,7 +29,26 @@ export function openDatabase(dataDir: string, reset: boolean): Db {
     db.transaction(() => {
       db.exec(migrations[v]);
       db.pragma(`user_version = ${v + 1}`);
-    })();
+    }).immediate();
   }
   return db;
+}
+
+const statements = new WeakMap<Db, Map<string, BetterSqlite3.Statement>>();
+
+/**
+ * A statement of the database, prepared once and kept (preparing costs more than most queries).
+ * `raw` statements answer rows as arrays, which long lists build much faster than objects.
+ */
+export function sql(db: Db, text: string, raw = false): BetterSqlite3.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  const key = raw ? `raw:${text}` : text;
+  let statement = cache.get(key);
+  if (!statement) {
+    statement = db.prepare(text);
+    if (raw) statement.raw(true);
+    cache.set(key, statement);
+  }
+  return statement;
 }

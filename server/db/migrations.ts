@@ -227,4 +227,9 @@ export const migrations: string[] = [
     PRIMARY KEY (language_code, key)
   );
   `,
+  // A member's orders and their lines are read in one query each.
+  `
+  CREATE INDEX orders_user ON orders(user_id, created_at);
+  CREATE INDEX order_lines_order ON order_lines(order_id);
+  `,
 ];

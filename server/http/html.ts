@@ -10,7 +10,7 @@ export const page = (title: string, content: string) => `<!doctype html>
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;max-width:52rem;margin:2rem auto;padding:0 1rem;color:#222}
 article{border:1px solid #ddd;border-radius:6px;padding:1rem;margin:1rem 0}pre{white-space:pre-wrap}
-.meta{color:#666;font-size:.9em}a.button{display:inline-block;background:#cc9300;color:#fff;padding:.4rem .8rem;border-radius:4px;text-decoration:none}</style>
+.meta{color:#666;font-size:.9em}.button{display:inline-block;background:#cc9300;color:#fff;padding:.4rem .8rem;border:0;border-radius:4px;font:inherit;text-decoration:none;cursor:pointer}</style>
 </head><body><h1>${escapeHtml(title)}</h1>${content}</body></html>`;
 
 export const HTML_HEADERS = {

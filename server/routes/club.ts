@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authHook, type Context, memberOf } from '../context';
-import { badRequest, notFound } from '../http/errors';
+import { sql } from '../db/database';
+import { badRequest, forbidden, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import { currentUserRecord, imageRef, localized, type UserRow } from '../records';
 import { toZonedIso } from '../time';
@@ -25,7 +26,7 @@ export function clubRoutes(app: FastifyInstance, ctx: Context) {
   const auth = { preHandler: authHook(ctx) };
 
   app.get('/api/current/user', auth, async (request) => {
-    const row = db.prepare('SELECT * FROM users WHERE id = ?').get(memberOf(request).id) as UserRow;
+    const row = sql(db, 'SELECT * FROM users WHERE id = ?').get(memberOf(request).id) as UserRow;
     return currentUserRecord(db, row, tz);
   });
 
@@ -53,19 +54,18 @@ export function clubRoutes(app: FastifyInstance, ctx: Context) {
     // A location's news together with the club's general news, newest first.
     const rows = (
       locationId === undefined
-        ? db.prepare('SELECT * FROM news ORDER BY date_ms DESC, id DESC').all()
-        : db
-            .prepare(
-              'SELECT * FROM news WHERE location_id = ? OR location_id IS NULL ORDER BY date_ms DESC, id DESC',
-            )
-            .all(locationId)
+        ? sql(db, 'SELECT * FROM news ORDER BY date_ms DESC, id DESC').all()
+        : sql(
+            db,
+            'SELECT * FROM news WHERE location_id = ? OR location_id IS NULL ORDER BY date_ms DESC, id DESC',
+          ).all(locationId)
     ) as NewsRow[];
     return rows.map(news);
   });
 
   app.get('/api/news/:id', auth, async (request) => {
     const id = v.id((request.params as { id: string }).id, 'id');
-    const row = db.prepare('SELECT * FROM news WHERE id = ?').get(id) as NewsRow | undefined;
+    const row = sql(db, 'SELECT * FROM news WHERE id = ?').get(id) as NewsRow | undefined;
     if (!row) throw notFound('News item not found.');
     return news(row);
   });
@@ -74,21 +74,33 @@ export function clubRoutes(app: FastifyInstance, ctx: Context) {
     const locationId = v.id(v.queryText(v.query(request.query).locationId, 'locationId'), 'locationId');
     findLocation(ctx, locationId);
     return (
-      db.prepare('SELECT * FROM locks WHERE location_id = ? ORDER BY id').all(locationId) as {
+      sql(db, 'SELECT * FROM locks WHERE location_id = ? ORDER BY id').all(locationId) as {
         id: number;
         name: string;
       }[]
     ).map((l) => ({ '@id': `/api/locks/${l.id}`, id: l.id, lock_name: l.name }));
   });
 
-  app.post('/api/lock/open', auth, async (request) => {
+  app.post('/api/lock/open', auth, async (request, reply) => {
     const member = memberOf(request);
     const lockId = v.id(v.body(request.body).lockId, 'lockId');
-    const lock = db.prepare('SELECT id, name FROM locks WHERE id = ?').get(lockId) as
-      { id: number; name: string } | undefined;
+    const lock = sql(db, 'SELECT id, name, location_id FROM locks WHERE id = ?').get(lockId) as
+      { id: number; name: string; location_id: number } | undefined;
     if (!lock) throw badRequest(`lockId: no lock ${lockId}.`);
+    // Doors of the company's home location or of the location the member chose in the app.
+    const may = sql(
+      db,
+      'SELECT 1 FROM users u JOIN companies c ON c.id = u.company_id WHERE u.id = ? AND (c.default_location_id = ? OR u.selected_location_id = ?)',
+    ).get(member.id, lock.location_id, lock.location_id);
+    if (!may) throw forbidden('You cannot open the doors of this location.');
+    if (
+      !ctx.limiter.allow(`lock:${member.id}`, ctx.settings.rateLimits.lockOpeningsPerMemberPerMinute, 60_000)
+    ) {
+      reply.header('retry-after', '60');
+      throw forbidden('Too many door openings. Please wait a minute and try again.');
+    }
     const now = ctx.now();
-    db.prepare('INSERT INTO lock_openings (lock_id, user_id, opened_at) VALUES (?, ?, ?)').run(
+    sql(db, 'INSERT INTO lock_openings (lock_id, user_id, opened_at) VALUES (?, ?, ?)').run(
       lock.id,
       member.id,
       now,
@@ -103,7 +115,7 @@ export function clubRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/corvella_gold_member_benefits', auth, async () =>
     (
-      db.prepare('SELECT * FROM member_benefits ORDER BY sort, id').all() as {
+      sql(db, 'SELECT * FROM member_benefits ORDER BY sort, id').all() as {
         id: number;
         title_en: string;
         title_nl: string;
@@ -121,16 +133,17 @@ export function clubRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/api/translations', async () => {
     const languages: Record<string, string> = {};
     const translations: Record<string, Record<string, string>> = {};
-    for (const l of db.prepare('SELECT code, name FROM languages ORDER BY sort, code').all() as {
+    for (const l of sql(db, 'SELECT code, name FROM languages ORDER BY sort, code').all() as {
       code: string;
       name: string;
     }[]) {
       languages[l.code] = l.name;
       translations[l.code] = {};
     }
-    for (const t of db
-      .prepare('SELECT language_code, key, value FROM translations ORDER BY language_code, key')
-      .all() as {
+    for (const t of sql(
+      db,
+      'SELECT language_code, key, value FROM translations ORDER BY language_code, key',
+    ).all() as {
       language_code: string;
       key: string;
       value: string;

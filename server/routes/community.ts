@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authHook, type Context, memberOf } from '../context';
+import { sql } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import { eventRecord, type EventRow, memberRecord, type UserRow } from '../records';
@@ -26,12 +27,11 @@ export function communityRoutes(app: FastifyInstance, ctx: Context) {
     const pageText = v.queryText(q.page, 'page', 10);
     const page = pageText === undefined || pageText === '' ? 1 : v.id(pageText, 'page');
     const name = (v.queryText(q.name, 'name', 100) ?? '').trim();
-    const rows = db
-      .prepare(
-        `SELECT u.*, c.commercial_name, c.name AS company_name FROM users u JOIN companies c ON c.id = u.company_id
+    const rows = sql(
+      db,
+      `SELECT u.*, c.commercial_name, c.name AS company_name FROM users u JOIN companies c ON c.id = u.company_id
          WHERE u.blocked = 0 ORDER BY u.last_name COLLATE NOCASE, u.first_name COLLATE NOCASE, u.id`,
-      )
-      .all() as (UserRow & { commercial_name: string; company_name: string })[];
+    ).all() as (UserRow & { commercial_name: string; company_name: string })[];
     const words = fold(name).split(/\s+/).filter(Boolean);
     const found = rows.filter((r) => {
       const haystack = fold(`${r.first_name} ${r.last_name} ${r.commercial_name} ${r.company_name}`);
@@ -62,7 +62,7 @@ export function communityRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/users/:id', auth, async (request) => {
     const id = v.id((request.params as { id: string }).id, 'id');
-    const row = db.prepare('SELECT * FROM users WHERE id = ? AND blocked = 0').get(id) as UserRow | undefined;
+    const row = sql(db, 'SELECT * FROM users WHERE id = ? AND blocked = 0').get(id) as UserRow | undefined;
     if (!row) throw notFound('Member not found.');
     return memberRecord(db, row);
   });
@@ -76,17 +76,15 @@ export function communityRoutes(app: FastifyInstance, ctx: Context) {
     // Newest members whose company calls this location home; the whole club when none is given.
     const rows = (
       locationId === undefined
-        ? db
-            .prepare(
-              'SELECT u.* FROM users u WHERE u.blocked = 0 ORDER BY u.member_since DESC, u.id DESC LIMIT ?',
-            )
-            .all(NEW_MEMBERS)
-        : db
-            .prepare(
-              `SELECT u.* FROM users u JOIN companies c ON c.id = u.company_id
+        ? sql(
+            db,
+            'SELECT u.* FROM users u WHERE u.blocked = 0 ORDER BY u.member_since DESC, u.id DESC LIMIT ?',
+          ).all(NEW_MEMBERS)
+        : sql(
+            db,
+            `SELECT u.* FROM users u JOIN companies c ON c.id = u.company_id
                WHERE u.blocked = 0 AND c.default_location_id = ? ORDER BY u.member_since DESC, u.id DESC LIMIT ?`,
-            )
-            .all(locationId, NEW_MEMBERS)
+          ).all(locationId, NEW_MEMBERS)
     ) as UserRow[];
     return rows.map((r) => memberRecord(db, r));
   });
@@ -100,16 +98,17 @@ export function communityRoutes(app: FastifyInstance, ctx: Context) {
     const now = ctx.now();
     const rows = (
       locationId === undefined
-        ? db.prepare('SELECT * FROM events WHERE end_ms > ? ORDER BY start_ms, id').all(now)
-        : db
-            .prepare('SELECT * FROM events WHERE location_id = ? AND end_ms > ? ORDER BY start_ms, id')
-            .all(locationId, now)
+        ? sql(db, 'SELECT * FROM events WHERE end_ms > ? ORDER BY start_ms, id').all(now)
+        : sql(db, 'SELECT * FROM events WHERE location_id = ? AND end_ms > ? ORDER BY start_ms, id').all(
+            locationId,
+            now,
+          )
     ) as EventRow[];
     return rows.map((r) => eventRecord(db, r, tz, false));
   });
 
   const findEvent = (id: number, field?: string) => {
-    const row = db.prepare('SELECT * FROM events WHERE id = ?').get(id) as EventRow | undefined;
+    const row = sql(db, 'SELECT * FROM events WHERE id = ?').get(id) as EventRow | undefined;
     if (!row) throw field ? badRequest(`${field}: no event ${id}.`) : notFound('Event not found.');
     return row;
   };
@@ -126,11 +125,11 @@ export function communityRoutes(app: FastifyInstance, ctx: Context) {
     const attend = v.bool(b.attendEvent, 'attendEvent');
     if (attend && row.end_ms <= ctx.now()) throw badRequest('This event is over.');
     if (attend)
-      db.prepare('INSERT OR IGNORE INTO event_attendees (event_id, user_id) VALUES (?, ?)').run(
+      sql(db, 'INSERT OR IGNORE INTO event_attendees (event_id, user_id) VALUES (?, ?)').run(
         row.id,
         member.id,
       );
-    else db.prepare('DELETE FROM event_attendees WHERE event_id = ? AND user_id = ?').run(row.id, member.id);
+    else sql(db, 'DELETE FROM event_attendees WHERE event_id = ? AND user_id = ?').run(row.id, member.id);
     return eventRecord(db, row, tz, true);
   });
 }

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { passwordMatches } from '../auth/secrets';
 import { authenticate, type Context } from '../context';
-import { checkDevice, confirmByToken, register } from '../devices';
+import { sql } from '../db/database';
+import { checkDevice, confirmByToken, type ConfirmResult, confirmationState, register } from '../devices';
 import { badRequest, errorBody, sendError, unauthorized } from '../http/errors';
 import { escapeHtml, HTML_HEADERS, page } from '../http/html';
 import * as v from '../http/validate';
@@ -18,9 +19,11 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
       const firebaseToken = v.text(b.firebaseToken, 'firebaseToken', { max: 4096 });
       const reference = v.text(b.reference, 'reference', { max: 300, required: false });
       if (!member.deviceId) return { message: 'Device info noted.' };
-      ctx.db
-        .prepare('UPDATE devices SET os = ?, firebase_token = ? WHERE id = ?')
-        .run(os, firebaseToken, member.deviceId);
+      sql(ctx.db, 'UPDATE devices SET os = ?, firebase_token = ? WHERE id = ?').run(
+        os,
+        firebaseToken,
+        member.deviceId,
+      );
       return { message: 'Device info stored.', reference };
     }
     const mail = v.email(b.mail, 'mail');
@@ -35,7 +38,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
     if (b.gdprPermission !== true) {
       return sendError(reply, 401, 'Please accept the privacy conditions to use the app.');
     }
-    const answer = register(ctx, { mail, phoneRef, phoneOs, firebaseToken, client: request.ip });
+    const answer = register(ctx, { mail, phoneRef, phoneOs, firebaseToken });
     if ('refused' in answer) {
       if (answer.refused.startsWith('Too many')) reply.header('retry-after', '60');
       return sendError(reply, 401, answer.refused);
@@ -50,16 +53,19 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
     if (!phoneId || !secret) return sendError(reply, 401, 'Device credentials are missing.');
     const result = await checkDevice(ctx, phoneId, secret);
     if ('token' in result) return result;
+    if (result.retryAfter) reply.header('retry-after', String(result.retryAfter));
     return reply.code(401).send(errorBody(401, result.refused, result.info ? { info: result.info } : {}));
   });
 
   app.delete('/api/user_devices/remove', async (request) => {
     const member = await authenticate(ctx, request);
     if (!member.deviceId) throw badRequest('This session has no device to remove.');
-    ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM device_confirmations WHERE device_id = ?').run(member.deviceId);
-      ctx.db.prepare('DELETE FROM devices WHERE id = ?').run(member.deviceId);
-    })();
+    ctx.db
+      .transaction(() => {
+        sql(ctx.db, 'DELETE FROM device_confirmations WHERE device_id = ?').run(member.deviceId);
+        sql(ctx.db, 'DELETE FROM devices WHERE id = ?').run(member.deviceId);
+      })
+      .immediate();
     return { message: 'Device removed.' };
   });
 
@@ -68,30 +74,68 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
     const email = v.email(b.email, 'email');
     const password = v.text(b.password, 'password', { max: 200 });
     if (
-      !ctx.limiter.allow(`login:${request.ip}`, ctx.settings.rateLimits.attemptsPerClientPerMinute, 60_000)
+      !ctx.limiter.allow(
+        `login:${request.ip}`,
+        ctx.settings.rateLimits.loginAttemptsPerClientPerMinute,
+        60_000,
+      )
     ) {
       throw unauthorized('Too many attempts. Please wait a few minutes and try again.');
     }
-    const user = ctx.db.prepare('SELECT id, blocked, password_hash FROM users WHERE email = ?').get(email) as
+    const user = sql(ctx.db, 'SELECT id, blocked, password_hash FROM users WHERE email = ?').get(email) as
       { id: number; blocked: number; password_hash: string | null } | undefined;
     const ok = passwordMatches(password, user?.password_hash ?? null);
     if (!user || !ok || user.blocked) throw unauthorized('Invalid credentials.');
     return { token: await ctx.tokens.issue({ userId: user.id }) };
   });
 
+  // The link of the mail opens a page with a button; only the button's POST confirms, so a mail
+  // scanner fetching the link confirms nothing.
+  const validToken = (token: string) => /^[A-Za-z0-9_-]{20,100}$/.test(token);
+  const texts = {
+    confirmed: [
+      'Device confirmed',
+      'Your device is confirmed. Go back to the app: it signs you in by itself.',
+    ],
+    already: ['Already confirmed', 'This device was confirmed before.'],
+    expired: ['Link expired', 'This link has expired. Sign in again in the app to get a new mail.'],
+    unknown: ['Unknown link', 'This confirmation link is not valid.'],
+  };
+  const statusOf = (result: ConfirmResult) =>
+    result === 'confirmed' || result === 'already' ? 200 : result === 'expired' ? 410 : 404;
+
   app.get('/api/user_devices/confirm/:token', async (request, reply) => {
     const { token } = request.params as { token: string };
-    const result = /^[A-Za-z0-9_-]{20,100}$/.test(token) ? confirmByToken(ctx, token) : 'unknown';
-    const texts = {
-      confirmed: [
-        'Device confirmed',
-        'Your device is confirmed. Go back to the app: it signs you in by itself.',
-      ],
-      already: ['Already confirmed', 'This device was confirmed before.'],
-      expired: ['Link expired', 'This link has expired. Sign in again in the app to get a new mail.'],
-      unknown: ['Unknown link', 'This confirmation link is not valid.'],
-    }[result];
-    reply.code(result === 'confirmed' || result === 'already' ? 200 : result === 'expired' ? 410 : 404);
-    return reply.headers(HTML_HEADERS).send(page(texts[0], `<p>${escapeHtml(texts[1])}</p>`));
+    const state = validToken(token) ? confirmationState(ctx, token) : 'unknown';
+    reply.headers(HTML_HEADERS);
+    if (state !== 'open') {
+      const [title, text] = texts[state];
+      return reply.code(statusOf(state)).send(page(title, `<p>${escapeHtml(text)}</p>`));
+    }
+    return reply.send(
+      page(
+        'Confirm your device',
+        `<p>Press the button to let this device use the Corvella app with your account.</p>
+<form method="post" action="/api/user_devices/confirm/${escapeHtml(token)}"><button type="submit" class="button">Confirm this device</button></form>`,
+      ),
+    );
+  });
+
+  // The button posts an empty form; its body is not read.
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 1024 },
+      (_request, _body, done) => done(null, {}),
+    );
+    scope.post('/api/user_devices/confirm/:token', async (request, reply) => {
+      const { token } = request.params as { token: string };
+      const result = validToken(token) ? confirmByToken(ctx, token) : 'unknown';
+      const [title, text] = texts[result];
+      return reply
+        .code(statusOf(result))
+        .headers(HTML_HEADERS)
+        .send(page(title, `<p>${escapeHtml(text)}</p>`));
+    });
   });
 }

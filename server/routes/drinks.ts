@@ -2,9 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authHook, type Context, memberOf } from '../context';
+import { sql } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import * as v from '../http/validate';
-import { euro, imageRef, localized, orderRecord, type OrderRow } from '../records';
+import { euro, imageRef, localized, memberOrders, orderRecord, type OrderRow } from '../records';
 import { findLocation } from './locations';
 
 interface ItemRow {
@@ -68,10 +69,10 @@ export function drinksRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/api/category_menu_items', auth, async (request) => {
     const locationId = v.id(v.queryText(v.query(request.query).locationId, 'locationId'), 'locationId');
     findLocation(ctx, locationId);
-    const categories = db
-      .prepare('SELECT * FROM menu_categories WHERE location_id = ? ORDER BY sort, id')
-      .all(locationId) as { id: number; name_en: string; name_nl: string }[];
-    const items = db.prepare('SELECT * FROM menu_items WHERE category_id = ? ORDER BY sort, id');
+    const categories = sql(db, 'SELECT * FROM menu_categories WHERE location_id = ? ORDER BY sort, id').all(
+      locationId,
+    ) as { id: number; name_en: string; name_nl: string }[];
+    const items = sql(db, 'SELECT * FROM menu_items WHERE category_id = ? ORDER BY sort, id');
     return categories.map((c) => ({
       '@id': `/api/category_menu_items/${c.id}`,
       '@type': 'CategoryMenuItem',
@@ -91,26 +92,18 @@ export function drinksRoutes(app: FastifyInstance, ctx: Context) {
     const locationId = v.id(v.queryText(v.query(request.query).locationId, 'locationId'), 'locationId');
     findLocation(ctx, locationId);
     return (
-      db
-        .prepare('SELECT * FROM food_vendors WHERE location_id = ? ORDER BY id')
-        .all(locationId) as VendorRow[]
+      sql(db, 'SELECT * FROM food_vendors WHERE location_id = ? ORDER BY id').all(locationId) as VendorRow[]
     ).map((r) => vendor(r, false));
   });
 
   app.get('/api/food_vendors/:id', auth, async (request) => {
     const id = v.id((request.params as { id: string }).id, 'id');
-    const row = db.prepare('SELECT * FROM food_vendors WHERE id = ?').get(id) as VendorRow | undefined;
+    const row = sql(db, 'SELECT * FROM food_vendors WHERE id = ?').get(id) as VendorRow | undefined;
     if (!row) throw notFound('Vendor not found.');
     return vendor(row, true);
   });
 
-  app.get('/api/orders', auth, async (request) => {
-    const member = memberOf(request);
-    const rows = db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(member.id) as OrderRow[];
-    return rows.map((r) => orderRecord(db, r, tz));
-  });
+  app.get('/api/orders', auth, async (request) => memberOrders(db, memberOf(request).id, tz));
 
   app.post('/api/orders', auth, async (request, reply) => {
     const member = memberOf(request);
@@ -129,7 +122,8 @@ export function drinksRoutes(app: FastifyInstance, ctx: Context) {
       const quantity = v.wholeNumber(l.quantity, `items[${index}].quantity`, 1, MAX_QUANTITY);
       quantities.set(itemId, (quantities.get(itemId) ?? 0) + quantity);
     });
-    const find = db.prepare(
+    const find = sql(
+      db,
       'SELECT mi.*, mc.location_id FROM menu_items mi JOIN menu_categories mc ON mc.id = mi.category_id WHERE mi.id = ?',
     );
     const lines = [...quantities].map(([itemId, quantity]) => {
@@ -146,18 +140,18 @@ export function drinksRoutes(app: FastifyInstance, ctx: Context) {
     );
     const now = ctx.now();
     const place = db.transaction(() => {
-      const id = db
-        .prepare(
-          'INSERT INTO orders (user_id, location_id, description, total_excl_cents, total_incl_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(member.id, locationId, description, totalExcl, totalIncl, now).lastInsertRowid;
-      const insert = db.prepare(
+      const id = sql(
+        db,
+        'INSERT INTO orders (user_id, location_id, description, total_excl_cents, total_incl_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(member.id, locationId, description, totalExcl, totalIncl, now).lastInsertRowid;
+      const insert = sql(
+        db,
         'INSERT INTO order_lines (order_id, menu_item_id, name_en, name_nl, price_cents, vat, quantity) VALUES (?, ?, ?, ?, ?, ?, ?)',
       );
       for (const l of lines)
         insert.run(id, l.item.id, l.item.name_en, l.item.name_nl, l.item.price_cents, l.item.vat, l.quantity);
-      return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
+      return sql(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
     });
-    return reply.code(201).send(orderRecord(db, place(), tz));
+    return reply.code(201).send(orderRecord(db, place.immediate(), tz));
   });
 }

@@ -1,21 +1,22 @@
 // Locations, rooms and their hour availability.
 import type { FastifyInstance } from 'fastify';
 
-import { endHours, roomDay, startHours } from '../availability';
+import { beyondHorizon, endHours, roomDay, startHours } from '../availability';
 import { authHook, type Context, memberOf } from '../context';
+import { sql } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import { imageRef, type LocationRow, locationRecord, roomRecord, type RoomRow } from '../records';
-import { addDays, formatDay, parseDay, parseMoment, today } from '../time';
+import { formatDay, parseDay, parseMoment } from '../time';
 
 export function findLocation(ctx: Context, id: number, field = 'locationId'): LocationRow {
-  const row = ctx.db.prepare('SELECT * FROM locations WHERE id = ?').get(id) as LocationRow | undefined;
+  const row = sql(ctx.db, 'SELECT * FROM locations WHERE id = ?').get(id) as LocationRow | undefined;
   if (!row) throw badRequest(`${field}: no location ${id}.`);
   return row;
 }
 
 function findRoom(ctx: Context, id: number, locationId?: number): RoomRow {
-  const row = ctx.db.prepare('SELECT * FROM rooms WHERE id = ?').get(id) as RoomRow | undefined;
+  const row = sql(ctx.db, 'SELECT * FROM rooms WHERE id = ?').get(id) as RoomRow | undefined;
   if (!row) throw badRequest(`roomId: no room ${id}.`);
   if (locationId !== undefined && row.location_id !== locationId) {
     throw badRequest(`Room ${id} is not at location ${locationId}.`);
@@ -23,17 +24,11 @@ function findRoom(ctx: Context, id: number, locationId?: number): RoomRow {
   return row;
 }
 
-// Availability is asked for at most a year ahead.
-const MAX_DAYS_AHEAD = 366;
-
 function bookableDay(ctx: Context, text: string | undefined, field: string) {
   if (!text) throw badRequest(`${field} is required.`);
   const day = parseDay(text);
   if (!day) throw badRequest(`${field} must be a date as YYYY-MM-DD.`);
-  const limit = addDays(today(ctx.now(), ctx.settings.timeZone), MAX_DAYS_AHEAD);
-  if (Date.UTC(day.year, day.month - 1, day.day) > Date.UTC(limit.year, limit.month - 1, limit.day)) {
-    throw badRequest(`${field} lies too far ahead.`);
-  }
+  if (beyondHorizon(day, ctx.now(), ctx.settings.timeZone)) throw badRequest(`${field} lies too far ahead.`);
   return day;
 }
 
@@ -43,14 +38,14 @@ export function locationRoutes(app: FastifyInstance, ctx: Context) {
   const auth = { preHandler: authHook(ctx) };
 
   app.get('/api/locations', auth, async () =>
-    (db.prepare('SELECT * FROM locations ORDER BY sort, id').all() as LocationRow[]).map((r) =>
+    (sql(db, 'SELECT * FROM locations ORDER BY sort, id').all() as LocationRow[]).map((r) =>
       locationRecord(db, r),
     ),
   );
 
   app.get('/api/locations/:id', auth, async (request) => {
     const id = v.id((request.params as { id: string }).id, 'id');
-    const row = db.prepare('SELECT * FROM locations WHERE id = ?').get(id) as LocationRow | undefined;
+    const row = sql(db, 'SELECT * FROM locations WHERE id = ?').get(id) as LocationRow | undefined;
     if (!row) throw notFound('Location not found.');
     return locationRecord(db, row);
   });
@@ -59,13 +54,13 @@ export function locationRoutes(app: FastifyInstance, ctx: Context) {
     const member = memberOf(request);
     const locationId = v.id(v.body(request.body).locationId, 'locationId');
     findLocation(ctx, locationId);
-    db.prepare('UPDATE users SET selected_location_id = ? WHERE id = ?').run(locationId, member.id);
+    sql(db, 'UPDATE users SET selected_location_id = ? WHERE id = ?').run(locationId, member.id);
     return { message: 'Location selected.', locationId };
   });
 
   app.get('/api/founding-partners', auth, async () =>
     (
-      db.prepare('SELECT * FROM founding_partners ORDER BY sort, id').all() as {
+      sql(db, 'SELECT * FROM founding_partners ORDER BY sort, id').all() as {
         id: number;
         name: string;
         logo_file_id: string | null;
@@ -86,15 +81,15 @@ export function locationRoutes(app: FastifyInstance, ctx: Context) {
     if (locationId !== undefined) findLocation(ctx, locationId);
     const rows = (
       locationId === undefined
-        ? db.prepare('SELECT * FROM rooms ORDER BY location_id, sort, id').all()
-        : db.prepare('SELECT * FROM rooms WHERE location_id = ? ORDER BY sort, id').all(locationId)
+        ? sql(db, 'SELECT * FROM rooms ORDER BY location_id, sort, id').all()
+        : sql(db, 'SELECT * FROM rooms WHERE location_id = ? ORDER BY sort, id').all(locationId)
     ) as RoomRow[];
     return rows.map((r) => roomRecord(db, r));
   });
 
   app.get('/api/rooms/:id', auth, async (request) => {
     const id = v.id((request.params as { id: string }).id, 'id');
-    const row = db.prepare('SELECT * FROM rooms WHERE id = ?').get(id) as RoomRow | undefined;
+    const row = sql(db, 'SELECT * FROM rooms WHERE id = ?').get(id) as RoomRow | undefined;
     if (!row) throw notFound('Room not found.');
     return roomRecord(db, row);
   });
@@ -104,9 +99,9 @@ export function locationRoutes(app: FastifyInstance, ctx: Context) {
     const locationId = v.id(v.queryText(q.locationId, 'locationId'), 'locationId');
     findLocation(ctx, locationId);
     const day = bookableDay(ctx, v.queryText(q.date, 'date'), 'date');
-    const rooms = db
-      .prepare('SELECT * FROM rooms WHERE location_id = ? ORDER BY sort, id')
-      .all(locationId) as RoomRow[];
+    const rooms = sql(db, 'SELECT * FROM rooms WHERE location_id = ? ORDER BY sort, id').all(
+      locationId,
+    ) as RoomRow[];
     return rooms
       .filter((r) => roomDay(db, r, day, ctx.now(), tz).free.some(Boolean))
       .map((r) => roomRecord(db, r));

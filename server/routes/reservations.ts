@@ -1,11 +1,19 @@
 // Reservations: the member's own lists, booking against the company's credits, cancelling with refund.
 import type { FastifyInstance } from 'fastify';
 
-import { hourStart, openingHours, roomDay, spanFree } from '../availability';
+import { beyondHorizon, hourStart, openingHours, roomDay, spanFree } from '../availability';
 import { authHook, type Context, memberOf } from '../context';
+import { sql } from '../db/database';
 import { ApiError, badRequest, forbidden, notFound } from '../http/errors';
 import * as v from '../http/validate';
-import { reservationRecord, type ReservationRow, type RoomRow } from '../records';
+import {
+  RESERVATION_COLUMNS,
+  reservationRecord,
+  reservationRecords,
+  type ReservationRow,
+  reservationRows,
+  type RoomRow,
+} from '../records';
 import { addDays, type CalendarDay, parseMoment } from '../time';
 
 const sameDay = (a: CalendarDay, b: CalendarDay) =>
@@ -27,10 +35,10 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     const type = v.queryText(q.type, 'type');
     if (type !== undefined && type !== 'new' && type !== 'old')
       throw badRequest('type must be "new" or "old".');
-    if (locationId !== undefined && !db.prepare('SELECT 1 FROM locations WHERE id = ?').get(locationId)) {
+    if (locationId !== undefined && !sql(db, 'SELECT 1 FROM locations WHERE id = ?').get(locationId)) {
       throw badRequest(`locationId: no location ${locationId}.`);
     }
-    if (roomId !== undefined && !db.prepare('SELECT 1 FROM rooms WHERE id = ?').get(roomId)) {
+    if (roomId !== undefined && !sql(db, 'SELECT 1 FROM rooms WHERE id = ?').get(roomId)) {
       throw badRequest(`roomId: no room ${roomId}.`);
     }
     const where = ['r.user_id = ?', 'r.cancelled_at IS NULL'];
@@ -53,17 +61,20 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     }
     // Upcoming ones soonest first; the full history newest first.
     const order = type === 'new' ? 'r.start_ms ASC' : 'r.start_ms DESC';
-    const rows = db
-      .prepare(
-        `SELECT r.* FROM reservations r JOIN rooms rm ON rm.id = r.room_id WHERE ${where.join(' AND ')} ORDER BY ${order}, r.id`,
-      )
-      .all(...params) as ReservationRow[];
-    return rows.map((r) => reservationRecord(db, r, tz));
+    const rows = reservationRows(
+      sql(
+        db,
+        // The rooms are joined only to filter by location.
+        `SELECT ${RESERVATION_COLUMNS} FROM reservations r${locationId === undefined ? '' : ' JOIN rooms rm ON rm.id = r.room_id'} WHERE ${where.join(' AND ')} ORDER BY ${order}, r.id`,
+        true,
+      ).all(...params) as unknown[][],
+    );
+    return reservationRecords(db, rows, tz);
   });
 
   const ownReservation = (memberId: number, rawId: unknown) => {
     const id = v.id(rawId, 'id');
-    const row = db.prepare('SELECT * FROM reservations WHERE id = ? AND cancelled_at IS NULL').get(id) as
+    const row = sql(db, 'SELECT * FROM reservations WHERE id = ? AND cancelled_at IS NULL').get(id) as
       (ReservationRow & { company_id: number }) | undefined;
     if (!row) throw notFound('Reservation not found.');
     if (row.user_id !== memberId) throw forbidden('This reservation belongs to another member.');
@@ -82,7 +93,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     const startText = v.text(b.start, 'start', { max: 40 });
     const endText = v.text(b.end, 'end', { max: 40 });
     const description = v.text(b.description, 'description', { max: 500, required: false });
-    const room = db.prepare('SELECT * FROM rooms WHERE id = ?').get(roomId) as RoomRow | undefined;
+    const room = sql(db, 'SELECT * FROM rooms WHERE id = ?').get(roomId) as RoomRow | undefined;
     if (!room) throw badRequest(`roomId: no room ${roomId}.`);
     const start = parseMoment(startText, tz);
     const end = parseMoment(endText, tz);
@@ -103,6 +114,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
       throw refuse('That hour does not exist on this day (clock change).');
     const now = ctx.now();
     if (startMs < now) throw refuse('You cannot book a room in the past.');
+    if (beyondHorizon(start.day, now, tz)) throw refuse('Rooms can be booked at most a year ahead.');
     const hours = openingHours(db, room.location_id, start.day);
     if (!hours || start.hour < hours.open || endHour > hours.close) {
       throw refuse(
@@ -118,7 +130,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
       if (!spanFree(roomDay(db, room, start.day, now, tz), start.hour, endHour)) {
         throw refuse('This room is already booked at that time. Choose other hours.');
       }
-      const company = db.prepare('SELECT credits FROM companies WHERE id = ?').get(member.companyId) as {
+      const company = sql(db, 'SELECT credits FROM companies WHERE id = ?').get(member.companyId) as {
         credits: number;
       };
       if (company.credits < credits) {
@@ -126,15 +138,14 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
           `Not enough credits: this booking costs ${credits} credits and your company has ${company.credits} left.`,
         );
       }
-      db.prepare('UPDATE companies SET credits = credits - ? WHERE id = ?').run(credits, member.companyId);
-      const id = db
-        .prepare(
-          'INSERT INTO reservations (user_id, company_id, room_id, start_ms, end_ms, credits, description, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(member.id, member.companyId, room.id, startMs, endMs, credits, description, now).lastInsertRowid;
-      return db.prepare('SELECT * FROM reservations WHERE id = ?').get(id) as ReservationRow;
+      sql(db, 'UPDATE companies SET credits = credits - ? WHERE id = ?').run(credits, member.companyId);
+      const id = sql(
+        db,
+        'INSERT INTO reservations (user_id, company_id, room_id, start_ms, end_ms, credits, description, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(member.id, member.companyId, room.id, startMs, endMs, credits, description, now).lastInsertRowid;
+      return sql(db, 'SELECT * FROM reservations WHERE id = ?').get(id) as ReservationRow;
     });
-    const row = book();
+    const row = book.immediate();
     return reply.code(201).send(reservationRecord(db, row, tz));
   });
 
@@ -143,9 +154,9 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     const row = ownReservation(member.id, (request.params as { id: string }).id);
     if (row.start_ms <= ctx.now()) throw badRequest('A reservation that has begun cannot be cancelled.');
     db.transaction(() => {
-      db.prepare('UPDATE reservations SET cancelled_at = ? WHERE id = ?').run(ctx.now(), row.id);
-      db.prepare('UPDATE companies SET credits = credits + ? WHERE id = ?').run(row.credits, row.company_id);
-    })();
+      sql(db, 'UPDATE reservations SET cancelled_at = ? WHERE id = ?').run(ctx.now(), row.id);
+      sql(db, 'UPDATE companies SET credits = credits + ? WHERE id = ?').run(row.credits, row.company_id);
+    }).immediate();
     return { message: 'Reservation cancelled.', id: row.id, refundedCredits: row.credits };
   });
 }

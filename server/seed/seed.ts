@@ -464,5 +464,5 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
       db.prepare('INSERT INTO translations VALUES (?, ?, ?)').run('en', key, key);
       db.prepare('INSERT INTO translations VALUES (?, ?, ?)').run('nl', key, nl);
     }
-  })();
+  }).immediate();
 }

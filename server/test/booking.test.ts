@@ -202,6 +202,18 @@ describe('booking', () => {
       { start: '2026-03-11T18:00:00', end: '2026-03-12T10:00:00', roomId: 1 },
       /same day/,
     ],
+    [
+      'the year 9999',
+      'sofie',
+      { start: '9999-03-11T10:00:00', end: '9999-03-11T11:00:00', roomId: 1 },
+      /a year ahead/,
+    ],
+    [
+      'the day after the last day offered',
+      'sofie',
+      { start: '2027-03-12T10:00:00', end: '2027-03-12T11:00:00', roomId: 1 },
+      /a year ahead/,
+    ],
   ])('refuses %s with status "400" and a message, changing nothing', async (_name, who, body, message) => {
     const token = who === 'lotte' ? lotte : sofie;
     const digest = databaseDigest(t);
@@ -210,6 +222,18 @@ describe('booking', () => {
     expect(answer.body.status).toBe('400');
     expect(answer.body.message).toMatch(message);
     expect(databaseDigest(t)).toBe(digest);
+  });
+
+  it('books the last day availability offers, 366 days ahead', async () => {
+    const hours = await startHours(1, '2027-03-11');
+    expect(hours.body['2027-03-11 10:00:00']).toBe(true);
+    expect((await startHours(1, '2027-03-12')).status).toBe(400);
+    const answer = await book(thomas, {
+      start: '2027-03-11T10:00:00',
+      end: '2027-03-11T11:00:00',
+      roomId: 1,
+    });
+    expect(answer.status).toBe(201);
   });
 
   it('lets two members race for the same hour: one wins', async () => {

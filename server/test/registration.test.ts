@@ -28,14 +28,28 @@ describe('device registration through the mailbox', () => {
     const mails = t.server.mails(mail);
     expect(mails).toHaveLength(1);
 
-    // The mailbox page lists the mail with its link; following it confirms the device.
+    // The mailbox page lists the mail with its link. The link opens a page with a button; fetching
+    // it (GET or HEAD, as a mail scanner would) confirms nothing, only the button's POST does.
     const page = await fetch(`${t.url}/dev/mail`);
     const html = await page.text();
     expect(page.headers.get('content-type')).toContain('text/html');
     expect(html).toContain(mails[0].link);
-    const confirm = await fetch(mails[0].link!);
+    for (const method of ['GET', 'HEAD', 'GET']) {
+      const opened = await fetch(mails[0].link!, { method });
+      expect(opened.status).toBe(200);
+      if (method === 'GET')
+        expect(await opened.text()).toMatch(/<form method="post"[^>]*>.*Confirm this device/s);
+    }
+    expect((await add(registration(mail, 'Apple iPhone 15 A1'))).body.Enabled).toBe(false);
+    const confirm = await fetch(mails[0].link!, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
     expect(confirm.status).toBe(200);
     expect(await confirm.text()).toContain('Device confirmed');
+    const again = await fetch(mails[0].link!, { method: 'POST' });
+    expect(await again.text()).toContain('Already confirmed');
 
     const enabled = await add(registration(mail, 'Apple iPhone 15 A1'));
     expect(enabled.body).toMatchObject({ 'E-mailFound': true, Enabled: true });
