@@ -40,6 +40,7 @@ export function CalendarModal({
       <View style={sheet.box} testID="date-picker" accessibilityViewIsModal accessibilityLabel="Choose date">
         <SheetHeader title="Choose date" onClose={close} />
         <Calendar
+          testID="hour-calendar"
           current={selected}
           hideExtraDays
           markedDates={markedDay(marked)}

@@ -53,7 +53,8 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
         >
           <SheetHeader title="When do you want to book?" onClose={close} />
           <Calendar
-            current={date || undefined}
+            testID="reserve-calendar"
+          current={date || undefined}
             minDate={today()}
             hideExtraDays
             markedDates={markedDay(date)}
