@@ -19,7 +19,8 @@ export function AddToCalendar({ reservation }: { reservation: unknown }) {
     try {
       const result = await getCalendar().addEvent(event);
       if (result === 'denied') FormatUtils.toast('error', 'Corvella may not use your calendar');
-      if (result === 'failed') FormatUtils.toast('error', 'The reservation could not be added to your calendar');
+      if (result === 'failed')
+        FormatUtils.toast('error', 'The reservation could not be added to your calendar');
     } catch (error) {
       log.error('Adding to the calendar failed', error);
     } finally {

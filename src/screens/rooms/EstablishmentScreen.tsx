@@ -8,7 +8,12 @@ import { APP_FONT } from '../../components/theme';
 import { SampleRow, sampleStyles } from './SampleRow';
 
 const VISITS = [
-  { picture: Images.location4, city: 'Antwerp', room: 'Harbour Room', line: 'Donderdag, 14 januari 2023, 14h-18h' },
+  {
+    picture: Images.location4,
+    city: 'Antwerp',
+    room: 'Harbour Room',
+    line: 'Donderdag, 14 januari 2023, 14h-18h',
+  },
   { picture: Images.location2, city: 'Ghent', room: 'Canal Room', line: 'Vrijdag, 15 januari 2023, 18h-24h' },
 ];
 
@@ -60,7 +65,11 @@ export function EstablishmentScreen() {
 
 function Answer({ icon, text }: { icon: string; text: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} style={[sampleStyles.button, styles.answer]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={[sampleStyles.button, styles.answer]}
+    >
       <Icons name={icon} size={18} color="#ffffff" />
       <Text style={[sampleStyles.buttonText, styles.answerText]}>{text}</Text>
     </Pressable>

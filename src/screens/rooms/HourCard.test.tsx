@@ -93,7 +93,12 @@ describe('HourCard', () => {
     expect(recorded.end).toBe(11);
     expect(background(11)).toBe('#64A096');
     // The end list ends on 0:00; the start (10) is not marked in it.
-    expect(screen.getAllByRole('button', { name: /:00$/ }).map((b) => b.props.accessibilityLabel).at(-1)).toBe('0:00');
+    expect(
+      screen
+        .getAllByRole('button', { name: /:00$/ })
+        .map((b) => b.props.accessibilityLabel)
+        .at(-1),
+    ).toBe('0:00');
     expect(background(10)).toBe('#E9E9E9');
   });
 });

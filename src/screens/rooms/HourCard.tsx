@@ -102,7 +102,8 @@ export function HourCard(props: HourCardProps) {
       </View>
       <View style={styles.grid} testID="hour-grid">
         {hourList(isStartDate).map((hour) => {
-          if (loading) return <View key={hour} style={[styles.tile, styles.placeholder]} testID="hour-placeholder" />;
+          if (loading)
+            return <View key={hour} style={[styles.tile, styles.placeholder]} testID="hour-placeholder" />;
           const off = disabled(hour);
           const chosen = hour === (isStartDate ? start : end);
           const colours = off ? TILE_COLOURS.disabled : chosen ? TILE_COLOURS.chosen : TILE_COLOURS.free;

@@ -44,7 +44,13 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
         <Text style={styles.fieldText}>{date || 'Choose a date'}</Text>
       </Pressable>
 
-      <Modal {...darkBackdrop} isVisible={open} onBackdropPress={close} onBackButtonPress={close} style={sheet.frame}>
+      <Modal
+        {...darkBackdrop}
+        isVisible={open}
+        onBackdropPress={close}
+        onBackButtonPress={close}
+        style={sheet.frame}
+      >
         <View
           style={sheet.box}
           testID="reservation-calendar"
@@ -54,7 +60,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
           <SheetHeader title="When do you want to book?" onClose={close} />
           <Calendar
             testID="reserve-calendar"
-          current={date || undefined}
+            current={date || undefined}
             minDate={today()}
             hideExtraDays
             markedDates={markedDay(date)}

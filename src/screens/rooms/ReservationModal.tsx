@@ -80,7 +80,12 @@ export function ReservationModal(props: ReservationModalProps) {
       onBackButtonPress={dismiss}
       style={sheet.frame}
     >
-      <View style={sheet.box} testID="booking-dialog" accessibilityViewIsModal accessibilityLabel="Select hours">
+      <View
+        style={sheet.box}
+        testID="booking-dialog"
+        accessibilityViewIsModal
+        accessibilityLabel="Select hours"
+      >
         {showModal ? (
           <HourCard
             currentDate={selected}

@@ -28,7 +28,9 @@ export function ReservationSuccessScreen({ route }: ScreenProps<'ReservationSucc
           <Text style={[mainStyle.heading, styles.heading]} accessibilityRole="header">
             Reservation was Successfull
           </Text>
-          {isRecord(reservation) ? <SelectionItem reservation={reservation as unknown as Reservation} success /> : null}
+          {isRecord(reservation) ? (
+            <SelectionItem reservation={reservation as unknown as Reservation} success />
+          ) : null}
           <AddToCalendar reservation={reservation} />
           <Pressable
             onPress={() => navigation.navigate('Home')}

@@ -25,7 +25,11 @@ export function RoomsResultScreen() {
             city={row.city}
             room={row.room}
             trailing={
-              <Pressable accessibilityRole="button" accessibilityLabel={`Book ${row.room}`} style={sampleStyles.button}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Book ${row.room}`}
+                style={sampleStyles.button}
+              >
                 <Text style={sampleStyles.buttonText}>Book</Text>
               </Pressable>
             }

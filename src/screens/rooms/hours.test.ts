@@ -68,11 +68,36 @@ describeInTimeZones('hour picker rules', () => {
     const free = takenOnly();
     it.each<[string, Selection, number, ReturnType<typeof tapStartHour>]>([
       ['a taken hour does nothing', { start: '', end: '' }, 12, null],
-      ['the first start loads its end hours', { start: '', end: '' }, 9, { start: 9, end: '', loadEndHoursFor: 9 }],
-      ['hour 0 is a start like any other', { start: '', end: '' }, 0, { start: 0, end: '', loadEndHoursFor: 0 }],
-      ['the start again clears both hours', { start: 9, end: 11 }, 9, { start: '', end: '', loadEndHoursFor: null }],
-      ['start 0 again clears both hours', { start: 0, end: 3 }, 0, { start: '', end: '', loadEndHoursFor: null }],
-      ['another start clears the end and reloads', { start: 9, end: 11 }, 14, { start: 14, end: '', loadEndHoursFor: 14 }],
+      [
+        'the first start loads its end hours',
+        { start: '', end: '' },
+        9,
+        { start: 9, end: '', loadEndHoursFor: 9 },
+      ],
+      [
+        'hour 0 is a start like any other',
+        { start: '', end: '' },
+        0,
+        { start: 0, end: '', loadEndHoursFor: 0 },
+      ],
+      [
+        'the start again clears both hours',
+        { start: 9, end: 11 },
+        9,
+        { start: '', end: '', loadEndHoursFor: null },
+      ],
+      [
+        'start 0 again clears both hours',
+        { start: 0, end: 3 },
+        0,
+        { start: '', end: '', loadEndHoursFor: null },
+      ],
+      [
+        'another start clears the end and reloads',
+        { start: 9, end: 11 },
+        14,
+        { start: 14, end: '', loadEndHoursFor: 14 },
+      ],
     ])('%s', (_, selection, hour, result) => {
       expect(tapStartHour(selection, hour, hour === 12 ? takenOnly(12) : free)).toEqual(result);
     });

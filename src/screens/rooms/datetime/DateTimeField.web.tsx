@@ -36,7 +36,12 @@ export function DateTimeField({ mode, value, visible, onPick, onCancel }: DateTi
           if (event.key === 'Escape') onCancel();
         }}
       />
-      <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel="Cancel" style={styles.cancel}>
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        style={styles.cancel}
+      >
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
     </View>
