@@ -1,12 +1,11 @@
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import Modal from 'react-native-modal';
 
-import { darkBackdrop } from '../../components/darkBackdrop';
 import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLocale';
+import { MonthHeader } from './MonthHeader';
 import { SheetHeader } from './SheetHeader';
 import { sheet } from './sheetStyles';
-import { useState } from 'react';
 
 export interface CalendarModalProps {
   isDatePickerShow: boolean;
@@ -17,7 +16,10 @@ export interface CalendarModalProps {
   calendarHours: (day: string) => unknown;
 }
 
-/** The hour grid's date picker: any day, past ones included; loads only on "Choose Date". */
+/**
+ * The hour grid's date picker: any day, past ones included; loads only on "Choose Date". It takes
+ * the grid's place inside the host's dialog while open (one dialog at a time on every platform).
+ */
 export function CalendarModal({
   isDatePickerShow,
   setIsDatePickerShow,
@@ -27,41 +29,35 @@ export function CalendarModal({
 }: CalendarModalProps) {
   const [marked, setMarked] = useState('');
   installCalendarLocale();
+  if (!isDatePickerShow) return null;
   const close = () => setIsDatePickerShow(false);
 
   return (
-    <Modal
-      {...darkBackdrop}
-      isVisible={isDatePickerShow}
-      onBackdropPress={close}
-      onBackButtonPress={close}
-      style={sheet.frame}
-    >
-      <View style={sheet.box} testID="date-picker" accessibilityViewIsModal accessibilityLabel="Choose date">
-        <SheetHeader title="Choose date" onClose={close} />
-        <Calendar
-          testID="hour-calendar"
-          current={selected}
-          hideExtraDays
-          markedDates={markedDay(marked)}
-          theme={CALENDAR_THEME}
-          onDayPress={(day: DateData) => {
-            setMarked(day.dateString);
-            setSelected(day.dateString);
-          }}
-        />
-        <Pressable
-          onPress={() => {
-            void calendarHours(selected);
-            close();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Choose Date"
-          style={({ pressed }) => [sheet.button, pressed && sheet.pressed]}
-        >
-          <Text style={sheet.buttonText}>Choose Date</Text>
-        </Pressable>
-      </View>
-    </Modal>
+    <View testID="date-picker">
+      <SheetHeader title="Choose date" onClose={close} />
+      <Calendar
+        testID="hour-calendar"
+        current={selected}
+        hideExtraDays
+        customHeader={MonthHeader}
+        markedDates={markedDay(marked)}
+        theme={CALENDAR_THEME}
+        onDayPress={(day: DateData) => {
+          setMarked(day.dateString);
+          setSelected(day.dateString);
+        }}
+      />
+      <Pressable
+        onPress={() => {
+          void calendarHours(selected);
+          close();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Choose Date"
+        style={({ pressed }) => [sheet.button, pressed && sheet.pressed]}
+      >
+        <Text style={sheet.buttonText}>Choose Date</Text>
+      </Pressable>
+    </View>
   );
 }

@@ -8,6 +8,7 @@ import { mainStyle } from '../../components/styles';
 import { APP_FONT } from '../../components/theme';
 import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLocale';
 import { today } from './hours';
+import { MonthHeader } from './MonthHeader';
 import { SheetHeader } from './SheetHeader';
 import { sheet } from './sheetStyles';
 
@@ -63,6 +64,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
             current={date || undefined}
             minDate={today()}
             hideExtraDays
+            customHeader={MonthHeader}
             markedDates={markedDay(date)}
             theme={CALENDAR_THEME}
             onDayPress={(day: DateData) => {

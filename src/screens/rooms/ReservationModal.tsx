@@ -62,6 +62,9 @@ export function ReservationModal(props: ReservationModalProps) {
     setSelected(date);
   };
 
+  // Back, Escape or outside the sheet first closes the date picker, then the dialog.
+  const closeTop = () => (isDatePickerShow ? setIsDatePickerShow(false) : dismiss());
+
   const book = () =>
     submitTime(
       { day: selected, selection: { start, end }, roomId, description },
@@ -76,9 +79,10 @@ export function ReservationModal(props: ReservationModalProps) {
     <Modal
       {...darkBackdrop}
       isVisible={openModal}
-      onBackdropPress={dismiss}
-      onBackButtonPress={dismiss}
+      onBackdropPress={closeTop}
+      onBackButtonPress={closeTop}
       style={sheet.frame}
+      accessibilityLabel="Select hours"
     >
       <View
         style={sheet.box}
@@ -86,7 +90,7 @@ export function ReservationModal(props: ReservationModalProps) {
         accessibilityViewIsModal
         accessibilityLabel="Select hours"
       >
-        {showModal ? (
+        {isDatePickerShow ? null : showModal ? (
           <HourCard
             currentDate={selected}
             setCurrentDate={setSelected}

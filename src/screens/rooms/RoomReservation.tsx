@@ -26,17 +26,20 @@ export function RoomReservation({ showModal, loaderSetup, onDismiss, ...card }: 
   const [loading, setLoading] = useState(false);
   const [isDatePickerShow, setIsDatePickerShow] = useState(false);
   const loaders = hourLoaders({ ...loaderSetup, setEndHours, setLoading, variant: 'room' });
+  // Back, Escape or outside the sheet first closes the date picker, then the dialog.
+  const dismiss = () => (isDatePickerShow ? setIsDatePickerShow(false) : onDismiss());
 
   return (
     <Modal
       {...darkBackdrop}
       isVisible={showModal}
-      onBackdropPress={onDismiss}
-      onBackButtonPress={onDismiss}
+      onBackdropPress={dismiss}
+      onBackButtonPress={dismiss}
       style={sheet.frame}
+      accessibilityLabel="Select hours"
     >
       <View style={sheet.box} testID="hour-dialog" accessibilityViewIsModal accessibilityLabel="Select hours">
-        {showModal ? (
+        {showModal && !isDatePickerShow ? (
           <HourCard
             {...card}
             loading={loading}
