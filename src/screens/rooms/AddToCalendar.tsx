@@ -33,7 +33,7 @@ export function AddToCalendar({ reservation }: { reservation: unknown }) {
       onPress={() => void add()}
       accessibilityRole="button"
       accessibilityLabel="Add to calendar"
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       style={({ pressed }) => [mainStyle.outlineButton, styles.button, pressed && styles.pressed]}
     >
       <Icons name="calendar-plus" size={20} color="#cc9300" />

@@ -114,8 +114,8 @@ export function HourCard(props: HourCardProps) {
                 if (!off && !guard) handleHourSelection(hour);
               }}
               accessibilityRole="button"
-              accessibilityLabel={hourLabel(hour)}
-              accessibilityState={{ disabled: off, selected: chosen }}
+              accessibilityLabel={chosen ? `${hourLabel(hour)}, chosen` : hourLabel(hour)}
+              aria-disabled={off}
               style={[styles.tile, { backgroundColor: colours.background }]}
               testID={`hour-${hour}`}
             >
