@@ -136,6 +136,7 @@ beforeAll(async () => {
   app = await startApp();
   page = await app.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+
   await signInSeedMember(app, page, SEED_MEMBERS.normal);
 }, 300_000);
 

@@ -45,7 +45,7 @@ export function BookingForm(props: BookingFormProps) {
             }}
             accessibilityRole="button"
             accessibilityLabel={`End hour ${hourLabel(end)}`.trim()}
-            aria-disabled={start === ''}
+            disabled={start === ''}
             style={styles.field}
             testID="end-hour"
           >

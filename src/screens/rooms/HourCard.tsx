@@ -115,7 +115,7 @@ export function HourCard(props: HourCardProps) {
               }}
               accessibilityRole="button"
               accessibilityLabel={chosen ? `${hourLabel(hour)}, chosen` : hourLabel(hour)}
-              aria-disabled={off}
+              disabled={off}
               style={[styles.tile, { backgroundColor: colours.background }]}
               testID={`hour-${hour}`}
             >
