@@ -287,7 +287,24 @@ describe('booking a room', () => {
     await waitForPath(page, 'home');
     const home = shown(page, 'home');
     await home.getByTestId('reservations-carousel').waitFor();
-    expect(await home.getByRole('button', { name: label }).count()).toBeGreaterThan(0);
+    // The new booking lies days ahead: drag the carousel on until its tile is drawn.
+    const carousel = home.getByTestId('reservations-carousel');
+    const tiles = () => home.getByRole('button', { name: label }).count();
+    for (let slide = 0; slide < 12 && (await tiles()) === 0; slide++) {
+      const box = (await carousel.boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + 60);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.1, box.y + 60, { steps: 12 });
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+      // A drag can end as a tap on a tile, which opens its cancel sheet: close it again.
+      const sheet = page.getByTestId('cancel-sheet');
+      if (await sheet.isVisible()) {
+        await sheet.getByRole('button', { name: 'Close' }).click();
+        await sheet.waitFor({ state: 'hidden' });
+      }
+    }
+    expect(await tiles()).toBeGreaterThan(0);
     expect(problems).toEqual([]);
   });
 

@@ -51,6 +51,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
         onBackdropPress={close}
         onBackButtonPress={close}
         style={sheet.frame}
+        accessibilityLabel="When do you want to book?"
       >
         <View
           style={sheet.box}
