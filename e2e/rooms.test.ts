@@ -319,9 +319,8 @@ describe('booking a room', () => {
     // Days before today take no tap.
     const yesterday = await browserDay(-1);
     if (yesterday.slice(0, 7) === (await browserDay(0)).slice(0, 7)) {
-      expect(await page.getByTestId(`reserve-calendar.day_${yesterday}`).getAttribute('aria-disabled')).toBe(
-        'true',
-      );
+      await page.getByTestId(`reserve-calendar.day_${yesterday}`).click({ force: true });
+      expect(await page.getByTestId('reservation-date').textContent()).toBe('Choose a date');
     }
     await monthOf('reserve-calendar', bookingDay);
     await page.getByTestId(`reserve-calendar.day_${bookingDay}`).click();
