@@ -1,5 +1,97 @@
-import { PlaceholderScreen } from '../../components/frame/PlaceholderScreen';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Images } from '../../Assets/Images';
+import { ContentContainer } from '../../components/frame/ContentContainer';
+import { Icons } from '../../components/icons';
+import { mainStyle } from '../../components/styles';
+import { APP_FONT } from '../../components/theme';
+import { SampleRow, sampleStyles } from './SampleRow';
+
+const VISITS = [
+  {
+    picture: Images.location4,
+    city: 'Antwerp',
+    room: 'Harbour Room',
+    line: 'Donderdag, 14 januari 2023, 14h-18h',
+  },
+  { picture: Images.location2, city: 'Ghent', room: 'Canal Room', line: 'Vrijdag, 15 januari 2023, 18h-24h' },
+];
+
+/** Sample: a location check, a search field and the last visits; nothing here acts. */
 export function EstablishmentScreen() {
-  return <PlaceholderScreen route="Establishment" />;
+  return (
+    <ContentContainer>
+      <View style={styles.content} testID="establishment-screen">
+        <View style={styles.box}>
+          <Text style={sampleStyles.small}>Current Establishment</Text>
+          <Text style={[mainStyle.heading, styles.question]} accessibilityRole="header">
+            {'Is your location still '}
+            <Text style={styles.gold}>Antwerp</Text>?
+          </Text>
+          <View style={styles.answers}>
+            <Answer icon="check" text="Yes" />
+            <Answer icon="times" text="No" />
+          </View>
+        </View>
+
+        <View style={styles.search}>
+          <Icons name="search" size={20} color="#ffffff" />
+          <TextInput
+            placeholder="Locaties, Wijnen, Contactpersonen..."
+            placeholderTextColor="rgba(255, 255, 255, 0.8)"
+            accessibilityLabel="Search"
+            style={styles.input}
+          />
+        </View>
+
+        <Text style={[mainStyle.heading, styles.lastVisited]} accessibilityRole="header">
+          Last visited
+        </Text>
+        {VISITS.map((visit) => (
+          <SampleRow
+            key={visit.room}
+            picture={visit.picture}
+            city={visit.city}
+            room={visit.room}
+            trailing={<Icons name="envelope" size={22} color="#cc9300" />}
+          >
+            <Text style={sampleStyles.small}>{visit.line}</Text>
+          </SampleRow>
+        ))}
+      </View>
+    </ContentContainer>
+  );
 }
+
+function Answer({ icon, text }: { icon: string; text: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={[sampleStyles.button, styles.answer]}
+    >
+      <Icons name={icon} size={18} color="#ffffff" />
+      <Text style={[sampleStyles.buttonText, styles.answerText]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15 },
+  box: { backgroundColor: 'rgba(255, 255, 255, 0.06)', borderRadius: 6, padding: 15 },
+  question: { marginTop: 6 },
+  gold: { color: '#cc9300' },
+  answers: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  answer: { flexDirection: 'row' },
+  answerText: { marginLeft: 6 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#cc9300',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    marginTop: 20,
+  },
+  input: { flex: 1, minHeight: 44, marginLeft: 8, color: '#ffffff', fontFamily: APP_FONT },
+  lastVisited: { marginTop: 25 },
+});

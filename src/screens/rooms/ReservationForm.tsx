@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import Modal from 'react-native-modal';
+
+import { darkBackdrop } from '../../components/darkBackdrop';
+import { mainStyle } from '../../components/styles';
+import { APP_FONT } from '../../components/theme';
+import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLocale';
+import { today } from './hours';
+import { MonthHeader } from './MonthHeader';
+import { SheetHeader } from './SheetHeader';
+import { sheet } from './sheetStyles';
+
+export interface ReservationFormProps {
+  date: string;
+  setDate: (day: string) => void;
+  setSelected: (day: string) => void;
+  handleDate: (day: string) => unknown;
+}
+
+/** The Reserve screen's date block; its calendar opens with the screen. */
+export function ReservationForm({ date, setDate, setSelected, handleDate }: ReservationFormProps) {
+  const [open, setOpen] = useState(true);
+  installCalendarLocale();
+  const close = () => setOpen(false);
+
+  return (
+    <View testID="reservation-form">
+      <View style={styles.notice}>
+        <Text style={styles.noticeText}>
+          If you require room service, you can contact Brassmoor for assistance.
+        </Text>
+      </View>
+      <Text style={[mainStyle.sectionHeading, styles.heading]} accessibilityRole="header">
+        When do you want to book?
+      </Text>
+      <Pressable
+        onPress={() => setOpen((now) => !now)}
+        accessibilityRole="button"
+        accessibilityLabel={date ? `Date ${date}` : 'Choose a date'}
+        style={styles.field}
+        testID="reservation-date"
+      >
+        <Text style={styles.fieldText}>{date || 'Choose a date'}</Text>
+      </Pressable>
+
+      <Modal
+        {...darkBackdrop}
+        isVisible={open}
+        onBackdropPress={close}
+        onBackButtonPress={close}
+        style={sheet.frame}
+        accessibilityLabel="When do you want to book?"
+      >
+        <View
+          style={sheet.box}
+          testID="reservation-calendar"
+          accessibilityViewIsModal
+          accessibilityLabel="When do you want to book?"
+        >
+          <SheetHeader title="When do you want to book?" onClose={close} />
+          <Calendar
+            testID="reserve-calendar"
+            current={date || undefined}
+            minDate={today()}
+            hideExtraDays
+            customHeader={MonthHeader}
+            markedDates={markedDay(date)}
+            theme={CALENDAR_THEME}
+            onDayPress={(day: DateData) => {
+              setDate(day.dateString);
+              setSelected(day.dateString);
+            }}
+          />
+          <Pressable
+            onPress={() => {
+              void handleDate(date);
+              close();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Confirm"
+            style={({ pressed }) => [sheet.button, pressed && sheet.pressed]}
+          >
+            <Text style={sheet.buttonText}>Confirm</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { backgroundColor: '#cc9300', borderRadius: 4, padding: 12, marginBottom: 20 },
+  noticeText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
+  heading: { marginBottom: 10 },
+  field: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: '#cc9300',
+    borderRadius: 4,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: 'rgba(50, 50, 50, 0.5)',
+  },
+  fieldText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16 },
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider, createStore } from 'jotai';
+import React from 'react';
+import Modal from 'react-native-modal';
+
+import { APIAction } from '../../backend/APIAction';
+import { locationIdAtom } from '../../shell/state/atoms';
+import { addDays, dayHeader, today } from './hours';
+import { ReservationScreen } from './ReservationScreen';
+
+const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), canGoBack: () => true };
+jest.mock('@react-navigation/native', () =>
+  require('../../../test/navigation').focusedOnMount(() => mockNavigation),
+);
+
+const rooms = [
+  { id: 7, name: 'Board Room', creditsPerHour: 4, roomSize: 10 },
+  { id: 8, name: 'Studio', creditsPerHour: 2, roomSize: 4, image: { id: 31 } },
+];
+
+function renderReserve() {
+  const store = createStore();
+  store.set(locationIdAtom, 4);
+  render(
+    <Provider store={store}>
+      <ReservationScreen />
+    </Provider>,
+  );
+}
+
+const sheet = (testID: string) =>
+  screen.UNSAFE_getAllByType(Modal).find((m) => within(m).queryByTestId(testID) !== null)!;
+
+let api: Record<string, jest.SpyInstance>;
+beforeEach(() => {
+  api = {
+    getAllReservations: jest.spyOn(APIAction, 'getAllReservations').mockResolvedValue([]),
+    getAllOrders: jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]),
+    getCurrentUser: jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' }),
+    getAvailableRooms: jest.spyOn(APIAction, 'getAvailableRooms').mockResolvedValue(rooms),
+    startHour: jest.spyOn(APIAction, 'startHour').mockResolvedValue({}),
+  };
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ReservationScreen', () => {
+  it('opens the calendar at once; closing it without a day shows no room list', async () => {
+    renderReserve();
+    expect(sheet('reservation-calendar').props.isVisible).toBe(true);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]));
+    expect(sheet('reservation-calendar').props.isVisible).toBe(false);
+    expect(screen.getByTestId('reservation-date')).toHaveTextContent('Choose a date');
+    expect(screen.queryByText('Which room would you like to book?')).toBeNull();
+  });
+
+  it('lists the rooms free on the confirmed day with their labels', async () => {
+    renderReserve();
+    const day = today();
+    fireEvent.press(screen.getByTestId(`reserve-calendar.day_${day}`));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
+    expect(api.getAvailableRooms).toHaveBeenCalledWith(4, day);
+    expect(screen.getByTestId('reservation-date')).toHaveTextContent(day);
+    expect(screen.getByText('4 credits/h')).toBeTruthy();
+    expect(screen.getByText('10 persons')).toBeTruthy();
+    expect(screen.getAllByTestId('available-room')).toHaveLength(2);
+  });
+
+  it('opens the booking dialog only once the start hours have arrived, and a dismissal resets its day', async () => {
+    renderReserve();
+    const day = today();
+    fireEvent.press(screen.getByTestId(`reserve-calendar.day_${day}`));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
+    let answer: (value: unknown) => void = () => undefined;
+    api.startHour.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose hours, Studio' })));
+    expect(api.startHour).toHaveBeenCalledWith(4, 8, day);
+    expect(screen.queryByTestId('booking-dialog')).toBeNull();
+    await act(async () => answer({}));
+    expect(screen.getByTestId('booking-dialog')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('start-hour'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next day' })));
+    expect(screen.getByTestId('hour-card-date')).toHaveTextContent(dayHeader(addDays(day, 1)));
+    expect(api.startHour).toHaveBeenLastCalledWith(4, 8, addDays(day, 1));
+    const dialog = sheet('booking-dialog');
+    await act(async () => dialog.props.onBackdropPress());
+    expect(dialog.props.isVisible).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose hours, Studio' })));
+    fireEvent.press(screen.getByTestId('start-hour'));
+    expect(screen.getByTestId('hour-card-date')).toHaveTextContent(dayHeader(day));
+  });
+});

@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider, createStore } from 'jotai';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { APIAction } from '../../backend/APIAction';
+import { locationIdAtom } from '../../shell/state/atoms';
+import type { ScreenProps } from '../../shell/routes';
+import { today } from './hours';
+import { RoomScreen } from './RoomScreen';
+
+const Stack = createNativeStackNavigator();
+const room = { id: 7, name: 'Board Room', roomSize: 10, creditsPerHour: 4 };
+const booked = { id: 99, start: '2099-03-05T09:00:00+01:00', end: '2099-03-05T11:00:00+01:00', room };
+
+function Start({ navigation }: { navigation: { push: (name: string, params?: object) => void } }) {
+  return (
+    <>
+      <Text>Home screen</Text>
+      <Pressable onPress={() => navigation.push('RoomDetail', params)}>
+        <Text>Open room</Text>
+      </Pressable>
+    </>
+  );
+}
+function Success({ route }: ScreenProps<'ReservationSuccess'>) {
+  return <Text>{`Booked ${String(route.params.reservation.id)}`}</Text>;
+}
+
+let params: object | undefined;
+async function openRoom(roomParams: object | undefined) {
+  params = roomParams;
+  const store = createStore();
+  store.set(locationIdAtom, 4);
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Start as never} />
+          <Stack.Screen name="RoomDetail" component={RoomScreen as never} />
+          <Stack.Screen name="ReservationSuccess" component={Success as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => fireEvent.press(screen.getByText('Open room')));
+  await act(async () => undefined);
+}
+
+async function tapTile(hour: number) {
+  await act(async () => jest.advanceTimersByTime(2000));
+  await act(async () => fireEvent.press(screen.getByTestId(`hour-${hour}`)));
+}
+
+let api: Record<string, jest.SpyInstance>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  api = {
+    getAllReservations: jest.spyOn(APIAction, 'getAllReservations').mockResolvedValue([]),
+    getAllOrders: jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]),
+    getCurrentUser: jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' }),
+    getRoom: jest.spyOn(APIAction, 'getRoom').mockResolvedValue(room),
+    getReservations: jest.spyOn(APIAction, 'getReservations').mockResolvedValue([]),
+    startHour: jest.spyOn(APIAction, 'startHour').mockResolvedValue({}),
+    endHour: jest.spyOn(APIAction, 'endHour').mockResolvedValue({}),
+    reserveRoom: jest.spyOn(APIAction, 'reserveRoom').mockResolvedValue(booked),
+  };
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('RoomScreen', () => {
+  it.each([
+    ['without a room id', undefined, undefined],
+    ['with an empty room id', { roomId: '' }, undefined],
+    ['when the room is not found', { roomId: 7 }, false],
+  ])('goes back %s', async (_, roomParams, answer) => {
+    api.getRoom.mockResolvedValue(answer);
+    await openRoom(roomParams);
+    expect(screen.getByText('Home screen')).toBeVisible();
+    expect(screen.queryByTestId('room-screen')).toBeNull();
+  });
+
+  it('shows the room, loads its reservations and today, and hides an empty reservation list', async () => {
+    await openRoom({ roomId: 7 });
+    expect(screen.getByRole('header', { name: 'Board Room' })).toBeTruthy();
+    expect(screen.getByText('10')).toBeTruthy();
+    expect(screen.getByTestId('room-price')).toHaveTextContent('4');
+    expect(screen.queryByText('My reservations')).toBeNull();
+    expect(api.getReservations).toHaveBeenCalledWith({ roomId: 7, type: 'new' });
+    expect(api.startHour).toHaveBeenCalledWith(4, 7, today());
+  });
+
+  it('books the chosen hours and opens the confirmation; a refusal keeps the form', async () => {
+    await openRoom({ roomId: 7 });
+    // The end field ignores taps until a start is chosen; "Book room" with a start alone does nothing.
+    fireEvent.press(screen.getByTestId('end-hour'));
+    expect(screen.queryByTestId('hour-card')).toBeNull();
+    fireEvent.press(screen.getByTestId('start-hour'));
+    await tapTile(9);
+    expect(api.endHour).toHaveBeenCalledWith(4, 7, `${today()}09:00:00`);
+    fireEvent.press(screen.getByRole('button', { name: 'Book room' }));
+    expect(api.reserveRoom).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('end-hour'));
+    await tapTile(11);
+    fireEvent.changeText(screen.getByTestId('booking-description'), 'Board meeting');
+    api.reserveRoom.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book room' })));
+    expect(api.reserveRoom).toHaveBeenCalledWith({
+      start: `${today()}T09:00:00`,
+      end: `${today()}T11:00:00`,
+      roomId: 7,
+      description: 'Board meeting',
+    });
+    expect(screen.getByTestId('start-hour')).toHaveTextContent('9:00');
+    expect(screen.getByTestId('end-hour')).toHaveTextContent('11:00');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book room' })));
+    expect(await screen.findByText('Booked 99')).toBeTruthy();
+  });
+});

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { APP_FONT } from '../../components/theme';
+
+/** A fixed row of the sample screens: a round picture, a city with a gold room name, and more. */
+export function SampleRow({
+  picture,
+  city,
+  room,
+  children,
+  trailing,
+}: {
+  picture: ImageSourcePropType;
+  city: string;
+  room: string;
+  children?: ReactNode;
+  trailing?: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Image source={picture} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>
+          {`${city} `}
+          <Text style={styles.gold}>{room}</Text>
+        </Text>
+        {children}
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+export const sampleStyles = StyleSheet.create({
+  labels: { flexDirection: 'row', gap: 6, marginTop: 6 },
+  label: {
+    fontFamily: APP_FONT,
+    color: '#ffffff',
+    fontSize: 11,
+    borderWidth: 1,
+    borderColor: '#cc9300',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  small: { fontFamily: APP_FONT, color: 'rgba(255, 255, 255, 0.7)', fontSize: 12, marginTop: 4 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#cc9300',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#626f6c',
+  },
+  picture: { width: 56, height: 56, borderRadius: 28 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16 },
+  gold: { color: '#cc9300' },
+});

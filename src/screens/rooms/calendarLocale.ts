@@ -1,0 +1,43 @@
+import { LocaleConfig } from 'react-native-calendars';
+
+// The club's own spellings of the calendar names, kept as members know them.
+const EN = {
+  monthNames: [
+    'Januari',
+    'Februari',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  monthNamesShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  dayNames: ['Sunday', 'Monday', 'Thuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  today: 'Today',
+};
+
+/** Installs the "en" calendar names and makes them the default of every month calendar. */
+export function installCalendarLocale(): void {
+  LocaleConfig.locales.en = EN;
+  LocaleConfig.defaultLocale = 'en';
+}
+
+/** The month calendar's colours: the marked day black on white, today's number black. */
+export const CALENDAR_THEME = {
+  selectedDayBackgroundColor: '#000',
+  selectedDayTextColor: '#ffffff',
+  todayTextColor: '#000',
+  arrowColor: '#1C2D2A',
+  textDayFontSize: 15,
+} as const;
+
+/** The marked day, drawn selected and deaf to taps. */
+export function markedDay(day: string) {
+  return day ? { [day]: { selected: true, disableTouchEvent: true } } : {};
+}

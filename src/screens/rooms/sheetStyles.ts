@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+
+import { APP_FONT } from '../../components/theme';
+
+/** The white sheets of the booking screens: header row, body, dark button. */
+export const sheet = StyleSheet.create({
+  frame: { justifyContent: 'flex-end', margin: 0 },
+  box: {
+    backgroundColor: '#ffffff',
+    width: '100%',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 24,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: { fontFamily: APP_FONT, flex: 1, marginLeft: 10, fontWeight: '700', fontSize: 20, color: '#1C2D2A' },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    backgroundColor: '#1C2D2A',
+    borderRadius: 4,
+    paddingVertical: 12,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  buttonText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.8 },
+});
