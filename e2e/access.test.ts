@@ -9,6 +9,7 @@ import {
   startApp,
   waitForPath,
   type TestApp,
+  chooseLocationNamed,
 } from './harness';
 
 jest.setTimeout(120_000);
@@ -34,8 +35,7 @@ function openings(lock: string): number {
 const access = () => shown(page, 'access');
 
 async function chooseLocation(name: string): Promise<void> {
-  await page.getByRole('button', { name: `Choose ${name}` }).click();
-  await waitForPath(page, 'home');
+  await chooseLocationNamed(page, name);
 }
 
 async function openAccess(): Promise<void> {

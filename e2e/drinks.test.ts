@@ -9,6 +9,7 @@ import {
   startApp,
   waitForPath,
   type TestApp,
+  chooseLocationNamed,
 } from './harness';
 
 jest.setTimeout(120_000);
@@ -50,8 +51,7 @@ beforeAll(async () => {
   page = await app.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   await signInSeedMember(app, page);
-  await page.getByRole('button', { name: 'Choose Corvella Antwerp' }).click();
-  await waitForPath(page, 'home');
+  await chooseLocationNamed(page, 'Corvella Antwerp');
 }, 300_000);
 
 afterAll(async () => {
@@ -187,8 +187,7 @@ describe('drinks and snacks', () => {
     // The lines are not in the address, so a reload cannot rebuild the confirmation.
     await page.reload();
     await waitForPath(page, 'select-location', 30_000);
-    await page.getByRole('button', { name: 'Choose Corvella Antwerp' }).click();
-    await waitForPath(page, 'home');
+    await chooseLocationNamed(page, 'Corvella Antwerp');
     expect(problems).toEqual([]);
   });
 });

@@ -231,6 +231,12 @@ export async function signInSeedMember(app: TestApp, page: Page, email = SEED_ME
   await waitForPath(page, 'select-location');
 }
 
+/** Chooses the location of that name on "SelectLocation" and waits for "Home". */
+export async function chooseLocationNamed(page: Page, name: string): Promise<void> {
+  await page.getByTestId('location-row').filter({ hasText: name }).first().click();
+  await waitForPath(page, 'home');
+}
+
 /** Chooses the first location on "SelectLocation" and waits for "Home". */
 export async function chooseFirstLocation(page: Page): Promise<void> {
   await page.getByTestId('location-row').first().click();
