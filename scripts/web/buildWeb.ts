@@ -19,6 +19,8 @@ export interface BuildOptions {
   env?: Record<string, string>;
   /** Print the bundler's output. */
   verbose?: boolean;
+  /** The Expo project to build (default: this one). */
+  projectRoot?: string;
 }
 
 export async function buildWeb(options: BuildOptions): Promise<void> {
@@ -36,7 +38,7 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
   const stdio: StdioOptions = options.verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'];
   await new Promise<void>((resolve, reject) => {
     const child = spawn(expo, ['export', '-p', 'web', '--output-dir', options.outDir], {
-      cwd: PROJECT_ROOT,
+      cwd: options.projectRoot ?? PROJECT_ROOT,
       env,
       stdio,
     });
