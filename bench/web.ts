@@ -37,7 +37,8 @@ function writeFloorProject(): void {
     'app.json': JSON.stringify({
       expo: { name: 'Floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } },
     }),
-    'babel.config.js': "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    'babel.config.js':
+      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
     'metro.config.js': [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
@@ -204,7 +205,16 @@ function fillHistory(app: TestApp, email: string, count: number): void {
   for (let i = reservations; i < count; i++) {
     const r = base[i % base.length];
     const shift = (Math.floor(i / base.length) + 1) * 7 * 86_400_000;
-    insert.run(id, r.company_id, r.room_id, r.start_ms - shift, r.end_ms - shift, r.credits, r.description, r.created_at - shift);
+    insert.run(
+      id,
+      r.company_id,
+      r.room_id,
+      r.start_ms - shift,
+      r.end_ms - shift,
+      r.credits,
+      r.description,
+      r.created_at - shift,
+    );
   }
   let orders = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id').all(id);
   if (orders.length === 0) {
@@ -220,7 +230,14 @@ function fillHistory(app: TestApp, email: string, count: number): void {
   for (let i = have; i < count; i++) {
     const o = orders[i % orders.length];
     const shift = (Math.floor(i / orders.length) + 1) * 86_400_000;
-    const row = insertOrder.run(id, o.location_id, o.description, o.total_excl_cents, o.total_incl_cents, o.created_at - shift);
+    const row = insertOrder.run(
+      id,
+      o.location_id,
+      o.description,
+      o.total_excl_cents,
+      o.total_incl_cents,
+      o.created_at - shift,
+    );
     copyLines.run(row.lastInsertRowid, o.id);
   }
 }
@@ -239,7 +256,12 @@ async function signedInRun(page: Page) {
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading-screen"]'), null, {
     timeout: 30_000,
   });
-  const locations = await screenTime(page, 'locations', `document.querySelector('[data-testid="location-row"]')`, async () => {});
+  const locations = await screenTime(
+    page,
+    'locations',
+    `document.querySelector('[data-testid="location-row"]')`,
+    async () => {},
+  );
   const home = await screenTime(page, 'home', HOME_DONE, () =>
     page.getByTestId('location-row').first().click(),
   );
@@ -287,15 +309,45 @@ async function main() {
   try {
     const a = jsSizes(appRoot);
     const f = jsSizes(floorRoot);
-    add('entry JS raw', kb(a.entryRaw), kb(f.entryRaw), ratio(a.entryRaw, f.entryRaw), 'entryRaw', a.entryRaw / f.entryRaw);
-    add('entry JS gzip (goal ≤ 2.5×)', kb(a.entryGzip), kb(f.entryGzip), ratio(a.entryGzip, f.entryGzip), 'entryGzip', a.entryGzip / f.entryGzip);
+    add(
+      'entry JS raw',
+      kb(a.entryRaw),
+      kb(f.entryRaw),
+      ratio(a.entryRaw, f.entryRaw),
+      'entryRaw',
+      a.entryRaw / f.entryRaw,
+    );
+    add(
+      'entry JS gzip (goal ≤ 2.5×)',
+      kb(a.entryGzip),
+      kb(f.entryGzip),
+      ratio(a.entryGzip, f.entryGzip),
+      'entryGzip',
+      a.entryGzip / f.entryGzip,
+    );
     add('entry JS brotli', kb(a.entryBrotli), kb(f.entryBrotli), ratio(a.entryBrotli, f.entryBrotli));
-    add('total JS raw', kb(a.totalRaw), kb(f.totalRaw), ratio(a.totalRaw, f.totalRaw), 'totalRaw', a.totalRaw / f.totalRaw);
-    add('total JS gzip', kb(a.totalGzip), kb(f.totalGzip), ratio(a.totalGzip, f.totalGzip), 'totalGzip', a.totalGzip / f.totalGzip);
+    add(
+      'total JS raw',
+      kb(a.totalRaw),
+      kb(f.totalRaw),
+      ratio(a.totalRaw, f.totalRaw),
+      'totalRaw',
+      a.totalRaw / f.totalRaw,
+    );
+    add(
+      'total JS gzip',
+      kb(a.totalGzip),
+      kb(f.totalGzip),
+      ratio(a.totalGzip, f.totalGzip),
+      'totalGzip',
+      a.totalGzip / f.totalGzip,
+    );
     add('JS files', String(a.chunks), String(f.chunks), '');
     const served = await fetch(`${app.url}/`, { headers: { 'Accept-Encoding': 'br, gzip' } });
     const script = (await served.text()).match(/<script[^>]+src="([^"]+\.js)"/)?.[1];
-    const js = script ? await fetch(`${app.url}${script}`, { headers: { 'Accept-Encoding': 'br, gzip' } }) : null;
+    const js = script
+      ? await fetch(`${app.url}${script}`, { headers: { 'Accept-Encoding': 'br, gzip' } })
+      : null;
     add(
       'served entry',
       `${js?.headers.get('content-encoding') ?? 'identity'}, ${js?.headers.get('cache-control') ?? ''}`,
@@ -304,7 +356,13 @@ async function main() {
     );
 
     // First visits (fresh contexts) and reloads, app and floor interleaved.
-    const visits = { app: [] as number[], floor: [] as number[], appReload: [] as number[], floorReload: [] as number[], input: [] as number[] };
+    const visits = {
+      app: [] as number[],
+      floor: [] as number[],
+      appReload: [] as number[],
+      floorReload: [] as number[],
+      input: [] as number[],
+    };
     for (let run = 0; run < RUNS; run++) {
       for (const which of ['floor', 'app'] as const) {
         const context = await newContext(app);
@@ -318,10 +376,23 @@ async function main() {
         await context.close();
       }
     }
-    const [fa, ff, ra, rf, inp] = [visits.app, visits.floor, visits.appReload, visits.floorReload, visits.input].map(median);
+    const [fa, ff, ra, rf, inp] = [
+      visits.app,
+      visits.floor,
+      visits.appReload,
+      visits.floorReload,
+      visits.input,
+    ].map(median);
     add('first text, first visit (goal ≤ 3×)', ms(fa), ms(ff), ratio(fa, ff), 'firstVisit', fa / ff);
     add('first text, reload', ms(ra), ms(rf), ratio(ra, rf), 'reload', ra / rf);
-    add('e-mail field ready after first text (goal ≤ 100 ms)', ms(inp), '100 ms', ratio(inp, 100), 'inputReady', inp);
+    add(
+      'e-mail field ready after first text (goal ≤ 100 ms)',
+      ms(inp),
+      '100 ms',
+      ratio(inp, 100),
+      'inputReady',
+      inp,
+    );
 
     // Signed-in screens and the side menu: a member with 7 entries against one with 1000.
     fillHistory(app, SEED_MEMBERS.normal, 1000);
@@ -339,13 +410,28 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       for (const key of ['small', 'big'] as const) runs[key].push(await signedInRun(pages[key]));
     }
-    const pick = (key: 'big' | 'small', read: (r: (typeof runs.big)[number]) => number) => median(runs[key].map(read));
+    const pick = (key: 'big' | 'small', read: (r: (typeof runs.big)[number]) => number) =>
+      median(runs[key].map(read));
     const loc = pick('small', (r) => r.locations.ms);
     const locTrips = pick('small', (r) => r.locations.trips);
     const home = pick('small', (r) => r.home.ms);
     const homeTrips = pick('small', (r) => r.home.trips);
-    add('location list against its round trips', ms(loc), ms(locTrips), ratio(loc, locTrips), 'locations', loc / locTrips);
-    add('home against its round trips', ms(home), ms(homeTrips), ratio(home, homeTrips), 'home', home / homeTrips);
+    add(
+      'location list against its round trips',
+      ms(loc),
+      ms(locTrips),
+      ratio(loc, locTrips),
+      'locations',
+      loc / locTrips,
+    );
+    add(
+      'home against its round trips',
+      ms(home),
+      ms(homeTrips),
+      ratio(home, homeTrips),
+      'home',
+      home / homeTrips,
+    );
     const [rb, rs, ob, os] = [
       pick('big', (r) => r.reservations),
       pick('small', (r) => r.reservations),
@@ -354,16 +440,30 @@ async function main() {
     ];
     add('"My reservations" 1000 vs 7 (goal ≤ 3×)', ms(rb), ms(rs), ratio(rb, rs), 'reservations', rb / rs);
     add('"My orders" 1000 vs 7 (goal ≤ 3×)', ms(ob), ms(os), ratio(ob, os), 'orders', ob / os);
-    add('longest task opening "My reservations" at 1000', ms(pick('big', (r) => r.longest)), ms(pick('small', (r) => r.longest)), '');
-    add('DOM nodes added by "My reservations"', String(pick('big', (r) => r.dom)), String(pick('small', (r) => r.dom)), '');
+    add(
+      'longest task opening "My reservations" at 1000',
+      ms(pick('big', (r) => r.longest)),
+      ms(pick('small', (r) => r.longest)),
+      '',
+    );
+    add(
+      'DOM nodes added by "My reservations"',
+      String(pick('big', (r) => r.dom)),
+      String(pick('small', (r) => r.dom)),
+      '',
+    );
   } finally {
     await floor.close();
     await app.close();
   }
 
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), ['figure', 'app', 'floor', 'ratio'][i].length));
+  const widths = [0, 1, 2, 3].map((i) =>
+    Math.max(...rows.map((r) => r[i].length), ['figure', 'app', 'floor', 'ratio'][i].length),
+  );
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
-  console.info(`\nMedians of ${RUNS} interleaved runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}\n`);
+  console.info(
+    `\nMedians of ${RUNS} interleaved runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}\n`,
+  );
   console.info(line(['figure', 'app', 'floor / budget', 'ratio']));
   for (const r of rows) console.info(line(r));
   if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(figures, null, 2));

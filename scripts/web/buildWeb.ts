@@ -7,6 +7,8 @@ import { createHash } from 'node:crypto';
 import { promises as fs, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 export interface BuildOptions {
@@ -52,6 +54,7 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
         : reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });
+  await precompress(options.outDir);
 }
 
 // What goes into the bundle: when none of it changes, a build can be reused.

@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -10,6 +9,7 @@ import { appFonts } from '../components/fonts';
 import { toastConfig } from './format/Toast';
 import { AlertHost } from './alert/AlertHost';
 import { App } from './App';
+import { GestureRoot } from './GestureRoot';
 
 // Text in the system font beats a blank app: stop waiting for fonts after this long.
 export const FONT_WAIT_MS = 3000;
@@ -28,13 +28,13 @@ export default function AppRoot() {
 
   return (
     <StateProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           {ready ? <App /> : <View style={[styles.fill, styles.blank]} />}
           <AlertHost />
           <Toast config={toastConfig} />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </StateProvider>
   );
 }
