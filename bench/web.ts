@@ -4,25 +4,29 @@
 //
 //   npm run bench:web                 BENCH_RUNS=7 (default) runs per figure
 //   BENCH_JSON=file.json npm run bench:web   also writes the figures as JSON
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import {
   API_ORIGIN,
   SEED_MEMBERS,
   VIEWPORT,
+  chromiumPath,
   signInSeedMember,
-  startApp,
   testBuild,
   type TestApp,
 } from '../e2e/harness';
+import { startServer } from '../server';
 import { PROJECT_ROOT, buildWeb, cachedBuild } from '../scripts/web/buildWeb';
 import { serveWeb } from '../scripts/web/serveWeb';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=visits skips the signed-in screens.
+const ONLY = process.env.BENCH_ONLY?.split(',');
 const FIRST_TEXT = 'WELCOME TO';
 const FLOOR_DIR = path.join(PROJECT_ROOT, 'dist', 'bench', 'floor-project');
 const FLOOR_CACHE = path.join(PROJECT_ROOT, 'dist', 'bench', 'floor-builds');
@@ -56,6 +60,19 @@ function writeFloorProject(): void {
     ].join('\n'),
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(FLOOR_DIR, name), text);
+}
+
+/** The app, or (BENCH_APP_DIR) another checkout of it below this project, e.g. an older commit. */
+function appBuild(): Promise<string> {
+  const projectRoot = process.env.BENCH_APP_DIR;
+  if (!projectRoot) return testBuild();
+  return cachedBuild({
+    apiUrl: API_ORIGIN,
+    linkPrefix: 'http://127.0.0.1:8081',
+    cacheDir: path.join(PROJECT_ROOT, 'dist', 'bench', 'app-builds'),
+    env: { APP_DIR: projectRoot },
+    build: (options) => buildWeb({ ...options, projectRoot: path.resolve(projectRoot) }),
+  });
 }
 
 function floorBuild(): Promise<string> {
@@ -116,7 +133,13 @@ function jsSizes(root: string): Sizes {
 // field ready for input (a frame after it exists and is enabled), and elements after a tap.
 const PROBE = `(() => {
   performance.setResourceTimingBufferSize(100000);
-  const bench = (window.__bench = { marks: {}, longest: 0, watches: [] });
+  const bench = (window.__bench = { marks: {}, longest: 0, watches: [], messages: 0 });
+  // Round trips to the SQLite worker: every request is one message posted to it.
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (...args) {
+    bench.messages += 1;
+    return post.apply(this, args);
+  };
   const text = ${JSON.stringify(FIRST_TEXT)};
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longest = Math.max(bench.longest, entry.duration);
@@ -126,6 +149,7 @@ const PROBE = `(() => {
     if (!root) return;
     if (bench.marks.firstText === undefined && root.textContent.includes(text)) {
       bench.marks.firstText = performance.now();
+      bench.marks.messagesAtFirstText = bench.messages;
       const poll = () => {
         const input = document.querySelector('[data-testid="email-input"]');
         if (input && !input.disabled) requestAnimationFrame(() => (bench.marks.inputReady = performance.now()));
@@ -165,7 +189,8 @@ async function firstText(page: Page, url: string | null, withInput: boolean) {
   else await page.reload();
   const text = await mark(page, 'firstText');
   const input = withInput ? (await mark(page, 'inputReady')) - text : 0;
-  return { text, input };
+  const messages = await page.evaluate(() => (window as any).__bench.marks.messagesAtFirstText as number);
+  return { text, input, messages };
 }
 
 /** Time from an action to the element's first frame, with the API round trips in between. */
@@ -284,6 +309,46 @@ async function signedInRun(page: Page) {
   return { locations, home, reservations: reservations.ms, orders: orders.ms, longest, dom };
 }
 
+/** The harness's set-up, for any build: the backend on a loopback address the browser maps the API name to. */
+async function startBench(root: string): Promise<TestApp> {
+  const api = new URL(API_ORIGIN);
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'corvella-bench-'));
+  const web = await serveWeb({ root, apiOrigin: API_ORIGIN, port: 0 });
+  const host = `127.${1 + Math.floor(Math.random() * 250)}.${1 + Math.floor(Math.random() * 250)}.9`;
+  const backend = await startServer({
+    host,
+    port: Number(api.port),
+    dataDir,
+    appOrigin: web.url,
+    logLevel: 'silent',
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      `--host-resolver-rules=MAP ${api.hostname} ${host}`,
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+  return {
+    url: web.url,
+    backendUrl: `http://${host}:${api.port}`,
+    backend,
+    browser,
+    newPage: async () => (await browser.newContext({ viewport: VIEWPORT })).newPage(),
+    stopBackend: () => backend.close(),
+    startBackend: async () => backend,
+    mails: (to) => backend.mails(to),
+    async close() {
+      await browser.close().catch(() => undefined);
+      await web.close();
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 // ---- report ----------------------------------------------------------------------------------
 
 const median = (values: number[]) => {
@@ -297,8 +362,8 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 async function main() {
   console.info('Building the blank app and the app…');
-  const [floorRoot, appRoot] = await Promise.all([floorBuild(), testBuild()]);
-  const app = await startApp();
+  const [floorRoot, appRoot] = await Promise.all([floorBuild(), appBuild()]);
+  const app = await startBench(appRoot);
   const floor = await serveWeb({ root: floorRoot, apiOrigin: API_ORIGIN, port: 0 });
   const rows: [string, string, string, string][] = [];
   const figures: Record<string, number> = {};
@@ -362,6 +427,8 @@ async function main() {
       appReload: [] as number[],
       floorReload: [] as number[],
       input: [] as number[],
+      messages: [] as number[],
+      reloadMessages: [] as number[],
     };
     for (let run = 0; run < RUNS; run++) {
       for (const which of ['floor', 'app'] as const) {
@@ -372,7 +439,11 @@ async function main() {
         const again = await firstText(page, null, which === 'app');
         visits[which].push(first.text);
         visits[which === 'app' ? 'appReload' : 'floorReload'].push(again.text);
-        if (which === 'app') visits.input.push(first.input);
+        if (which === 'app') {
+          visits.input.push(first.input);
+          visits.messages.push(first.messages);
+          visits.reloadMessages.push(again.messages);
+        }
         await context.close();
       }
     }
@@ -394,64 +465,66 @@ async function main() {
       inp,
     );
 
-    // Signed-in screens and the side menu: a member with 7 entries against one with 1000.
-    fillHistory(app, SEED_MEMBERS.normal, 1000);
-    fillHistory(app, SEED_MEMBERS.second, 7);
-    const pages: Record<'big' | 'small', Page> = {} as never;
-    for (const [key, email] of [
-      ['big', SEED_MEMBERS.normal],
-      ['small', SEED_MEMBERS.second],
-    ] as const) {
-      const context = await newContext(app);
-      pages[key] = await context.newPage();
-      await signInSeedMember(app, pages[key], email);
+    if (!ONLY || ONLY.includes('screens')) {
+      // Signed-in screens and the side menu: a member with 7 entries against one with 1000.
+      fillHistory(app, SEED_MEMBERS.normal, 1000);
+      fillHistory(app, SEED_MEMBERS.second, 7);
+      const pages: Record<'big' | 'small', Page> = {} as never;
+      for (const [key, email] of [
+        ['big', SEED_MEMBERS.normal],
+        ['small', SEED_MEMBERS.second],
+      ] as const) {
+        const context = await newContext(app);
+        pages[key] = await context.newPage();
+        await signInSeedMember(app, pages[key], email);
+      }
+      const runs: Record<'big' | 'small', Awaited<ReturnType<typeof signedInRun>>[]> = { big: [], small: [] };
+      for (let run = 0; run < RUNS; run++) {
+        for (const key of ['small', 'big'] as const) runs[key].push(await signedInRun(pages[key]));
+      }
+      const pick = (key: 'big' | 'small', read: (r: (typeof runs.big)[number]) => number) =>
+        median(runs[key].map(read));
+      const loc = pick('small', (r) => r.locations.ms);
+      const locTrips = pick('small', (r) => r.locations.trips);
+      const home = pick('small', (r) => r.home.ms);
+      const homeTrips = pick('small', (r) => r.home.trips);
+      add(
+        'location list against its round trips',
+        ms(loc),
+        ms(locTrips),
+        ratio(loc, locTrips),
+        'locations',
+        loc / locTrips,
+      );
+      add(
+        'home against its round trips',
+        ms(home),
+        ms(homeTrips),
+        ratio(home, homeTrips),
+        'home',
+        home / homeTrips,
+      );
+      const [rb, rs, ob, os] = [
+        pick('big', (r) => r.reservations),
+        pick('small', (r) => r.reservations),
+        pick('big', (r) => r.orders),
+        pick('small', (r) => r.orders),
+      ];
+      add('"My reservations" 1000 vs 7 (goal ≤ 3×)', ms(rb), ms(rs), ratio(rb, rs), 'reservations', rb / rs);
+      add('"My orders" 1000 vs 7 (goal ≤ 3×)', ms(ob), ms(os), ratio(ob, os), 'orders', ob / os);
+      add(
+        'longest task opening "My reservations" at 1000',
+        ms(pick('big', (r) => r.longest)),
+        ms(pick('small', (r) => r.longest)),
+        '',
+      );
+      add(
+        'DOM nodes added by "My reservations"',
+        String(pick('big', (r) => r.dom)),
+        String(pick('small', (r) => r.dom)),
+        '',
+      );
     }
-    const runs: Record<'big' | 'small', Awaited<ReturnType<typeof signedInRun>>[]> = { big: [], small: [] };
-    for (let run = 0; run < RUNS; run++) {
-      for (const key of ['small', 'big'] as const) runs[key].push(await signedInRun(pages[key]));
-    }
-    const pick = (key: 'big' | 'small', read: (r: (typeof runs.big)[number]) => number) =>
-      median(runs[key].map(read));
-    const loc = pick('small', (r) => r.locations.ms);
-    const locTrips = pick('small', (r) => r.locations.trips);
-    const home = pick('small', (r) => r.home.ms);
-    const homeTrips = pick('small', (r) => r.home.trips);
-    add(
-      'location list against its round trips',
-      ms(loc),
-      ms(locTrips),
-      ratio(loc, locTrips),
-      'locations',
-      loc / locTrips,
-    );
-    add(
-      'home against its round trips',
-      ms(home),
-      ms(homeTrips),
-      ratio(home, homeTrips),
-      'home',
-      home / homeTrips,
-    );
-    const [rb, rs, ob, os] = [
-      pick('big', (r) => r.reservations),
-      pick('small', (r) => r.reservations),
-      pick('big', (r) => r.orders),
-      pick('small', (r) => r.orders),
-    ];
-    add('"My reservations" 1000 vs 7 (goal ≤ 3×)', ms(rb), ms(rs), ratio(rb, rs), 'reservations', rb / rs);
-    add('"My orders" 1000 vs 7 (goal ≤ 3×)', ms(ob), ms(os), ratio(ob, os), 'orders', ob / os);
-    add(
-      'longest task opening "My reservations" at 1000',
-      ms(pick('big', (r) => r.longest)),
-      ms(pick('small', (r) => r.longest)),
-      '',
-    );
-    add(
-      'DOM nodes added by "My reservations"',
-      String(pick('big', (r) => r.dom)),
-      String(pick('small', (r) => r.dom)),
-      '',
-    );
   } finally {
     await floor.close();
     await app.close();
