@@ -464,6 +464,15 @@ async function main() {
       'inputReady',
       inp,
     );
+    const [wm, wr] = [median(visits.messages), median(visits.reloadMessages)];
+    add(
+      'SQLite worker messages before first text (first visit / reload)',
+      `${wm} / ${wr}`,
+      '',
+      '',
+      'workerMessages',
+      wm,
+    );
 
     if (!ONLY || ONLY.includes('screens')) {
       // Signed-in screens and the side menu: a member with 7 entries against one with 1000.
