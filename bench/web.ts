@@ -71,6 +71,7 @@ function appBuild(): Promise<string> {
     linkPrefix: 'http://127.0.0.1:8081',
     cacheDir: path.join(PROJECT_ROOT, 'dist', 'bench', 'app-builds'),
     env: { APP_DIR: projectRoot },
+    fingerprint: () => `app:${path.resolve(projectRoot)}`,
     build: (options) => buildWeb({ ...options, projectRoot: path.resolve(projectRoot) }),
   });
 }
@@ -82,6 +83,7 @@ function floorBuild(): Promise<string> {
     linkPrefix: 'http://127.0.0.1:8081',
     cacheDir: FLOOR_CACHE,
     env: { FLOOR: '1' },
+    fingerprint: () => 'floor',
     build: (options) => buildWeb({ ...options, projectRoot: FLOOR_DIR }),
   });
 }

@@ -110,12 +110,21 @@ export interface CachedBuildOptions extends Omit<BuildOptions, 'outDir'> {
   waitMs?: number;
   /** The build itself (tests pass a stand-in). */
   build?: (options: BuildOptions) => Promise<void>;
+  /** What the build is made from (default: this project's sources). */
+  fingerprint?: () => string;
 }
 
 /** The folder of a finished build for these settings, building it first when needed. */
 export async function cachedBuild(options: CachedBuildOptions): Promise<string> {
   const key = createHash('sha256')
-    .update(JSON.stringify([sourceFingerprint(), options.apiUrl, options.linkPrefix, options.env ?? {}]))
+    .update(
+      JSON.stringify([
+        (options.fingerprint ?? sourceFingerprint)(),
+        options.apiUrl,
+        options.linkPrefix,
+        options.env ?? {},
+      ]),
+    )
     .digest('hex')
     .slice(0, 16);
   const outDir = path.join(options.cacheDir, key);

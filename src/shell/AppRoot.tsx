@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { appFonts } from '../components/fonts';
+import { getDatabase } from '../storage/database/Database';
 import { toastConfig } from './format/Toast';
 import { AlertHost } from './alert/AlertHost';
 import { App } from './App';
@@ -22,6 +23,14 @@ export default function AppRoot() {
   useEffect(() => {
     const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
     return () => clearTimeout(timer);
+  }, []);
+
+  // Start-up's first steps read the database: open it (the browser starts its SQLite worker)
+  // while the fonts load. A failure is logged by the database and met again by those steps.
+  useEffect(() => {
+    getDatabase()
+      .connection()
+      .catch(() => undefined);
   }, []);
 
   const ready = fontsLoaded || fontError != null || gaveUp;
