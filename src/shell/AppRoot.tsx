@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -10,12 +10,16 @@ import { getDatabase } from '../storage/database/Database';
 import { toastConfig } from './format/Toast';
 import { AlertHost } from './alert/AlertHost';
 import { App } from './App';
+import { FontsReady } from './fontsReady';
 import { GestureRoot } from './GestureRoot';
 
 // Text in the system font beats a blank app: stop waiting for fonts after this long.
 export const FONT_WAIT_MS = 3000;
 
-/** The outermost view: global state, gestures, safe areas, fonts, then the app, alerts and toasts. */
+/**
+ * The outermost view: global state, gestures, safe areas, then the app, alerts and toasts. The
+ * app starts at once; its screens with text wait for the fonts (see `FontsReady`).
+ */
 export default function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [gaveUp, setGaveUp] = useState(false);
@@ -25,8 +29,9 @@ export default function AppRoot() {
     return () => clearTimeout(timer);
   }, []);
 
-  // Start-up's first steps read the database: open it (the browser starts its SQLite worker)
-  // while the fonts load. A failure is logged by the database and met again by those steps.
+  // Start-up runs while the fonts load, and its first steps read the database: open it (the
+  // browser starts its SQLite worker) right away. A failure is logged by the database and met
+  // again by those steps.
   useEffect(() => {
     getDatabase()
       .connection()
@@ -39,7 +44,9 @@ export default function AppRoot() {
     <StateProvider>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
-          {ready ? <App /> : <View style={[styles.fill, styles.blank]} />}
+          <FontsReady.Provider value={ready}>
+            <App />
+          </FontsReady.Provider>
           <AlertHost />
           <Toast config={toastConfig} />
         </SafeAreaProvider>
@@ -50,5 +57,4 @@ export default function AppRoot() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { backgroundColor: '#deeff8' },
 });

@@ -1,10 +1,12 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { SelectLocationScreen } from '../screens/account/SelectLocationScreen';
 import { lazyScreen } from './lazyScreen';
+import { FontsReady } from './fontsReady';
+import { LoadingScreen } from './LoadingScreen';
 import { buildLinking } from './linking';
 import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
@@ -77,8 +79,6 @@ const AFTER_HOME = [
   LandingScreen,
   OneScreen,
 ];
-// Leaves the first screen's own work and requests ahead of the prefetch.
-const PREFETCH_DELAY_MS = 300;
 
 async function prefetchScreens(): Promise<void> {
   try {
@@ -108,10 +108,14 @@ const navigationTheme: Theme = {
 /** The stack of every route, started at the route that start-up picked. */
 export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }) {
   const linking = useMemo(() => buildLinking(initialRouteName), [initialRouteName]);
+  const fontsReady = useContext(FontsReady);
+  // After the first frame, so the first screen draws before the chunks arrive.
   useEffect(() => {
-    const timer = setTimeout(() => void prefetchScreens(), PREFETCH_DELAY_MS);
+    const timer = setTimeout(() => void prefetchScreens(), 0);
     return () => clearTimeout(timer);
   }, []);
+  // Every screen has text: none shows in a stand-in font.
+  if (!fontsReady) return <LoadingScreen />;
   return (
     <NavigationContainer
       linking={linking}
