@@ -25,9 +25,11 @@ import { PROJECT_ROOT, buildWeb, cachedBuild } from '../scripts/web/buildWeb';
 import { serveWeb } from '../scripts/web/serveWeb';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_ONLY=visits skips the signed-in screens.
+// BENCH_ONLY=visits or BENCH_ONLY=screens runs only the first visits or only the signed-in screens.
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const FIRST_TEXT = 'WELCOME TO';
+/** Between a screen showing and the member's tap on it (BENCH_THINK_MS). */
+const THINK_MS = Number(process.env.BENCH_THINK_MS ?? 1000);
 const FLOOR_DIR = path.join(PROJECT_ROOT, 'dist', 'bench', 'floor-project');
 const FLOOR_CACHE = path.join(PROJECT_ROOT, 'dist', 'bench', 'floor-builds');
 
@@ -289,6 +291,8 @@ async function signedInRun(page: Page) {
     `document.querySelector('[data-testid="location-row"]')`,
     async () => {},
   );
+  // A member reads the list before choosing: the time the app has to fetch the home screen ahead.
+  await page.waitForTimeout(THINK_MS);
   const home = await screenTime(page, 'home', HOME_DONE, () =>
     page.getByTestId('location-row').first().click(),
   );
@@ -432,7 +436,7 @@ async function main() {
       messages: [] as number[],
       reloadMessages: [] as number[],
     };
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < (ONLY && !ONLY.includes('visits') ? 0 : RUNS); run++) {
       for (const which of ['floor', 'app'] as const) {
         const context = await newContext(app);
         const page = await context.newPage();

@@ -14,8 +14,9 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load);
     expect(load).not.toHaveBeenCalled();
     await Promise.all([Screen.preload(), Screen.preload()]);
+    // Preloaded, it draws in the first frame, without a fallback.
     render(<Screen name="Anna" />);
-    expect(await screen.findByText('Hello Anna')).toBeTruthy();
+    expect(screen.getByText('Hello Anna')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -14,16 +14,24 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const fetchOnce = () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
+    pending ??= load().then(
+      (Screen) => (loaded = Screen),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
   const Loaded = lazy(() => fetchOnce().then((Screen) => ({ default: Screen })));
 
   function Screen(props: P) {
+    // A fetched chunk draws at once: suspending, even on a settled promise, holds the screen
+    // back by React's reveal throttle (300 ms).
+    const Fetched = loaded;
+    if (Fetched) return <Fetched {...props} />;
     return (
       <Suspense fallback={<View style={styles.fill} testID="screen-loading" />}>
         <Loaded {...props} />

@@ -36,7 +36,7 @@ interface YearSection {
 }
 
 // Enough rows to fill a phone's screen on the first frame; the rest render as they scroll in.
-const FIRST_ROWS = 12;
+const FIRST_ROWS = 20;
 
 function YearHeader({ section }: { section: SectionListData<Reservation, YearSection> }) {
   return (
