@@ -30,13 +30,13 @@ export default function AppRoot() {
   }, []);
 
   // Start-up runs while the fonts load, and its first steps read the database: open it (the
-  // browser starts its SQLite worker) right away. A failure is logged by the database and met
-  // again by those steps.
-  useEffect(() => {
+  // browser starts its SQLite worker) in the first render, before any effect. Opening is
+  // idempotent; a failure is logged by the database and met again by those steps.
+  useState(() =>
     getDatabase()
       .connection()
-      .catch(() => undefined);
-  }, []);
+      .catch(() => undefined),
+  );
 
   const ready = fontsLoaded || fontError != null || gaveUp;
 
