@@ -550,7 +550,7 @@ async function main() {
   );
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
   console.info(
-    `\nMedians of ${RUNS} interleaved runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}\n`,
+    `\nMedians of ${RUNS} interleaved runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${THINK_MS} ms before a tap on a screen just shown\n`,
   );
   console.info(line(['figure', 'app', 'floor / budget', 'ratio']));
   for (const r of rows) console.info(line(r));
