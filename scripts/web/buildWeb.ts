@@ -7,6 +7,8 @@ import { createHash } from 'node:crypto';
 import { promises as fs, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 export interface BuildOptions {
@@ -19,6 +21,8 @@ export interface BuildOptions {
   env?: Record<string, string>;
   /** Print the bundler's output. */
   verbose?: boolean;
+  /** The Expo project to build (default: this one). */
+  projectRoot?: string;
 }
 
 export async function buildWeb(options: BuildOptions): Promise<void> {
@@ -36,7 +40,7 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
   const stdio: StdioOptions = options.verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'];
   await new Promise<void>((resolve, reject) => {
     const child = spawn(expo, ['export', '-p', 'web', '--output-dir', options.outDir], {
-      cwd: PROJECT_ROOT,
+      cwd: options.projectRoot ?? PROJECT_ROOT,
       env,
       stdio,
     });
@@ -50,6 +54,7 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
         : reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });
+  await precompress(options.outDir);
 }
 
 // What goes into the bundle: when none of it changes, a build can be reused.
@@ -105,12 +110,21 @@ export interface CachedBuildOptions extends Omit<BuildOptions, 'outDir'> {
   waitMs?: number;
   /** The build itself (tests pass a stand-in). */
   build?: (options: BuildOptions) => Promise<void>;
+  /** What the build is made from (default: this project's sources). */
+  fingerprint?: () => string;
 }
 
 /** The folder of a finished build for these settings, building it first when needed. */
 export async function cachedBuild(options: CachedBuildOptions): Promise<string> {
   const key = createHash('sha256')
-    .update(JSON.stringify([sourceFingerprint(), options.apiUrl, options.linkPrefix, options.env ?? {}]))
+    .update(
+      JSON.stringify([
+        (options.fingerprint ?? sourceFingerprint)(),
+        options.apiUrl,
+        options.linkPrefix,
+        options.env ?? {},
+      ]),
+    )
     .digest('hex')
     .slice(0, 16);
   const outDir = path.join(options.cacheDir, key);

@@ -3,16 +3,24 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { contentSecurityPolicy, serveWeb, type RunningWebServer } from './serveWeb';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { precompress } from './precompress';
+import { acceptedEncodings, contentSecurityPolicy, serveWeb, type RunningWebServer } from './serveWeb';
 
 let dir: string;
 let root: string;
 let server: RunningWebServer;
+const BUNDLE = 'entry-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'export const text = "WELCOME TO";\n'.repeat(200);
 
 /** A raw request: the path goes out exactly as written (no client-side normalising). */
-function get(rawPath: string, options: { method?: string; accept?: string } = {}) {
+function get(
+  rawPath: string,
+  options: { method?: string; accept?: string; headers?: Record<string, string> } = {},
+) {
   const { port } = new URL(server.url);
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; raw: Buffer }>(
     (resolve, reject) => {
       const request = http.request(
         {
@@ -20,14 +28,20 @@ function get(rawPath: string, options: { method?: string; accept?: string } = {}
           port,
           path: rawPath,
           method: options.method ?? 'GET',
-          headers: { accept: options.accept ?? '*/*' },
+          headers: { accept: options.accept ?? '*/*', ...options.headers },
         },
         (response) => {
-          let body = '';
-          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-          response.on('end', () =>
-            resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
-          );
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => {
+            const raw = Buffer.concat(chunks);
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              body: raw.toString(),
+              raw,
+            });
+          });
         },
       );
       request.on('error', reject);
@@ -43,7 +57,10 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<html>the app</html>');
   writeFileSync(path.join(root, '_expo', 'static', 'js', 'index-abc.js'), 'console.log(1)');
   writeFileSync(path.join(root, 'wa-sqlite.wasm'), 'wasm');
+  writeFileSync(path.join(root, '_expo', 'static', 'js', BUNDLE), BUNDLE_TEXT);
+  writeFileSync(path.join(root, 'favicon.png'), 'png');
   writeFileSync(path.join(dir, 'secret.txt'), 'SECRET');
+  await precompress(root);
   symlinkSync(path.join(dir, 'secret.txt'), path.join(root, 'link.txt'));
   server = await serveWeb({ root, apiOrigin: 'http://127.0.0.1:8080/', port: 0 });
 });
@@ -109,5 +126,60 @@ describe('the static web server', () => {
   test('answers only GET and HEAD', async () => {
     expect((await get('/', { method: 'POST' })).status).toBe(405);
     expect(await get('/', { method: 'HEAD' })).toMatchObject({ status: 200, body: '' });
+  });
+});
+
+describe('compression and caching', () => {
+  const bundle = `/_expo/static/js/${BUNDLE}`;
+
+  test.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip;q=1.0, br;q=0', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s, and the body is the file', async (accept, encoding) => {
+    const answer = await get(bundle, { headers: { 'accept-encoding': accept } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.raw.length);
+    const decoded =
+      encoding === 'br'
+        ? brotliDecompressSync(answer.raw)
+        : encoding === 'gzip'
+          ? gunzipSync(answer.raw)
+          : answer.raw;
+    expect(decoded.toString()).toBe(BUNDLE_TEXT);
+    if (encoding) expect(answer.raw.length).toBeLessThan(BUNDLE_TEXT.length / 5);
+  });
+
+  test('a file without a compressed copy goes out as it is', async () => {
+    const answer = await get('/favicon.png', { headers: { 'accept-encoding': 'br, gzip' } });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body).toBe('png');
+  });
+
+  test('hashed files are cached for good; the page and unhashed files are revalidated', async () => {
+    expect((await get(bundle)).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const target of ['/', '/room/12', '/favicon.png', '/_expo/static/js/index-abc.js']) {
+      expect([target, (await get(target)).headers['cache-control']]).toEqual([target, 'no-cache']);
+    }
+    const first = await get(bundle, { headers: { 'accept-encoding': 'gzip' } });
+    const etag = first.headers.etag!;
+    const again = await get(bundle, { headers: { 'accept-encoding': 'gzip', 'if-none-match': etag } });
+    expect(again).toMatchObject({ status: 304, body: '' });
+    // Another encoding is another representation.
+    expect((await get(bundle, { headers: { 'accept-encoding': 'br', 'if-none-match': etag } })).status).toBe(
+      200,
+    );
+  });
+
+  test('acceptedEncodings reads quality values', () => {
+    expect(acceptedEncodings(undefined)).toEqual([]);
+    expect(acceptedEncodings('br;q=0.5, gzip;q=0.8')).toEqual(['br', 'gzip']);
+    expect(acceptedEncodings('br;q=x')).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 // A small static server for the exported web app. It serves only files below its root folder,
 // answers every unknown page address with index.html (so deep links open the app), and sends the
 // headers the app needs: cross-origin isolation for the SQLite worker, and a Content-Security-Policy
-// that lets the page talk to itself and the configured backend only.
+// that lets the page talk to itself and the configured backend only. Files the build compressed
+// (`name.br`, `name.gz` beside `name`) go out compressed to browsers that accept it; files with a
+// content hash in their name are cached for good, everything else is revalidated.
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -112,14 +114,50 @@ export async function resolveInside(root: string, requestPath: string): Promise<
   }
 }
 
-async function fileAt(file: string | null): Promise<{ file: string; size: number } | null> {
+interface Found {
+  file: string;
+  size: number;
+  mtimeMs: number;
+}
+
+async function fileAt(file: string | null): Promise<Found | null> {
   if (!file) return null;
   try {
     const stat = await fs.stat(file);
-    return stat.isFile() ? { file, size: stat.size } : null;
+    return stat.isFile() ? { file, size: stat.size, mtimeMs: stat.mtimeMs } : null;
   } catch {
     return null;
   }
+}
+
+const PRECOMPRESSED = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/**
+ * The encodings an Accept-Encoding header allows, best first among ours (brotli, then gzip). A
+ * q of 0 refuses; "*" stands for any encoding not named.
+ */
+export function acceptedEncodings(header: string | string[] | undefined): ('br' | 'gzip')[] {
+  const quality = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = q === undefined ? 1 : Number(q.slice(2));
+    quality.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const allowed = (name: string) => (quality.get(name) ?? quality.get('*') ?? 0) > 0;
+  return PRECOMPRESSED.map((entry) => entry.encoding).filter(allowed);
+}
+
+// Expo names bundles and assets with a content hash ("index-3f2a….js", "font.b4eb09….ttf").
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export function cacheControl(file: string): string {
+  if (path.extname(file).toLowerCase() === '.html') return 'no-cache';
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 // Page addresses (no file extension, or a browser asking for a document) fall back to the app.
@@ -157,18 +195,39 @@ export async function serveWeb(options: WebServerOptions): Promise<RunningWebSer
         return;
       }
       const extension = path.extname(found.file).toLowerCase();
-      const isPage = extension === '.html';
+      let body: Found = found;
+      let encoding: string | null = null;
+      for (const accepted of acceptedEncodings(request.headers['accept-encoding'])) {
+        const suffix = PRECOMPRESSED.find((entry) => entry.encoding === accepted)!.suffix;
+        const copy = await fileAt(found.file + suffix);
+        if (copy) {
+          body = copy;
+          encoding = accepted;
+          break;
+        }
+      }
+      const etag = `"${found.size.toString(36)}-${Math.trunc(found.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
+      const common: Record<string, string> = {
+        'Cache-Control': cacheControl(found.file),
+        ETag: etag,
+        Vary: 'Accept-Encoding',
+      };
+      if (request.headers['if-none-match'] === etag) {
+        response.writeHead(304, common);
+        response.end();
+        return;
+      }
       response.writeHead(200, {
+        ...common,
         'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
-        'Content-Length': String(found.size),
-        // Bundles carry a content hash in their names; the page itself must always be fresh.
-        'Cache-Control': isPage ? 'no-cache' : 'public, max-age=3600',
+        'Content-Length': String(body.size),
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
       });
       if (request.method === 'HEAD') {
         response.end();
         return;
       }
-      const stream = createReadStream(found.file);
+      const stream = createReadStream(body.file);
       stream.on('error', () => response.destroy());
       stream.pipe(response);
     })().catch(() => {

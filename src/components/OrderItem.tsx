@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asList, en, plainText, type CartLine, type Order } from '../backend/records';
@@ -124,10 +124,23 @@ function FlatOrder({ data, index, openIndex }: OrderItemProps) {
   );
 }
 
-/** The order card: a folding past order, or the flat lines of the order just placed. */
-export function OrderItem({ accordion = true, ...props }: OrderItemProps) {
-  return accordion ? <AccordionOrder {...props} /> : <FlatOrder {...props} />;
+// In a long list every card gets the list's open index: a card redraws only when its own
+// openness, data or handlers change.
+function sameCard(before: OrderItemProps, after: OrderItemProps): boolean {
+  return (
+    before.data === after.data &&
+    before.accordion === after.accordion &&
+    before.index === after.index &&
+    (before.openIndex === before.index) === (after.openIndex === after.index) &&
+    before.toggleAccordion === after.toggleAccordion &&
+    before.mainStyle === after.mainStyle
+  );
 }
+
+/** The order card: a folding past order, or the flat lines of the order just placed. */
+export const OrderItem = memo(function OrderItem({ accordion = true, ...props }: OrderItemProps) {
+  return accordion ? <AccordionOrder {...props} /> : <FlatOrder {...props} />;
+}, sameCard);
 
 const styles = StyleSheet.create({
   card: {

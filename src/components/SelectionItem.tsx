@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
@@ -12,34 +12,24 @@ import { isUpcoming, reservationDay, reservationHours, reservationMonth } from '
 import { APP_FONT } from './theme';
 import { darkBackdrop } from './darkBackdrop';
 
-export interface SelectionItemProps {
-  reservation: Reservation;
+export interface CancelReservationSheetProps {
+  /** The reservation the sheet asks about; null keeps it closed. */
+  reservation: Reservation | null;
+  onClose: () => void;
   /** The owner's reload, run after a cancellation whatever its answer. */
   refreshReservations?: () => unknown;
-  /** A confirmation tile: never opens the cancel dialog. */
-  success?: boolean;
-  /** Shows the trash mark on future reservations. */
-  trash?: boolean;
 }
 
-/** The reservation tile, with its cancel dialog for future reservations. */
-export function SelectionItem({
+/** "Cancel reservation": one sheet for a whole list of tiles, opened for the tapped one. */
+export function CancelReservationSheet({
   reservation,
+  onClose,
   refreshReservations,
-  success = false,
-  trash = false,
-}: SelectionItemProps) {
-  const [open, setOpen] = useState(false);
+}: CancelReservationSheetProps) {
   const [busy, setBusy] = useState(false);
-  const upcoming = isUpcoming(reservation?.start);
-  const month = reservationMonth(reservation?.start);
-  const day = reservationDay(reservation?.start);
-  const room = plainText(reservation?.room?.name);
-  const hours = reservationHours(reservation?.start, reservation?.end);
-  const place = nl(reservation?.room?.location?.name);
 
   const confirm = async () => {
-    if (busy) return;
+    if (busy || !reservation) return;
     setBusy(true);
     try {
       await APIAction.cancelReservation(reservation.id);
@@ -48,16 +38,83 @@ export function SelectionItem({
       log.error('Cancelling a reservation failed', error);
     } finally {
       setBusy(false);
-      setOpen(false);
+      onClose();
     }
   };
+
+  return (
+    <Modal {...darkBackdrop} isVisible={reservation !== null} style={styles.sheetFrame}>
+      <View style={styles.sheet} testID="cancel-sheet">
+        <View style={styles.sheetHeader}>
+          <Icons name="calendar-check" size={28} color="#1C2D2A" />
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            Cancel reservation
+          </Text>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={12}
+            style={styles.close}
+          >
+            <Icons name="times" size={20} color="#1C2D2A" />
+          </Pressable>
+        </View>
+        <Text style={styles.question}>Do you wish to cancel the current reservation?</Text>
+        <Pressable
+          onPress={confirm}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="Confirm"
+          accessibilityState={{ disabled: busy, busy }}
+          style={({ pressed }) => [styles.confirm, (pressed || busy) && styles.confirmPressed]}
+        >
+          <Text style={styles.confirmText}>Confirm</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+export interface SelectionItemProps {
+  reservation: Reservation;
+  /** The owner's reload, run after a cancellation whatever its answer. */
+  refreshReservations?: () => unknown;
+  /** A confirmation tile: never opens the cancel dialog. */
+  success?: boolean;
+  /** Shows the trash mark on future reservations. */
+  trash?: boolean;
+  /**
+   * A list's shared cancel sheet: a tap on a future reservation asks it to open for this one.
+   * Without it the tile brings its own sheet.
+   */
+  onRequestCancel?: (reservation: Reservation) => void;
+}
+
+/** The reservation tile, with its cancel dialog for future reservations. */
+export const SelectionItem = memo(function SelectionItem({
+  reservation,
+  refreshReservations,
+  success = false,
+  trash = false,
+  onRequestCancel,
+}: SelectionItemProps) {
+  const [open, setOpen] = useState(false);
+  const upcoming = isUpcoming(reservation?.start);
+  const month = reservationMonth(reservation?.start);
+  const day = reservationDay(reservation?.start);
+  const room = plainText(reservation?.room?.name);
+  const hours = reservationHours(reservation?.start, reservation?.end);
+  const place = nl(reservation?.room?.location?.name);
 
   return (
     <>
       <Pressable
         disabled={!upcoming}
         onPress={() => {
-          if (!success) setOpen(true);
+          if (success) return;
+          if (onRequestCancel) onRequestCancel(reservation);
+          else setOpen(true);
         }}
         accessibilityRole="button"
         accessibilityLabel={`Reservation ${room}, ${hours}${place ? `, ${place}` : ''}`}
@@ -65,7 +122,7 @@ export function SelectionItem({
         style={styles.tile}
         testID={`reservation-${String(reservation?.id)}`}
       >
-        <LinearGradient colors={['rgba(0,0,0,0.25)', 'transparent']} style={styles.gradient}>
+        <LinearGradient colors={GRADIENT} style={styles.gradient}>
           <View style={styles.dateColumn}>
             <Text style={styles.month}>{month === null ? '' : FormatUtils.getMonthName(month)}</Text>
             <Text style={styles.day}>{day === null ? '' : day}</Text>
@@ -84,39 +141,18 @@ export function SelectionItem({
         </LinearGradient>
       </Pressable>
 
-      <Modal {...darkBackdrop} isVisible={open} style={styles.sheetFrame}>
-        <View style={styles.sheet} testID="cancel-sheet">
-          <View style={styles.sheetHeader}>
-            <Icons name="calendar-check" size={28} color="#1C2D2A" />
-            <Text style={styles.sheetTitle} accessibilityRole="header">
-              Cancel reservation
-            </Text>
-            <Pressable
-              onPress={() => setOpen(false)}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={12}
-              style={styles.close}
-            >
-              <Icons name="times" size={20} color="#1C2D2A" />
-            </Pressable>
-          </View>
-          <Text style={styles.question}>Do you wish to cancel the current reservation?</Text>
-          <Pressable
-            onPress={confirm}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel="Confirm"
-            accessibilityState={{ disabled: busy, busy }}
-            style={({ pressed }) => [styles.confirm, (pressed || busy) && styles.confirmPressed]}
-          >
-            <Text style={styles.confirmText}>Confirm</Text>
-          </Pressable>
-        </View>
-      </Modal>
+      {!onRequestCancel && (
+        <CancelReservationSheet
+          reservation={open ? reservation : null}
+          onClose={() => setOpen(false)}
+          refreshReservations={refreshReservations}
+        />
+      )}
     </>
   );
-}
+});
+
+const GRADIENT = ['rgba(0,0,0,0.25)', 'transparent'] as const;
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 4, overflow: 'hidden', marginBottom: 15 },

@@ -1,21 +1,26 @@
 import { useFonts } from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { appFonts } from '../components/fonts';
+import { getDatabase } from '../storage/database/Database';
 import { toastConfig } from './format/Toast';
 import { AlertHost } from './alert/AlertHost';
 import { ErrorBoundary } from './errors';
 import { App } from './App';
+import { FontsReady } from './fontsReady';
+import { GestureRoot } from './GestureRoot';
 
 // Text in the system font beats a blank app: stop waiting for fonts after this long.
 export const FONT_WAIT_MS = 3000;
 
-/** The outermost view: global state, gestures, safe areas, fonts, then the app, alerts and toasts. */
+/**
+ * The outermost view: global state, gestures, safe areas, then the app, alerts and toasts. The
+ * app starts at once; its screens with text wait for the fonts (see `FontsReady`).
+ */
 export default function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [gaveUp, setGaveUp] = useState(false);
@@ -25,24 +30,34 @@ export default function AppRoot() {
     return () => clearTimeout(timer);
   }, []);
 
+  // Start-up runs while the fonts load, and its first steps read the database: open it (the
+  // browser starts its SQLite worker) in the first render, before any effect. Opening is
+  // idempotent; a failure is logged by the database and met again by those steps.
+  useState(() =>
+    getDatabase()
+      .connection()
+      .catch(() => undefined),
+  );
+
   const ready = fontsLoaded || fontError != null || gaveUp;
 
   return (
     <StateProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <ErrorBoundary scope="app">
-            {ready ? <App /> : <View style={[styles.fill, styles.blank]} />}
+            <FontsReady.Provider value={ready}>
+              <App />
+            </FontsReady.Provider>
           </ErrorBoundary>
           <AlertHost />
           <Toast config={toastConfig} />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </StateProvider>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { backgroundColor: '#deeff8' },
 });

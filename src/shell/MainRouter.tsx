@@ -1,33 +1,95 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { SelectLocationScreen } from '../screens/account/SelectLocationScreen';
-import { AccessScreen } from '../screens/access/AccessScreen';
-import { AccessSuccessScreen } from '../screens/access/AccessSuccessScreen';
-import { CommunityEventScreen } from '../screens/community/CommunityEventScreen';
-import { CommunityScreen } from '../screens/community/CommunityScreen';
-import { EventsScreen } from '../screens/community/EventsScreen';
-import { LandingScreen } from '../screens/community/LandingScreen';
-import { OneScreen } from '../screens/community/OneScreen';
-import { DrinkScreen } from '../screens/drinks/DrinkScreen';
-import { DrinkSuccessScreen } from '../screens/drinks/DrinkSuccessScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { NewsDetailScreen } from '../screens/home/NewsDetailScreen';
-import { DateTimeScreen } from '../screens/rooms/DateTimeScreen';
-import { EstablishmentScreen } from '../screens/rooms/EstablishmentScreen';
-import { ReservationScreen } from '../screens/rooms/ReservationScreen';
-import { ReservationSuccessScreen } from '../screens/rooms/ReservationSuccessScreen';
-import { RoomScreen } from '../screens/rooms/RoomScreen';
-import { RoomsResultScreen } from '../screens/rooms/RoomsResultScreen';
-import { SuccessScreen } from '../screens/rooms/SuccessScreen';
 import { screenBoundaryLayout } from './errors';
+import { lazyScreen } from './lazyScreen';
+import { FontsReady } from './fontsReady';
+import { LoadingScreen } from './LoadingScreen';
 import { buildLinking } from './linking';
+import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The sign-in and location screens come with the app; every signed-in screen is a chunk of its
+// own, so the first screen never waits on the carousels, calendars and HTML renderer.
+const HomeScreen = lazyScreen(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen));
+const NewsDetailScreen = lazyScreen(() =>
+  import('../screens/home/NewsDetailScreen').then((m) => m.NewsDetailScreen),
+);
+const RoomScreen = lazyScreen(() => import('../screens/rooms/RoomScreen').then((m) => m.RoomScreen));
+const DateTimeScreen = lazyScreen(() =>
+  import('../screens/rooms/DateTimeScreen').then((m) => m.DateTimeScreen),
+);
+const EstablishmentScreen = lazyScreen(() =>
+  import('../screens/rooms/EstablishmentScreen').then((m) => m.EstablishmentScreen),
+);
+const ReservationScreen = lazyScreen(() =>
+  import('../screens/rooms/ReservationScreen').then((m) => m.ReservationScreen),
+);
+const ReservationSuccessScreen = lazyScreen(() =>
+  import('../screens/rooms/ReservationSuccessScreen').then((m) => m.ReservationSuccessScreen),
+);
+const RoomsResultScreen = lazyScreen(() =>
+  import('../screens/rooms/RoomsResultScreen').then((m) => m.RoomsResultScreen),
+);
+const SuccessScreen = lazyScreen(() => import('../screens/rooms/SuccessScreen').then((m) => m.SuccessScreen));
+const AccessScreen = lazyScreen(() => import('../screens/access/AccessScreen').then((m) => m.AccessScreen));
+const AccessSuccessScreen = lazyScreen(() =>
+  import('../screens/access/AccessSuccessScreen').then((m) => m.AccessSuccessScreen),
+);
+const DrinkScreen = lazyScreen(() => import('../screens/drinks/DrinkScreen').then((m) => m.DrinkScreen));
+const DrinkSuccessScreen = lazyScreen(() =>
+  import('../screens/drinks/DrinkSuccessScreen').then((m) => m.DrinkSuccessScreen),
+);
+const CommunityScreen = lazyScreen(() =>
+  import('../screens/community/CommunityScreen').then((m) => m.CommunityScreen),
+);
+const CommunityEventScreen = lazyScreen(() =>
+  import('../screens/community/CommunityEventScreen').then((m) => m.CommunityEventScreen),
+);
+const EventsScreen = lazyScreen(() =>
+  import('../screens/community/EventsScreen').then((m) => m.EventsScreen),
+);
+const LandingScreen = lazyScreen(() =>
+  import('../screens/community/LandingScreen').then((m) => m.LandingScreen),
+);
+const OneScreen = lazyScreen(() => import('../screens/community/OneScreen').then((m) => m.OneScreen));
+
+// Fetched while the member signs in or picks a location: Home first, the rest after it.
+const AFTER_HOME = [
+  RoomScreen,
+  NewsDetailScreen,
+  ReservationScreen,
+  DrinkScreen,
+  AccessScreen,
+  CommunityScreen,
+  DateTimeScreen,
+  EstablishmentScreen,
+  RoomsResultScreen,
+  ReservationSuccessScreen,
+  SuccessScreen,
+  DrinkSuccessScreen,
+  AccessSuccessScreen,
+  CommunityEventScreen,
+  EventsScreen,
+  LandingScreen,
+  OneScreen,
+];
+
+async function prefetchScreens(): Promise<void> {
+  try {
+    await HomeScreen.preload();
+    for (const screen of AFTER_HOME) await screen.preload();
+  } catch (error) {
+    // The screen is fetched again when it opens.
+    log.debug('Prefetching screens failed', error);
+  }
+}
 
 // Screens that read the chosen location; opened without one (a reload, a link) they go to the
 // location screen instead.
@@ -47,6 +109,14 @@ const navigationTheme: Theme = {
 /** The stack of every route, started at the route that start-up picked. */
 export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }) {
   const linking = useMemo(() => buildLinking(initialRouteName), [initialRouteName]);
+  const fontsReady = useContext(FontsReady);
+  // After the first frame, so the first screen draws before the chunks arrive.
+  useEffect(() => {
+    const timer = setTimeout(() => void prefetchScreens(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  // Every screen has text: none shows in a stand-in font.
+  if (!fontsReady) return <LoadingScreen />;
   return (
     <NavigationContainer
       linking={linking}

@@ -1,3 +1,7 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { useFreshDatabase } from '../../test/sqlite';
 import { getDatabase } from './database/Database';
 import { TABLES } from './database/schema';
@@ -58,5 +62,37 @@ describe('SettingsStore', () => {
     expect(order).toEqual(['slow', 'failing', 'fast']);
     // The failed block's insert was rolled back.
     expect(raw.prepare('SELECT id FROM setting').all()).toEqual([{ id: 'a' }]);
+  });
+
+  it('reads the table once, and every change lands in the database before it is answered', async () => {
+    const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'settings-')), 'settings.db');
+    const { database } = useFreshDatabase(file);
+    const reads = jest.spyOn(database, 'all');
+    const writes = jest.spyOn(database, 'writeOne');
+    expect(await SettingsStore.rem('FirebaseLoaded')).toBe(false);
+    expect(await SettingsStore.get('FirebaseLoaded')).toBeNull();
+    await SettingsStore.set('FirebaseLoaded', '1');
+    await SettingsStore.set('Token', 'a');
+    expect(await SettingsStore.get('FirebaseLoaded')).toBe('1');
+    expect(await SettingsStore.rem('Token')).toBe(true);
+    expect(await SettingsStore.get('Token')).toBeNull();
+    expect(reads).toHaveBeenCalledTimes(1);
+    // Nothing to remove costs no write.
+    expect(writes).toHaveBeenCalledTimes(3);
+
+    // A second connection to the same file (the next start) sees what the first one wrote.
+    await database.close();
+    useFreshDatabase(file);
+    expect(await SettingsStore.get('FirebaseLoaded')).toBe('1');
+    expect(await SettingsStore.get('Token')).toBeNull();
+  });
+
+  it('keeps the memory unchanged when a write fails', async () => {
+    const { database } = useFreshDatabase();
+    await SettingsStore.set('LastLocationId', '4');
+    jest.spyOn(database, 'writeOne').mockRejectedValue(new Error('disk full'));
+    await expect(SettingsStore.set('LastLocationId', '5')).rejects.toThrow('disk full');
+    await expect(SettingsStore.rem('LastLocationId')).rejects.toThrow('disk full');
+    expect(await SettingsStore.get('LastLocationId')).toBe('4');
   });
 });

@@ -1,8 +1,29 @@
-import { getDatabase, newRowId } from './database/Database';
+import { Database, getDatabase, newRowId } from './database/Database';
 import { type SettingRow } from './models';
 
 /** Keys of the settings the app keeps. */
 export type SettingKey = 'Token' | 'FirebaseToken' | 'FirebaseLoaded' | 'LastLocationId';
+
+// The settings are a handful of keys, read before every backend call (the device check) and
+// several times during start-up. Each database's newest values are read once and kept in memory;
+// every change goes to the database first and to the memory once it has landed. In the browser
+// each read is a round trip to the SQLite worker, which is what this spares.
+const loaded = new WeakMap<Database, Promise<Map<string, string>>>();
+
+function values(database: Database): Promise<Map<string, string>> {
+  let current = loaded.get(database);
+  if (!current) {
+    current = database
+      // Oldest first, so that the newest row of a key is the one left in the map; same-millisecond
+      // writes are ordered by rowid.
+      .all<Pick<SettingRow, 'key' | 'value'>>('SELECT key, value FROM setting ORDER BY updated_at, rowid')
+      .then((rows) => new Map(rows.map((row) => [row.key, row.value])));
+    loaded.set(database, current);
+    // A failed read is tried again next time.
+    current.catch(() => loaded.delete(database));
+  }
+  return current;
+}
 
 /**
  * Key/value settings. A `set` never updates: it adds a row, and the newest row of a key is its
@@ -10,32 +31,28 @@ export type SettingKey = 'Token' | 'FirebaseToken' | 'FirebaseLoaded' | 'LastLoc
  */
 export const SettingsStore = {
   async set(key: SettingKey, value: string): Promise<void> {
-    await getDatabase().write((db) =>
-      db.run('INSERT INTO setting (id, key, value, updated_at) VALUES (?, ?, ?, ?)', [
-        newRowId(),
-        key,
-        value,
-        Date.now(),
-      ]),
-    );
+    const database = getDatabase();
+    const memory = await values(database);
+    await database.writeOne('INSERT INTO setting (id, key, value, updated_at) VALUES (?, ?, ?, ?)', [
+      newRowId(),
+      key,
+      value,
+      Date.now(),
+    ]);
+    memory.set(key, value);
   },
 
   async get(key: SettingKey): Promise<string | null> {
-    // Same-millisecond writes: the later insert wins through rowid.
-    const row = await getDatabase().first<Pick<SettingRow, 'value'>>(
-      'SELECT value FROM setting WHERE key = ? ORDER BY updated_at DESC, rowid DESC LIMIT 1',
-      [key],
-    );
-    return row ? row.value : null;
+    return (await values(getDatabase())).get(key) ?? null;
   },
 
+  /** Removes every row of the key in one statement; answers whether there were any. */
   async rem(key: SettingKey): Promise<boolean> {
     const database = getDatabase();
-    const rows = await database.all<Pick<SettingRow, 'id'>>('SELECT id FROM setting WHERE key = ?', [key]);
-    if (rows.length === 0) return false;
-    for (const row of rows) {
-      await database.write((db) => db.run('DELETE FROM setting WHERE id = ?', [row.id]));
-    }
-    return true;
+    const memory = await values(database);
+    if (!memory.has(key)) return false;
+    const removed = await database.writeOne('DELETE FROM setting WHERE key = ?', [key]);
+    memory.delete(key);
+    return removed > 0;
   },
 };

@@ -92,10 +92,10 @@ export async function copyTranslations(payload: TranslationsPayload): Promise<vo
   }
   if (skipped > 0) log.debug(`Translations: skipped ${skipped} values that are not texts`);
 
+  // Each statement is a round trip to the browser's SQLite worker: both tables are emptied in one.
   await getDatabase().write(async (db) => {
-    await db.run('DELETE FROM language');
+    await db.exec('DELETE FROM language; DELETE FROM translation;');
     await insertRows(db, 'language', ['id', 'code', 'name', 'is_selected'], languageRows);
-    await db.run('DELETE FROM translation');
     await insertRows(db, 'translation', ['id', 'key', 'value', 'language_id'], translationRows);
     await db.run('INSERT INTO translation_sync (id, performed_at) VALUES (?, ?)', [newRowId(), Date.now()]);
   });

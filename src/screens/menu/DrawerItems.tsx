@@ -1,10 +1,20 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
 
 import { asList, type Order, type Reservation } from '../../backend/records';
 import { Icons } from '../../components/icons';
 import { OrderItem } from '../../components/OrderItem';
-import { SelectionItem } from '../../components/SelectionItem';
+import { CancelReservationSheet, SelectionItem } from '../../components/SelectionItem';
 import { groupByYear, toggleOpen } from './rules';
 import { APP_FONT } from '../../components/theme';
 
@@ -20,7 +30,107 @@ export interface DrawerItemsProps {
   mainStyle?: unknown;
 }
 
-/** The side menu's inner list: all reservations by year, or all orders. */
+interface YearSection {
+  year: number;
+  data: Reservation[];
+}
+
+// Enough rows to fill a phone's screen on the first frame; the rest render as they scroll in.
+const FIRST_ROWS = 20;
+
+function YearHeader({ section }: { section: SectionListData<Reservation, YearSection> }) {
+  return (
+    <View style={styles.yearRow} testID={`year-${section.year}`}>
+      <Text style={styles.year}>{section.year}</Text>
+      <View style={styles.yearLine} />
+    </View>
+  );
+}
+
+const reservationKey = (item: Reservation, index: number) => `${String(item?.id)}-${index}`;
+const orderKey = (order: Order, index: number) => `${String(order?.id)}-${index}`;
+
+/** All reservations by year, virtualised, with one cancel sheet for every tile. */
+const ReservationList = memo(function ReservationList({
+  reservation,
+  refreshReservations,
+}: Pick<DrawerItemsProps, 'reservation' | 'refreshReservations'>) {
+  const [cancelling, setCancelling] = useState<Reservation | null>(null);
+  const sections = useMemo(
+    () => groupByYear<Reservation>(reservation).map((group) => ({ year: group.year, data: group.items })),
+    [reservation],
+  );
+  const renderItem = useCallback<SectionListRenderItem<Reservation, YearSection>>(
+    ({ item }) => (
+      <SelectionItem
+        reservation={item}
+        refreshReservations={refreshReservations}
+        onRequestCancel={setCancelling}
+        trash
+      />
+    ),
+    [refreshReservations],
+  );
+  const closeSheet = useCallback(() => setCancelling(null), []);
+
+  return (
+    <>
+      <SectionList
+        sections={sections}
+        keyExtractor={reservationKey}
+        renderItem={renderItem}
+        renderSectionHeader={YearHeader}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={FIRST_ROWS}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.scroll}
+      />
+      <CancelReservationSheet
+        reservation={cancelling}
+        onClose={closeSheet}
+        refreshReservations={refreshReservations}
+      />
+    </>
+  );
+});
+
+/** All orders, virtualised; one unfolded at a time, the first to begin with. */
+const OrderList = memo(function OrderList({
+  orders,
+  mainStyle,
+}: Pick<DrawerItemsProps, 'orders' | 'mainStyle'>) {
+  const [openIndex, setOpenIndex] = useState(0);
+  const orderList = useMemo(() => asList<Order>(orders), [orders]);
+  const toggle = useCallback((tapped: number) => setOpenIndex((open) => toggleOpen(open, tapped)), []);
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item, index }) => (
+      <OrderItem
+        mainStyle={mainStyle}
+        data={item}
+        index={index}
+        openIndex={openIndex}
+        toggleAccordion={toggle}
+      />
+    ),
+    [mainStyle, openIndex, toggle],
+  );
+  return (
+    <FlatList
+      data={orderList}
+      keyExtractor={orderKey}
+      renderItem={renderItem}
+      extraData={openIndex}
+      initialNumToRender={FIRST_ROWS}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.scroll}
+    />
+  );
+});
+
+/**
+ * The side menu's inner list: all reservations by year, or all orders. The frame redraws often
+ * (scrolling, focus); the lists redraw only when their own data changes.
+ */
 export function DrawerItems({
   category,
   reservation,
@@ -29,9 +139,6 @@ export function DrawerItems({
   close,
   mainStyle,
 }: DrawerItemsProps) {
-  const [openIndex, setOpenIndex] = useState(0);
-  const orderList = asList<Order>(orders);
-
   return (
     <View style={styles.box}>
       <Pressable
@@ -49,24 +156,7 @@ export function DrawerItems({
           <Text style={styles.heading} accessibilityRole="header">
             My reservations
           </Text>
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-            {groupByYear<Reservation>(reservation).map((group) => (
-              <View key={group.year} testID={`year-${group.year}`}>
-                <View style={styles.yearRow}>
-                  <Text style={styles.year}>{group.year}</Text>
-                  <View style={styles.yearLine} />
-                </View>
-                {group.items.map((item, i) => (
-                  <SelectionItem
-                    key={`${String(item?.id)}-${i}`}
-                    reservation={item}
-                    refreshReservations={refreshReservations}
-                    trash
-                  />
-                ))}
-              </View>
-            ))}
-          </ScrollView>
+          <ReservationList reservation={reservation} refreshReservations={refreshReservations} />
         </>
       )}
       {category === 'orders' && (
@@ -74,18 +164,7 @@ export function DrawerItems({
           <Text style={styles.heading} accessibilityRole="header">
             My orders
           </Text>
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-            {orderList.map((order, index) => (
-              <OrderItem
-                key={`${String(order?.id)}-${index}`}
-                mainStyle={mainStyle}
-                data={order}
-                index={index}
-                openIndex={openIndex}
-                toggleAccordion={(tapped) => setOpenIndex((open) => toggleOpen(open, tapped))}
-              />
-            ))}
-          </ScrollView>
+          <OrderList orders={orders} mainStyle={mainStyle} />
         </>
       )}
     </View>

@@ -1,42 +1,72 @@
-import { PROMPT_WAIT_MS, webMessaging } from './messaging/web';
+import { resetWebMessaging, webMessaging } from './messaging/web';
 import { webPerformance } from './performance/web';
 
 describe('web messaging', () => {
-  const scope = globalThis as { Notification?: unknown };
-  afterEach(() => {
-    delete scope.Notification;
+  const scope = globalThis as { Notification?: unknown; document?: unknown };
+  let taps: (() => void)[];
+  beforeEach(() => {
+    taps = [];
+    scope.document = {
+      addEventListener: (_type: string, listener: () => void) => taps.push(listener),
+      removeEventListener: (_type: string, listener: () => void) => {
+        taps = taps.filter((tap) => tap !== listener);
+      },
+    };
   });
+  afterEach(() => {
+    resetWebMessaging();
+    delete scope.Notification;
+    delete scope.document;
+  });
+  const tap = () => taps.splice(0).forEach((listener) => listener());
 
   it.each([
     ['granted', 'authorized'],
     ['denied', 'denied'],
     ['default', 'not_determined'],
-  ])('maps the browser answer %s to %s', async (answer, status) => {
-    scope.Notification = { permission: 'default', requestPermission: async () => answer };
+  ])('reads the permission %s as %s without asking at start', async (permission, status) => {
+    const requestPermission = jest.fn(() => new Promise(() => undefined));
+    scope.Notification = { permission, requestPermission };
     expect(await webMessaging.requestPermission()).toBe(status);
-  });
-
-  it('does not ask again once the browser has an answer', async () => {
-    const requestPermission = jest.fn(async () => 'granted');
-    scope.Notification = { permission: 'denied', requestPermission };
-    expect(await webMessaging.requestPermission()).toBe('denied');
     expect(requestPermission).not.toHaveBeenCalled();
   });
 
-  it('does not wait on a prompt the member leaves open', async () => {
-    jest.useFakeTimers();
-    try {
-      scope.Notification = { permission: 'default', requestPermission: () => new Promise(() => undefined) };
-      const answer = webMessaging.requestPermission();
-      jest.advanceTimersByTime(PROMPT_WAIT_MS);
-      expect(await answer).toBe('not_determined');
-    } finally {
-      jest.useRealTimers();
-    }
+  it('asks once, on the next tap, while the permission is undecided', async () => {
+    const notification = {
+      permission: 'default',
+      requestPermission: jest.fn(async () => 'granted'),
+    };
+    scope.Notification = notification;
+    await webMessaging.requestPermission();
+    await webMessaging.requestPermission();
+    expect(taps).toHaveLength(1);
+    tap();
+    expect(notification.requestPermission).toHaveBeenCalledTimes(1);
+    tap();
+    expect(notification.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not ask on a tap once the member has answered elsewhere', async () => {
+    const notification = { permission: 'default', requestPermission: jest.fn(async () => 'denied') };
+    scope.Notification = notification;
+    await webMessaging.requestPermission();
+    notification.permission = 'denied';
+    tap();
+    expect(notification.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('survives a prompt that rejects', async () => {
+    scope.Notification = {
+      permission: 'default',
+      requestPermission: () => Promise.reject(new Error('blocked')),
+    };
+    await webMessaging.requestPermission();
+    expect(() => tap()).not.toThrow();
   });
 
   it('answers denied without a Notification API, and never a token or a notification', async () => {
     expect(await webMessaging.requestPermission()).toBe('denied');
+    expect(taps).toHaveLength(0);
     expect(await webMessaging.getToken()).toBeNull();
     expect(await webMessaging.getInitialNotification()).toBeNull();
     const stop = webMessaging.onMessage(() => undefined);

@@ -47,8 +47,17 @@ export class Database {
     return this.driver;
   }
 
+  /**
+   * One statement as a write of its own, queued with the write blocks. A single statement is a
+   * transaction by itself, so it needs no BEGIN and COMMIT (two round trips to the browser's
+   * worker fewer). Answers the number of rows changed.
+   */
+  writeOne(sql: string, params: (string | number | null)[] = []): Promise<number> {
+    return this.enqueue(async () => (await this.connection()).run(sql, params));
+  }
+
   write<T>(block: (db: SqlDriver) => Promise<T>): Promise<T> {
-    const run = async () => {
+    return this.enqueue(async () => {
       const db = await this.connection();
       await db.exec('BEGIN');
       try {
@@ -59,7 +68,10 @@ export class Database {
         await db.exec('ROLLBACK').catch(() => undefined);
         throw error;
       }
-    };
+    });
+  }
+
+  private enqueue<T>(run: () => Promise<T>): Promise<T> {
     const result = this.queue.then(run, run);
     // A failed block rejects its own caller only; the queue goes on.
     this.queue = result.catch(() => undefined);

@@ -41,9 +41,15 @@ export async function openExpoDriver(name: string = DATABASE_NAME): Promise<SqlD
     });
   }
 
+  // A change runs to its end in one step, which leaves nothing open; every run resets the
+  // statement first, so a reset after it would only cost a round trip.
+  function change(sql: string, params: SqlValue[]): Promise<number> {
+    return withStatement(sql, async (statement) => (await statement.executeAsync(params)).changes);
+  }
+
   return {
     exec: (sql) => db.execAsync(sql),
-    run: (sql, params: SqlValue[] = []) => execute(sql, params, async (result) => result.changes),
+    run: (sql, params: SqlValue[] = []) => change(sql, params),
     all: <T>(sql: string, params: SqlValue[] = []) =>
       execute<T, T[]>(sql, params, (result) => result.getAllAsync()),
     first: <T>(sql: string, params: SqlValue[] = []) =>

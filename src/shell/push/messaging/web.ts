@@ -2,6 +2,10 @@ import type { Messaging, PermissionStatus, PushMessage } from './Messaging';
 
 // The browser's notification permission. A push token would need a web push subscription (a
 // VAPID key and a service worker), which the app does not have, so there is none.
+//
+// Start-up only reads the permission: a prompt opened without a member's gesture is blocked or
+// left unanswered by browsers, and waiting on it held the app on its loading screen. While the
+// permission is undecided, the browser is asked once, on the member's next tap.
 
 type BrowserPermission = 'granted' | 'denied' | 'default';
 
@@ -16,33 +20,56 @@ interface BrowserNotification {
   requestPermission(): Promise<BrowserPermission>;
 }
 
+interface TapTarget {
+  addEventListener(
+    type: 'pointerup',
+    listener: () => void,
+    options: { capture: boolean; once: boolean },
+  ): void;
+  removeEventListener(type: 'pointerup', listener: () => void, options: { capture: boolean }): void;
+}
+
 function browserNotification(): BrowserNotification | null {
   const value = (globalThis as { Notification?: BrowserNotification }).Notification;
   return value && typeof value.requestPermission === 'function' ? value : null;
 }
 
-/** How long start-up waits for the member to answer the browser's prompt. */
-export const PROMPT_WAIT_MS = 1500;
+function tapTarget(): TapTarget | null {
+  const target = (globalThis as { document?: TapTarget }).document;
+  return target && typeof target.addEventListener === 'function' ? target : null;
+}
+
+let disarm: (() => void) | null = null;
+
+/** Asks the browser once, on the member's next tap (a gesture lets the prompt show). */
+function askOnNextTap(notification: BrowserNotification): void {
+  const target = tapTarget();
+  if (!target || disarm) return;
+  const ask = () => {
+    disarm = null;
+    if (notification.permission !== 'default') return;
+    // The answer is read at the next start; nothing waits on it.
+    notification.requestPermission().catch(() => undefined);
+  };
+  target.addEventListener('pointerup', ask, { capture: true, once: true });
+  disarm = () => {
+    target.removeEventListener('pointerup', ask, { capture: true });
+    disarm = null;
+  };
+}
+
+/** Tests: forget an armed ask. */
+export function resetWebMessaging(): void {
+  disarm?.();
+}
 
 export const webMessaging: Messaging = {
   async requestPermission() {
     const notification = browserNotification();
     if (!notification) return 'denied';
-    // A settled answer needs no prompt; an open prompt must not hold the app on its loading
-    // screen, so after a short wait it counts as not answered.
-    if (notification.permission === 'granted' || notification.permission === 'denied') {
-      return STATUS[notification.permission];
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const unanswered = new Promise<BrowserPermission>((resolve) => {
-      timer = setTimeout(() => resolve('default'), PROMPT_WAIT_MS);
-    });
-    try {
-      const answer = await Promise.race([notification.requestPermission(), unanswered]);
-      return STATUS[answer] ?? 'not_determined';
-    } finally {
-      clearTimeout(timer);
-    }
+    const status = STATUS[notification.permission] ?? 'not_determined';
+    if (status === 'not_determined') askOnNextTap(notification);
+    return status;
   },
   getToken: async () => null,
   getInitialNotification: async (): Promise<PushMessage | null> => null,

@@ -1,0 +1,564 @@
+// Web benchmark: the app beside a blank Expo app (one Text), both built with `expo export` and
+// served by our static server, in headless Chromium at phone size. Runs of the two are
+// interleaved and each figure is the median. Prints every goal as a ratio; asserts nothing.
+//
+//   npm run bench:web                 BENCH_RUNS=7 (default) runs per figure
+//   BENCH_JSON=file.json npm run bench:web   also writes the figures as JSON
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import {
+  API_ORIGIN,
+  SEED_MEMBERS,
+  VIEWPORT,
+  chromiumPath,
+  signInSeedMember,
+  testBuild,
+  type TestApp,
+} from '../e2e/harness';
+import { startServer } from '../server';
+import { PROJECT_ROOT, buildWeb, cachedBuild } from '../scripts/web/buildWeb';
+import { serveWeb } from '../scripts/web/serveWeb';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=visits or BENCH_ONLY=screens runs only the first visits or only the signed-in screens.
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const FIRST_TEXT = 'WELCOME TO';
+/** Between a screen showing and the member's tap on it (BENCH_THINK_MS). */
+const THINK_MS = Number(process.env.BENCH_THINK_MS ?? 1000);
+const FLOOR_DIR = path.join(PROJECT_ROOT, 'dist', 'bench', 'floor-project');
+const FLOOR_CACHE = path.join(PROJECT_ROOT, 'dist', 'bench', 'floor-builds');
+
+// ---- the floor app ---------------------------------------------------------------------------
+
+/** A blank Expo project below ours (it resolves our node_modules): one Text, nothing else. */
+function writeFloorProject(): void {
+  mkdirSync(FLOOR_DIR, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'floor', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name: 'Floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'babel.config.js':
+      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(path.join(PROJECT_ROOT, 'node_modules'))}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(PROJECT_ROOT, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      `const App = () => <Text>${FIRST_TEXT}</Text>;`,
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(FLOOR_DIR, name), text);
+}
+
+/** The app, or (BENCH_APP_DIR) another checkout of it below this project, e.g. an older commit. */
+function appBuild(): Promise<string> {
+  const projectRoot = process.env.BENCH_APP_DIR;
+  if (!projectRoot) return testBuild();
+  return cachedBuild({
+    apiUrl: API_ORIGIN,
+    linkPrefix: 'http://127.0.0.1:8081',
+    cacheDir: path.join(PROJECT_ROOT, 'dist', 'bench', 'app-builds'),
+    env: { APP_DIR: projectRoot },
+    fingerprint: () => `app:${path.resolve(projectRoot)}`,
+    build: (options) => buildWeb({ ...options, projectRoot: path.resolve(projectRoot) }),
+  });
+}
+
+function floorBuild(): Promise<string> {
+  writeFloorProject();
+  return cachedBuild({
+    apiUrl: API_ORIGIN,
+    linkPrefix: 'http://127.0.0.1:8081',
+    cacheDir: FLOOR_CACHE,
+    env: { FLOOR: '1' },
+    fingerprint: () => 'floor',
+    build: (options) => buildWeb({ ...options, projectRoot: FLOOR_DIR }),
+  });
+}
+
+// ---- bundle sizes ----------------------------------------------------------------------------
+
+interface Sizes {
+  entryRaw: number;
+  entryGzip: number;
+  entryBrotli: number;
+  totalRaw: number;
+  totalGzip: number;
+  chunks: number;
+}
+
+function jsSizes(root: string): Sizes {
+  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const all: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (name.endsWith('.js')) all.push(file);
+    }
+  };
+  walk(root);
+  const gzip = (data: Buffer) => gzipSync(data, { level: 9 }).length;
+  const brotli = (data: Buffer) =>
+    brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  const sizes: Sizes = { entryRaw: 0, entryGzip: 0, entryBrotli: 0, totalRaw: 0, totalGzip: 0, chunks: 0 };
+  for (const file of all) {
+    const data = readFileSync(file);
+    sizes.totalRaw += data.length;
+    sizes.totalGzip += gzip(data);
+    sizes.chunks += 1;
+    if (entries.some((src) => file.endsWith(src.replace(/^\//, '')))) {
+      sizes.entryRaw += data.length;
+      sizes.entryGzip += gzip(data);
+      sizes.entryBrotli += brotli(data);
+    }
+  }
+  return sizes;
+}
+
+// ---- in-page probes --------------------------------------------------------------------------
+
+// Marks times (ms since navigation start) when conditions first hold: the first text, the e-mail
+// field ready for input (a frame after it exists and is enabled), and elements after a tap.
+const PROBE = `(() => {
+  performance.setResourceTimingBufferSize(100000);
+  const bench = (window.__bench = { marks: {}, longest: 0, watches: [], messages: 0 });
+  // Round trips to the SQLite worker: every request is one message posted to it.
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (...args) {
+    bench.messages += 1;
+    return post.apply(this, args);
+  };
+  const text = ${JSON.stringify(FIRST_TEXT)};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longest = Math.max(bench.longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    const root = document.body;
+    if (!root) return;
+    if (bench.marks.firstText === undefined && root.textContent.includes(text)) {
+      bench.marks.firstText = performance.now();
+      bench.marks.messagesAtFirstText = bench.messages;
+      const poll = () => {
+        const input = document.querySelector('[data-testid="email-input"]');
+        if (input && !input.disabled) requestAnimationFrame(() => (bench.marks.inputReady = performance.now()));
+        else requestAnimationFrame(poll);
+      };
+      poll();
+    }
+    bench.watches = bench.watches.filter((watch) => {
+      if (!watch.test()) return true;
+      const found = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (bench.marks[watch.name] = { found, painted: performance.now() })));
+      return false;
+    });
+  };
+  bench.watch = (name, test) => {
+    bench.watches.push({ name, test });
+    check();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+})();`;
+
+async function newContext(app: TestApp): Promise<BrowserContext> {
+  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  await context.addInitScript(PROBE);
+  return context;
+}
+
+async function mark(page: Page, name: string, timeout = 30_000): Promise<number> {
+  const handle = await page.waitForFunction((n) => (window as any).__bench?.marks[n], name, { timeout });
+  const value = (await handle.jsonValue()) as number | { painted: number };
+  return typeof value === 'number' ? value : value.painted;
+}
+
+/** First text (and, for the app, the e-mail field ready) of one load of `url`. */
+async function firstText(page: Page, url: string | null, withInput: boolean) {
+  if (url) await page.goto(url);
+  else await page.reload();
+  const text = await mark(page, 'firstText');
+  const input = withInput ? (await mark(page, 'inputReady')) - text : 0;
+  const messages = await page.evaluate(() => (window as any).__bench.marks.messagesAtFirstText as number);
+  return { text, input, messages };
+}
+
+/** Time from an action to the element's first frame, with the API round trips in between. */
+async function screenTime(page: Page, name: string, test: string, act: () => Promise<void>) {
+  const start = await page.evaluate(() => performance.now());
+  await page.evaluate(
+    ([n, t]) => (window as any).__bench.watch(n, new Function(`return (${t})`) as () => boolean),
+    [name, test],
+  );
+  await act();
+  const end = await mark(page, name);
+  const trips = await page.evaluate(
+    ([from, to, api]) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.startsWith(api) && e.startTime >= from && e.responseEnd <= to)
+        .reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0),
+    [start, end, API_ORIGIN] as const,
+  );
+  return { ms: end - start, trips };
+}
+
+// ---- side-menu data --------------------------------------------------------------------------
+
+type Db = {
+  prepare(sql: string): { get(...a: unknown[]): any; all(...a: unknown[]): any[]; run(...a: unknown[]): any };
+};
+
+/** Copies the member's own reservations and orders (shifted back a week each) up to `count`. */
+function fillHistory(app: TestApp, email: string, count: number): void {
+  const db = app.backend!.db as unknown as Db;
+  const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(email);
+  const base = db.prepare('SELECT * FROM reservations WHERE user_id = ? ORDER BY id').all(id);
+  const reservations = db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE user_id = ?').get(id).n;
+  const insert = db.prepare(
+    'INSERT INTO reservations (user_id, company_id, room_id, start_ms, end_ms, credits, description, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (let i = reservations; i < count; i++) {
+    const r = base[i % base.length];
+    const shift = (Math.floor(i / base.length) + 1) * 7 * 86_400_000;
+    insert.run(
+      id,
+      r.company_id,
+      r.room_id,
+      r.start_ms - shift,
+      r.end_ms - shift,
+      r.credits,
+      r.description,
+      r.created_at - shift,
+    );
+  }
+  let orders = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id').all(id);
+  if (orders.length === 0) {
+    orders = db.prepare('SELECT * FROM orders ORDER BY id LIMIT 3').all();
+  }
+  const have = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(id).n;
+  const insertOrder = db.prepare(
+    'INSERT INTO orders (user_id, location_id, description, total_excl_cents, total_incl_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const copyLines = db.prepare(
+    'INSERT INTO order_lines (order_id, menu_item_id, name_en, name_nl, price_cents, vat, quantity) SELECT ?, menu_item_id, name_en, name_nl, price_cents, vat, quantity FROM order_lines WHERE order_id = ?',
+  );
+  for (let i = have; i < count; i++) {
+    const o = orders[i % orders.length];
+    const shift = (Math.floor(i / orders.length) + 1) * 86_400_000;
+    const row = insertOrder.run(
+      id,
+      o.location_id,
+      o.description,
+      o.total_excl_cents,
+      o.total_incl_cents,
+      o.created_at - shift,
+    );
+    copyLines.run(row.lastInsertRowid, o.id);
+  }
+}
+
+const TILE = `document.querySelector('[data-testid="drawer-items"] [data-testid^="reservation-"]')`;
+const ORDER = `document.querySelector('[data-testid="drawer-items"] [data-testid="order-0"]')`;
+const HOME_DONE = `document.querySelector('[data-testid="home"] [data-testid="rooms-carousel"] [role="button"]') && document.querySelector('[data-testid="member-tile"]')`;
+
+async function visible(page: Page, testId: string) {
+  await page.getByTestId(testId).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+}
+
+/** Reload → location list → home → side menu lists, for one signed-in page. */
+async function signedInRun(page: Page) {
+  await page.reload();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-screen"]'), null, {
+    timeout: 30_000,
+  });
+  const locations = await screenTime(
+    page,
+    'locations',
+    `document.querySelector('[data-testid="location-row"]')`,
+    async () => {},
+  );
+  // A member reads the list before choosing: the time the app has to fetch the home screen ahead.
+  await page.waitForTimeout(THINK_MS);
+  const home = await screenTime(page, 'home', HOME_DONE, () =>
+    page.getByTestId('location-row').first().click(),
+  );
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await visible(page, 'entry-reservations');
+  await page.waitForTimeout(600);
+  const domBefore = await page.evaluate(() => document.querySelectorAll('*').length);
+  await page.evaluate(() => ((window as any).__bench.longest = 0));
+  const reservations = await screenTime(page, 'reservations', TILE, () =>
+    page.getByTestId('entry-reservations').click(),
+  );
+  await page.waitForTimeout(400);
+  const longest = await page.evaluate(() => (window as any).__bench.longest as number);
+  const dom = (await page.evaluate(() => document.querySelectorAll('*').length)) - domBefore;
+  await page.getByTestId('drawer-items').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('drawer-items').waitFor({ state: 'hidden' });
+  const orders = await screenTime(page, 'orders', ORDER, () => page.getByTestId('entry-orders').click());
+  await page.getByTestId('drawer-items').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('drawer-items').waitFor({ state: 'hidden' });
+  return { locations, home, reservations: reservations.ms, orders: orders.ms, longest, dom };
+}
+
+/** The harness's set-up, for any build: the backend on a loopback address the browser maps the API name to. */
+async function startBench(root: string): Promise<TestApp> {
+  const api = new URL(API_ORIGIN);
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'corvella-bench-'));
+  const web = await serveWeb({ root, apiOrigin: API_ORIGIN, port: 0 });
+  const host = `127.${1 + Math.floor(Math.random() * 250)}.${1 + Math.floor(Math.random() * 250)}.9`;
+  const backend = await startServer({
+    host,
+    port: Number(api.port),
+    dataDir,
+    appOrigin: web.url,
+    logLevel: 'silent',
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      `--host-resolver-rules=MAP ${api.hostname} ${host}`,
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+  return {
+    url: web.url,
+    backendUrl: `http://${host}:${api.port}`,
+    apiHost: host,
+    backend,
+    browser,
+    newPage: async () => (await browser.newContext({ viewport: VIEWPORT })).newPage(),
+    stopBackend: () => backend.close(),
+    startBackend: async () => backend,
+    mails: (to) => backend.mails(to),
+    async close() {
+      await browser.close().catch(() => undefined);
+      await web.close();
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// ---- report ----------------------------------------------------------------------------------
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (value: number) => `${(value / 1024).toFixed(0)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+async function main() {
+  console.info('Building the blank app and the app…');
+  const [floorRoot, appRoot] = await Promise.all([floorBuild(), appBuild()]);
+  const app = await startBench(appRoot);
+  const floor = await serveWeb({ root: floorRoot, apiOrigin: API_ORIGIN, port: 0 });
+  const rows: [string, string, string, string][] = [];
+  const figures: Record<string, number> = {};
+  const add = (goal: string, app: string, floor: string, value: string, key?: string, n?: number) => {
+    rows.push([goal, app, floor, value]);
+    if (key && n !== undefined) figures[key] = n;
+  };
+  try {
+    const a = jsSizes(appRoot);
+    const f = jsSizes(floorRoot);
+    add(
+      'entry JS raw',
+      kb(a.entryRaw),
+      kb(f.entryRaw),
+      ratio(a.entryRaw, f.entryRaw),
+      'entryRaw',
+      a.entryRaw / f.entryRaw,
+    );
+    add(
+      'entry JS gzip (goal ≤ 2.5×)',
+      kb(a.entryGzip),
+      kb(f.entryGzip),
+      ratio(a.entryGzip, f.entryGzip),
+      'entryGzip',
+      a.entryGzip / f.entryGzip,
+    );
+    add('entry JS brotli', kb(a.entryBrotli), kb(f.entryBrotli), ratio(a.entryBrotli, f.entryBrotli));
+    add(
+      'total JS raw',
+      kb(a.totalRaw),
+      kb(f.totalRaw),
+      ratio(a.totalRaw, f.totalRaw),
+      'totalRaw',
+      a.totalRaw / f.totalRaw,
+    );
+    add(
+      'total JS gzip',
+      kb(a.totalGzip),
+      kb(f.totalGzip),
+      ratio(a.totalGzip, f.totalGzip),
+      'totalGzip',
+      a.totalGzip / f.totalGzip,
+    );
+    add('JS files', String(a.chunks), String(f.chunks), '');
+    const served = await fetch(`${app.url}/`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    const script = (await served.text()).match(/<script[^>]+src="([^"]+\.js)"/)?.[1];
+    const js = script
+      ? await fetch(`${app.url}${script}`, { headers: { 'Accept-Encoding': 'br, gzip' } })
+      : null;
+    add(
+      'served entry',
+      `${js?.headers.get('content-encoding') ?? 'identity'}, ${js?.headers.get('cache-control') ?? ''}`,
+      '',
+      '',
+    );
+
+    // First visits (fresh contexts) and reloads, app and floor interleaved.
+    const visits = {
+      app: [] as number[],
+      floor: [] as number[],
+      appReload: [] as number[],
+      floorReload: [] as number[],
+      input: [] as number[],
+      messages: [] as number[],
+      reloadMessages: [] as number[],
+    };
+    for (let run = 0; run < (ONLY && !ONLY.includes('visits') ? 0 : RUNS); run++) {
+      for (const which of ['floor', 'app'] as const) {
+        const context = await newContext(app);
+        const page = await context.newPage();
+        const url = which === 'app' ? app.url : floor.url;
+        const first = await firstText(page, url, which === 'app');
+        const again = await firstText(page, null, which === 'app');
+        visits[which].push(first.text);
+        visits[which === 'app' ? 'appReload' : 'floorReload'].push(again.text);
+        if (which === 'app') {
+          visits.input.push(first.input);
+          visits.messages.push(first.messages);
+          visits.reloadMessages.push(again.messages);
+        }
+        await context.close();
+      }
+    }
+    const [fa, ff, ra, rf, inp] = [
+      visits.app,
+      visits.floor,
+      visits.appReload,
+      visits.floorReload,
+      visits.input,
+    ].map(median);
+    add('first text, first visit (goal ≤ 3×)', ms(fa), ms(ff), ratio(fa, ff), 'firstVisit', fa / ff);
+    add('first text, reload', ms(ra), ms(rf), ratio(ra, rf), 'reload', ra / rf);
+    add(
+      'e-mail field ready after first text (goal ≤ 100 ms)',
+      ms(inp),
+      '100 ms',
+      ratio(inp, 100),
+      'inputReady',
+      inp,
+    );
+    const [wm, wr] = [median(visits.messages), median(visits.reloadMessages)];
+    add(
+      'SQLite worker messages before first text (first visit / reload)',
+      `${wm} / ${wr}`,
+      '',
+      '',
+      'workerMessages',
+      wm,
+    );
+
+    if (!ONLY || ONLY.includes('screens')) {
+      // Signed-in screens and the side menu: a member with 7 entries against one with 1000.
+      fillHistory(app, SEED_MEMBERS.normal, 1000);
+      fillHistory(app, SEED_MEMBERS.second, 7);
+      const pages: Record<'big' | 'small', Page> = {} as never;
+      for (const [key, email] of [
+        ['big', SEED_MEMBERS.normal],
+        ['small', SEED_MEMBERS.second],
+      ] as const) {
+        const context = await newContext(app);
+        pages[key] = await context.newPage();
+        await signInSeedMember(app, pages[key], email);
+      }
+      const runs: Record<'big' | 'small', Awaited<ReturnType<typeof signedInRun>>[]> = { big: [], small: [] };
+      for (let run = 0; run < RUNS; run++) {
+        for (const key of ['small', 'big'] as const) runs[key].push(await signedInRun(pages[key]));
+      }
+      const pick = (key: 'big' | 'small', read: (r: (typeof runs.big)[number]) => number) =>
+        median(runs[key].map(read));
+      const loc = pick('small', (r) => r.locations.ms);
+      const locTrips = pick('small', (r) => r.locations.trips);
+      const home = pick('small', (r) => r.home.ms);
+      const homeTrips = pick('small', (r) => r.home.trips);
+      add(
+        'location list against its round trips',
+        ms(loc),
+        ms(locTrips),
+        ratio(loc, locTrips),
+        'locations',
+        loc / locTrips,
+      );
+      add(
+        'home against its round trips',
+        ms(home),
+        ms(homeTrips),
+        ratio(home, homeTrips),
+        'home',
+        home / homeTrips,
+      );
+      const [rb, rs, ob, os] = [
+        pick('big', (r) => r.reservations),
+        pick('small', (r) => r.reservations),
+        pick('big', (r) => r.orders),
+        pick('small', (r) => r.orders),
+      ];
+      add('"My reservations" 1000 vs 7 (goal ≤ 3×)', ms(rb), ms(rs), ratio(rb, rs), 'reservations', rb / rs);
+      add('"My orders" 1000 vs 7 (goal ≤ 3×)', ms(ob), ms(os), ratio(ob, os), 'orders', ob / os);
+      add(
+        'longest task opening "My reservations" at 1000',
+        ms(pick('big', (r) => r.longest)),
+        ms(pick('small', (r) => r.longest)),
+        '',
+      );
+      add(
+        'DOM nodes added by "My reservations"',
+        String(pick('big', (r) => r.dom)),
+        String(pick('small', (r) => r.dom)),
+        '',
+      );
+    }
+  } finally {
+    await floor.close();
+    await app.close();
+  }
+
+  const widths = [0, 1, 2, 3].map((i) =>
+    Math.max(...rows.map((r) => r[i].length), ['figure', 'app', 'floor', 'ratio'][i].length),
+  );
+  const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.info(
+    `\nMedians of ${RUNS} interleaved runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${THINK_MS} ms before a tap on a screen just shown\n`,
+  );
+  console.info(line(['figure', 'app', 'floor / budget', 'ratio']));
+  for (const r of rows) console.info(line(r));
+  if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(figures, null, 2));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

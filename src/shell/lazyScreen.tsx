@@ -1,0 +1,48 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** A screen whose code is a chunk of its own, fetched on first use or ahead through `preload`. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the chunk (once); resolves when it is there. */
+  preload(): Promise<void>;
+};
+
+/**
+ * The screen module behind `load` (a dynamic import, which the bundler splits off). Until its
+ * chunk is there the screen draws the frame's plain background. A failed fetch is tried again on
+ * the next use instead of sticking.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (Screen) => (loaded = Screen),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Loaded = lazy(() => fetchOnce().then((Screen) => ({ default: Screen })));
+
+  function Screen(props: P) {
+    // A fetched chunk draws at once: suspending, even on a settled promise, holds the screen
+    // back by React's reveal throttle (300 ms).
+    const Fetched = loaded;
+    if (Fetched) return <Fetched {...props} />;
+    return (
+      <Suspense fallback={<View style={styles.fill} testID="screen-loading" />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Screen, {
+    preload: () => fetchOnce().then(() => undefined),
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#1c2d2a' },
+});
