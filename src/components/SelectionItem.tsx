@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { APIAction } from '../backend/APIAction';
 import { nl, plainText, type Reservation } from '../backend/records';
@@ -10,7 +9,8 @@ import { log } from '../shell/log';
 import { Icons } from './icons';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
 import { APP_FONT } from './theme';
-import { darkBackdrop } from './darkBackdrop';
+import { useSlidePress } from './carousel/pressGuard';
+import { Sheet } from './sheet/Sheet';
 
 export interface SelectionItemProps {
   reservation: Reservation;
@@ -20,6 +20,13 @@ export interface SelectionItemProps {
   success?: boolean;
   /** Shows the trash mark on future reservations. */
   trash?: boolean;
+}
+
+/** What a tile reads out: the room, the date and the hours, then the place when known. */
+export function reservationLabel(room: string, date: string, hours: string, place: string): string {
+  return ['Reservation', [room, date, hours, place].filter((part) => part !== '').join(', ')]
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
 /** The reservation tile, with its cancel dialog for future reservations. */
@@ -37,6 +44,10 @@ export function SelectionItem({
   const room = plainText(reservation?.room?.name);
   const hours = reservationHours(reservation?.start, reservation?.end);
   const place = nl(reservation?.room?.location?.name);
+  const date = month === null || day === null ? '' : `${day} ${FormatUtils.getMonthName(month)}`;
+  const openDialog = useSlidePress(() => {
+    if (!success) setOpen(true);
+  });
 
   const confirm = async () => {
     if (busy) return;
@@ -56,11 +67,9 @@ export function SelectionItem({
     <>
       <Pressable
         disabled={!upcoming}
-        onPress={() => {
-          if (!success) setOpen(true);
-        }}
+        onPress={openDialog}
         accessibilityRole="button"
-        accessibilityLabel={`Reservation ${room}, ${hours}${place ? `, ${place}` : ''}`}
+        accessibilityLabel={reservationLabel(room, date, hours, place)}
         accessibilityState={{ disabled: !upcoming }}
         style={styles.tile}
         testID={`reservation-${String(reservation?.id)}`}
@@ -84,7 +93,7 @@ export function SelectionItem({
         </LinearGradient>
       </Pressable>
 
-      <Modal {...darkBackdrop} isVisible={open} style={styles.sheetFrame}>
+      <Sheet visible={open} label="Cancel reservation" onClose={() => setOpen(false)} style={styles.sheetFrame}>
         <View style={styles.sheet} testID="cancel-sheet">
           <View style={styles.sheetHeader}>
             <Icons name="calendar-check" size={28} color="#1C2D2A" />
@@ -95,7 +104,6 @@ export function SelectionItem({
               onPress={() => setOpen(false)}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={12}
               style={styles.close}
             >
               <Icons name="times" size={20} color="#1C2D2A" />
@@ -113,7 +121,7 @@ export function SelectionItem({
             <Text style={styles.confirmText}>Confirm</Text>
           </Pressable>
         </View>
-      </Modal>
+      </Sheet>
     </>
   );
 }
@@ -149,7 +157,8 @@ const styles = StyleSheet.create({
     fontSize: 20,
     color: '#1C2D2A',
   },
-  close: { padding: 4 },
+  // 44 units to press; the margins keep the drawn row as it was.
+  close: { width: 44, height: 44, margin: -8, alignItems: 'center', justifyContent: 'center' },
   question: { fontFamily: APP_FONT, color: '#000000', textAlign: 'center', fontSize: 14 },
   confirm: { backgroundColor: '#1C2D2A', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   confirmPressed: { opacity: 0.8 },

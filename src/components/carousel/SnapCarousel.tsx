@@ -1,7 +1,10 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { resetScrollLeft, setInert } from '../a11y/dom';
+import { CarouselMoving } from './pressGuard';
 
 export interface SnapCarouselProps<T> {
   data: readonly T[];
@@ -17,12 +20,29 @@ export interface SnapCarouselProps<T> {
   autoplayInterval?: number;
   /** Space above and below the pagination dots. */
   dotsSpacing: number;
+  /** What the slides show, for the dots' names ("Rooms": "Rooms 1 of 3"). */
+  label?: string;
   testID?: string;
 }
 
 // Horizontal swipes only, so the screen's vertical scroll keeps working over the carousel.
 function configurePan(gesture: CarouselPanGesture) {
   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+}
+
+/** A slide out of view is out of the Tab order and the accessibility tree. */
+function Slide({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => setInert(ref.current, hidden), [hidden]);
+  return (
+    <View
+      ref={ref}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
 }
 
 /** A horizontal carousel that snaps one slide at a time, with one pagination dot per slide. */
@@ -36,45 +56,91 @@ export function SnapCarousel<T>({
   loop = false,
   autoplayInterval,
   dotsSpacing,
+  label = 'Slide',
   testID,
 }: SnapCarouselProps<T>) {
   const progress = useSharedValue(0);
+  const carousel = useRef<CarouselRef>(null);
+  const box = useRef<View>(null);
+  const moving = useRef(false);
+  const [current, setCurrent] = useState(0);
+  // Autoplay waits while the member works inside the carousel with the keyboard.
+  const [focused, setFocused] = useState(false);
   const slides = data as T[];
+  const shown = Math.min(current, Math.max(slides.length - 1, 0));
+  const isMoving = useCallback(() => moving.current, []);
+
+  const show = (index: number) => {
+    setCurrent(index);
+    carousel.current?.scrollTo({ index, animated: true });
+  };
+
   return (
-    <View testID={testID}>
-      <Carousel
-        data={slides}
-        style={{ width, height }}
-        itemSize={slideWidth ?? width}
-        loop={loop && slides.length > 1}
-        autoplay={autoplayInterval !== undefined && slides.length > 1}
-        autoplayInterval={autoplayInterval}
-        snapMode="page"
-        progress={progress}
-        keyExtractor={keyOf}
-        onConfigurePanGesture={configurePan}
-        renderItem={({ item, index }) => renderItem(item, index)}
-      />
+    <View
+      testID={testID}
+      onFocus={() => {
+        setFocused(true);
+        resetScrollLeft(box.current);
+      }}
+      onBlur={() => setFocused(false)}
+    >
+      <View ref={box}>
+        <CarouselMoving.Provider value={isMoving}>
+          <Carousel
+            ref={carousel}
+            data={slides}
+            style={{ width, height }}
+            itemSize={slideWidth ?? width}
+            loop={loop && slides.length > 1}
+            autoplay={autoplayInterval !== undefined && slides.length > 1 && !focused}
+            autoplayInterval={autoplayInterval}
+            snapMode="page"
+            progress={progress}
+            keyExtractor={keyOf}
+            onConfigurePanGesture={configurePan}
+            onScrollStart={() => {
+              moving.current = true;
+            }}
+            onSnapToItem={(index) => {
+              moving.current = false;
+              setCurrent(index);
+            }}
+            renderItem={({ item, index }) => <Slide hidden={index !== shown}>{renderItem(item, index)}</Slide>}
+          />
+        </CarouselMoving.Provider>
+      </View>
       {slides.length > 0 && (
         <View
+          accessibilityRole="tablist"
           accessibilityLabel={`${slides.length} ${slides.length === 1 ? 'slide' : 'slides'}`}
+          style={[styles.dots, { marginVertical: dotsSpacing }]}
           testID={testID && `${testID}-dots`}
         >
-          <Pagination
-            count={slides.length}
-            progress={progress}
-            dotStyle={styles.dot}
-            activeDotStyle={styles.activeDot}
-            containerStyle={[styles.dots, { marginVertical: dotsSpacing }]}
-          />
+          {slides.map((_slide, index) => (
+            <Pressable
+              key={index}
+              onPress={() => show(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={`${label} ${index + 1} of ${slides.length}`}
+              accessibilityState={{ selected: index === shown }}
+              hitSlop={DOT_SLOP}
+              style={styles.dotTarget}
+            >
+              <View style={[styles.dot, index === shown && styles.activeDot]} />
+            </Pressable>
+          ))}
         </View>
       )}
     </View>
   );
 }
 
+// The dots stay 8 units with 6 between them; the press area reaches 44 units high on phones.
+const DOT_SLOP = { top: 10, bottom: 10, left: 0, right: 0 };
+
 const styles = StyleSheet.create({
-  dots: { gap: 6, alignSelf: 'center' },
+  dots: { flexDirection: 'row', alignSelf: 'center' },
+  dotTarget: { paddingHorizontal: 3, paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.35)' },
-  activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ffffff' },
+  activeDot: { backgroundColor: '#ffffff' },
 });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../layout/screenSize';
 
 import { Icons } from '../icons';
 import { APP_FONT } from '../theme';
@@ -11,7 +12,7 @@ export interface MemberCardProps {
 /** The gold member card button of the side menu; opens the benefits. */
 export function MemberCard({ visible, setVisible }: MemberCardProps) {
   // The lines grow with the screen.
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   return (
     <Pressable
       onPress={() => setVisible(!visible)}

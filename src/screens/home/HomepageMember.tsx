@@ -1,14 +1,16 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
-import { imageSource, type Member } from '../../backend/records';
+import { imageSource, plainText, type Member } from '../../backend/records';
+import { useSlidePress } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
+import { useAppSize } from '../../components/layout/screenSize';
 import { Icons } from '../../components/icons';
 import { shortCompanyName, shortMemberName } from '../../components/rules/names';
 import { cutPages } from '../../components/rules/pages';
 import { APP_FONT } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
-import { pageSize } from './rules';
+import { homeCarouselWidth, memberTileWidth, pageSize } from './rules';
 
 export interface HomepageMemberProps {
   data: Member[];
@@ -17,40 +19,45 @@ export interface HomepageMemberProps {
   setShowModal: (show: boolean) => void;
 }
 
-const TILE_WIDTH = 170;
 const PICTURE_HEIGHT = 150;
 const SLIDE_HEIGHT = PICTURE_HEIGHT + 48;
 
 /** The newest members, two to a slide on phones and four on tablets. */
 export function HomepageMember({ data, setDetails, setShowModal }: HomepageMemberProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
+  const tileWidth = memberTileWidth(width);
   const pages = cutPages(data, pageSize('members', FormatUtils.isTabletOriPad()));
+  const open = useSlidePress((member: Member) => {
+    setShowModal(true);
+    setDetails(member);
+  });
   return (
     <SnapCarousel
       testID="members-carousel"
+      label="New members"
       data={pages}
-      width={width}
+      width={homeCarouselWidth(width)}
       height={SLIDE_HEIGHT}
       dotsSpacing={20}
       renderItem={(page) => (
         <View style={styles.page}>
           {page.map((member, i) => {
             const name = shortMemberName(member?.firstName, member?.lastName);
+            const fullName = [plainText(member?.firstName), plainText(member?.lastName)]
+              .filter((part) => part !== '')
+              .join(' ');
             return (
               <Pressable
                 key={`${String(member?.id)}-${i}`}
-                onPress={() => {
-                  setShowModal(true);
-                  setDetails(member);
-                }}
+                onPress={() => open(member)}
                 accessibilityRole="button"
-                accessibilityLabel={`Member ${name}`}
-                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+                accessibilityLabel={`Member ${fullName}`}
+                style={({ pressed }) => [styles.tile, { width: tileWidth }, pressed && styles.pressed]}
                 testID="member-tile"
               >
                 <Image
                   source={imageSource(member, Images.standaardProfilePic2)}
-                  style={styles.picture}
+                  style={[styles.picture, { width: tileWidth }]}
                   resizeMode="cover"
                   accessibilityIgnoresInvertColors
                 />
@@ -76,9 +83,9 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
 
 const styles = StyleSheet.create({
   page: { flexDirection: 'row' },
-  tile: { width: TILE_WIDTH, marginHorizontal: 10 },
+  tile: { marginHorizontal: 10 },
   pressed: { opacity: 0.85 },
-  picture: { width: TILE_WIDTH, height: PICTURE_HEIGHT, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
+  picture: { height: PICTURE_HEIGHT, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   bar: {
     backgroundColor: '#9e7124',
     borderBottomLeftRadius: 5,

@@ -1,8 +1,10 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, type NewsItem } from '../../backend/records';
+import { useSlidePress } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
+import { useAppSize } from '../../components/layout/screenSize';
 import { APP_FONT } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import { log } from '../../shell/log';
@@ -21,7 +23,8 @@ const SLIDE_HEIGHT = PICTURE_HEIGHT + 44;
 
 /** The location's news, one item per slide, looping and advancing every 5 seconds. */
 export function HomepageNews({ data, navigation }: HomepageNewsProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
+  const open = useSlidePress((item: NewsItem) => readMore(item));
   if (data.length === 0) return null;
   const slideWidth = FormatUtils.isTabletOriPad() ? width / 1.05 : width / 1.1;
 
@@ -36,6 +39,7 @@ export function HomepageNews({ data, navigation }: HomepageNewsProps) {
   return (
     <SnapCarousel
       testID="news-carousel"
+      label="News"
       data={data}
       width={width / 1.04}
       slideWidth={slideWidth}
@@ -64,12 +68,14 @@ export function HomepageNews({ data, navigation }: HomepageNewsProps) {
                 {title}
               </Text>
               <Pressable
-                onPress={() => readMore(item)}
+                onPress={() => open(item)}
                 accessibilityRole="button"
                 accessibilityLabel={`Read more: ${title}`}
-                style={({ pressed }) => [styles.readMore, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.readMoreTarget, pressed && styles.pressed]}
               >
-                <Text style={styles.readMoreText}>Read more</Text>
+                <View style={styles.readMore}>
+                  <Text style={styles.readMoreText}>Read more</Text>
+                </View>
               </Pressable>
             </View>
           </View>
@@ -105,6 +111,8 @@ const styles = StyleSheet.create({
     height: SLIDE_HEIGHT - PICTURE_HEIGHT,
   },
   title: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 17, fontWeight: '600', maxWidth: '70%' },
+  // The whole bar's height to press (44 units); the outlined button is drawn as before.
+  readMoreTarget: { height: SLIDE_HEIGHT - PICTURE_HEIGHT, marginVertical: -5, justifyContent: 'center' },
   readMore: {
     borderWidth: 1,
     borderColor: '#cc9300',

@@ -4,9 +4,9 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import { en, imageSource, type NewsItem } from '../../backend/records';
 import { HtmlView } from '../../components/html/HtmlView';
@@ -21,7 +21,7 @@ export interface NewsDetailsProps {
 
 /** A news article: hero picture with title, date and badge, then the article text. */
 export function NewsDetails({ item, hero }: NewsDetailsProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   const date = newsDate(item?.date);
   return (
     <View testID="news-details">

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
@@ -114,7 +114,9 @@ export function DrawerApp({
   };
 
   return (
-    <View style={styles.box}>
+    <>
+    {/* Scrolls when the screen is too short for the card and the entries ("Logout" last). */}
+    <ScrollView style={styles.box} contentContainerStyle={styles.boxContent} showsVerticalScrollIndicator={false}>
       <View style={styles.card}>
         <View style={[styles.column, { marginTop: FormatUtils.isTabletOriPad() ? -60 : -50 }]}>
           {uploading ? (
@@ -166,12 +168,18 @@ export function DrawerApp({
         testID="entry-orders"
       />
       <Entry title="Logout" icon="alternate-sign-out" color={RED} onPress={logout} testID="entry-logout" />
+    </ScrollView>
 
       <BenefitModal modalVisible={benefitsOpen} setModalVisible={setBenefitsOpen}>
         {benefitsOpen && <BenefitCard />}
       </BenefitModal>
 
-      <UserModal isModalVisible={innerOpen} setModalVisible={setInnerOpen} testID="drawer-items">
+      <UserModal
+        isModalVisible={innerOpen}
+        setModalVisible={setInnerOpen}
+        label={category === 'orders' ? 'My orders' : 'My reservations'}
+        testID="drawer-items"
+      >
         {innerOpen && (
           <DrawerItems
             category={category}
@@ -182,12 +190,13 @@ export function DrawerApp({
           />
         )}
       </UserModal>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
+  boxContent: { paddingBottom: 20 },
   card: {
     marginTop: 150,
     alignSelf: 'center',

@@ -1,0 +1,17 @@
+import { createContext, useContext } from 'react';
+
+/** True while the carousel moves (a drag, a snap, autoplay). */
+export type MovingProbe = () => boolean;
+
+export const CarouselMoving = createContext<MovingProbe>(() => false);
+
+/**
+ * A slide's press handler that does nothing while its carousel moves: a drag with a mouse ends in
+ * a click on the tile under it, which pages the carousel and must not also open the tile.
+ */
+export function useSlidePress<A extends unknown[]>(onPress: (...args: A) => void): (...args: A) => void {
+  const moving = useContext(CarouselMoving);
+  return (...args: A) => {
+    if (!moving()) onPress(...args);
+  };
+}
