@@ -104,12 +104,7 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
       style={styles.frame}
     >
       <View style={styles.sheet} testID="member-modal">
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.close}
-        >
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
           <Icons name="times" size={24} color="#1C2D2A" />
         </Pressable>
         <View style={styles.body}>

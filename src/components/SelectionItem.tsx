@@ -93,7 +93,12 @@ export function SelectionItem({
         </LinearGradient>
       </Pressable>
 
-      <Sheet visible={open} label="Cancel reservation" onClose={() => setOpen(false)} style={styles.sheetFrame}>
+      <Sheet
+        visible={open}
+        label="Cancel reservation"
+        onClose={() => setOpen(false)}
+        style={styles.sheetFrame}
+      >
         <View style={styles.sheet} testID="cancel-sheet">
           <View style={styles.sheetHeader}>
             <Icons name="calendar-check" size={28} color="#1C2D2A" />
@@ -116,6 +121,7 @@ export function SelectionItem({
             accessibilityRole="button"
             accessibilityLabel="Confirm"
             accessibilityState={{ disabled: busy, busy }}
+            aria-busy={busy}
             style={({ pressed }) => [styles.confirm, (pressed || busy) && styles.confirmPressed]}
           >
             <Text style={styles.confirmText}>Confirm</Text>

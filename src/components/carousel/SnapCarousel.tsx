@@ -105,7 +105,9 @@ export function SnapCarousel<T>({
               moving.current = false;
               setCurrent(index);
             }}
-            renderItem={({ item, index }) => <Slide hidden={index !== shown}>{renderItem(item, index)}</Slide>}
+            renderItem={({ item, index }) => (
+              <Slide hidden={index !== shown}>{renderItem(item, index)}</Slide>
+            )}
           />
         </CarouselMoving.Provider>
       </View>
@@ -122,7 +124,7 @@ export function SnapCarousel<T>({
               onPress={() => show(index)}
               accessibilityRole="tab"
               accessibilityLabel={`${label} ${index + 1} of ${slides.length}`}
-              accessibilityState={{ selected: index === shown }}
+              aria-selected={index === shown}
               hitSlop={DOT_SLOP}
               style={styles.dotTarget}
             >

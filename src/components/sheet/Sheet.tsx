@@ -6,8 +6,9 @@ import { useLayer } from '../a11y/useLayer';
 import { darkBackdrop } from '../darkBackdrop';
 import { useAppSize } from '../layout/screenSize';
 
-export interface SheetProps
-  extends Partial<Omit<ModalProps, 'isVisible' | 'children' | 'onBackButtonPress' | 'onBackdropPress'>> {
+export interface SheetProps extends Partial<
+  Omit<ModalProps, 'isVisible' | 'children' | 'onBackButtonPress' | 'onBackdropPress'>
+> {
   visible: boolean;
   /** The sheet's accessible name ("Member details"). */
   label: string;

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
+import { spacePresses } from '../../components/a11y/keys';
 import { Icons } from '../../components/icons';
 import { mainStyle } from '../../components/styles';
 import { APP_FONT, colors, primary } from '../../components/theme';
@@ -55,7 +56,8 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
           <Pressable
             onPress={() => onConsent(!consent)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: consent }}
+            aria-checked={consent}
+            {...spacePresses(() => onConsent(!consent))}
             accessibilityLabel="Agree with the conditions of corvella"
             style={styles.consentToggle}
             hitSlop={6}

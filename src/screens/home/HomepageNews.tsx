@@ -24,17 +24,16 @@ const SLIDE_HEIGHT = PICTURE_HEIGHT + 44;
 /** The location's news, one item per slide, looping and advancing every 5 seconds. */
 export function HomepageNews({ data, navigation }: HomepageNewsProps) {
   const { width } = useAppSize();
-  const open = useSlidePress((item: NewsItem) => readMore(item));
-  if (data.length === 0) return null;
-  const slideWidth = FormatUtils.isTabletOriPad() ? width / 1.05 : width / 1.1;
-
-  const readMore = (item: NewsItem) => {
+  const readMore = useSlidePress((item: NewsItem) => {
     try {
       navigation.navigate('NewsDetails', { item });
     } catch (error) {
       log.error('Opening a news item failed', error);
     }
-  };
+  });
+  if (data.length === 0) return null;
+  const slideWidth = FormatUtils.isTabletOriPad() ? width / 1.05 : width / 1.1;
+
 
   return (
     <SnapCarousel
@@ -68,7 +67,7 @@ export function HomepageNews({ data, navigation }: HomepageNewsProps) {
                 {title}
               </Text>
               <Pressable
-                onPress={() => open(item)}
+                onPress={() => readMore(item)}
                 accessibilityRole="button"
                 accessibilityLabel={`Read more: ${title}`}
                 style={({ pressed }) => [styles.readMoreTarget, pressed && styles.pressed]}

@@ -1,11 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  ImageBackground,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useAppSize } from '../../components/layout/screenSize';
 
 import { en, imageSource, type NewsItem } from '../../backend/records';

@@ -115,60 +115,64 @@ export function DrawerApp({
 
   return (
     <>
-    {/* Scrolls when the screen is too short for the card and the entries ("Logout" last). */}
-    <ScrollView style={styles.box} contentContainerStyle={styles.boxContent} showsVerticalScrollIndicator={false}>
-      <View style={styles.card}>
-        <View style={[styles.column, { marginTop: FormatUtils.isTabletOriPad() ? -60 : -50 }]}>
-          {uploading ? (
-            <View style={[styles.picture, styles.spinnerFrame]} testID="picture-uploading">
-              <ActivityIndicator size="small" color="#295049" />
-            </View>
-          ) : (
-            <Pressable
-              onPress={onPressImg}
-              accessibilityRole="button"
-              accessibilityLabel="Change profile picture"
-              testID="menu-picture"
-            >
-              <Image
-                source={imageSource(record, Images.standaardProfilePic2)}
-                style={styles.picture}
-                resizeMode="cover"
-                accessibilityIgnoresInvertColors
-                testID="menu-picture-image"
-              />
-            </Pressable>
-          )}
-          <Text style={styles.welcome} accessibilityRole="header" numberOfLines={1}>
-            {`Welcome ${plainText(record.firstName)}`}
-          </Text>
-          <Text style={styles.email} numberOfLines={1}>
-            {plainText(record.email)}
-          </Text>
+      {/* Scrolls when the screen is too short for the card and the entries ("Logout" last). */}
+      <ScrollView
+        style={styles.box}
+        contentContainerStyle={styles.boxContent}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.card}>
+          <View style={[styles.column, { marginTop: FormatUtils.isTabletOriPad() ? -60 : -50 }]}>
+            {uploading ? (
+              <View style={[styles.picture, styles.spinnerFrame]} testID="picture-uploading">
+                <ActivityIndicator size="small" color="#295049" />
+              </View>
+            ) : (
+              <Pressable
+                onPress={onPressImg}
+                accessibilityRole="button"
+                accessibilityLabel="Change profile picture"
+                testID="menu-picture"
+              >
+                <Image
+                  source={imageSource(record, Images.standaardProfilePic2)}
+                  style={styles.picture}
+                  resizeMode="cover"
+                  accessibilityIgnoresInvertColors
+                  testID="menu-picture-image"
+                />
+              </Pressable>
+            )}
+            <Text style={styles.welcome} accessibilityRole="header" numberOfLines={1}>
+              {`Welcome ${plainText(record.firstName)}`}
+            </Text>
+            <Text style={styles.email} numberOfLines={1}>
+              {plainText(record.email)}
+            </Text>
+          </View>
+          <MemberCard visible={benefitsOpen} setVisible={setBenefitsOpen} />
         </View>
-        <MemberCard visible={benefitsOpen} setVisible={setBenefitsOpen} />
-      </View>
 
-      <Text style={styles.navigation} accessibilityRole="header">
-        Navigation
-      </Text>
-      <Entry title="My credits " icon="coins" badge={creditsBadge(user)} disabled testID="entry-credits" />
-      <Entry
-        title="My reservations"
-        icon="calendar"
-        badge={countBadge(reservation)}
-        onPress={() => openList('reservation')}
-        testID="entry-reservations"
-      />
-      <Entry
-        title="My orders"
-        icon="martini-glass"
-        badge={countBadge(orders)}
-        onPress={() => openList('orders')}
-        testID="entry-orders"
-      />
-      <Entry title="Logout" icon="alternate-sign-out" color={RED} onPress={logout} testID="entry-logout" />
-    </ScrollView>
+        <Text style={styles.navigation} accessibilityRole="header">
+          Navigation
+        </Text>
+        <Entry title="My credits " icon="coins" badge={creditsBadge(user)} disabled testID="entry-credits" />
+        <Entry
+          title="My reservations"
+          icon="calendar"
+          badge={countBadge(reservation)}
+          onPress={() => openList('reservation')}
+          testID="entry-reservations"
+        />
+        <Entry
+          title="My orders"
+          icon="martini-glass"
+          badge={countBadge(orders)}
+          onPress={() => openList('orders')}
+          testID="entry-orders"
+        />
+        <Entry title="Logout" icon="alternate-sign-out" color={RED} onPress={logout} testID="entry-logout" />
+      </ScrollView>
 
       <BenefitModal modalVisible={benefitsOpen} setModalVisible={setBenefitsOpen}>
         {benefitsOpen && <BenefitCard />}
