@@ -58,7 +58,7 @@ describe('SelectionItem', () => {
     expect(row.props.accessibilityState.disabled).toBe(true);
     fireEvent.press(row);
     expect(sheetOpen()).toBe(false);
-    expect(screen.queryByTestId('reservation-trash')).toBeNull();
+    expect(screen.queryByTestId('reservation-trash', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('SelectionItem', () => {
     [false, false],
   ])('with trash=%s a future reservation shows the trash mark: %s', (trash, shown) => {
     render(<SelectionItem reservation={reservation(HOUR)} trash={trash} />);
-    expect(screen.queryByTestId('reservation-trash') !== null).toBe(shown);
+    expect(screen.queryByTestId('reservation-trash', { includeHiddenElements: true }) !== null).toBe(shown);
   });
 
   it('never opens the dialog on a confirmation tile', () => {

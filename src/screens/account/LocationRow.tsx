@@ -9,12 +9,15 @@ import { addressLine } from './locationRules';
 /** One location: picture, name with its room count, address, and an arrow. */
 export function LocationRow({ location, onPress }: { location: Location; onPress: () => void }) {
   const name = en(location.name);
+  const rooms = `${plainText(location.roomCount)} rooms`;
+  const address = addressLine(location);
   return (
     <Pressable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Choose ${name}`}
+      // The visible texts, in order, after what a press does.
+      accessibilityLabel={`Choose ${name} ${rooms}, ${address}`}
       testID="location-row"
     >
       <Image
@@ -25,10 +28,10 @@ export function LocationRow({ location, onPress }: { location: Location; onPress
       />
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={1}>
-          {name} <Text style={styles.rooms}>{plainText(location.roomCount)} rooms</Text>
+          {name} <Text style={styles.rooms}>{rooms}</Text>
         </Text>
         <Text style={styles.address} numberOfLines={1}>
-          {addressLine(location)}
+          {address}
         </Text>
       </View>
       <Icons name="arrow-right" size={18} color="#626f6c" />
