@@ -138,12 +138,24 @@ function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`scrolls sideways: ${describe(el)} ${el.scrollWidth} > ${el.clientWidth}`);
       }
     }
+    const visible = (el: Element) =>
+      !el.closest('[inert], [aria-hidden="true"]') &&
+      (el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // Texts and pictures stay inside the window's width.
+    for (const el of Array.from(document.querySelectorAll('[dir="auto"], img'))) {
+      if (!visible(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < -1 || r.right > width + 1) {
+        faults.push(`${describe(el)} at x ${Math.round(r.left)}..${Math.round(r.right)}`);
+      }
+    }
+    // Controls and headings too, and scrolling brings each into view.
     const controls = document.querySelectorAll(
       '[role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="heading"], a, input, button',
     );
     for (const el of Array.from(controls)) {
-      if (el.closest('[inert], [aria-hidden="true"]')) continue;
-      if (!(el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (!visible(el)) continue;
       const before = el.getBoundingClientRect();
       if (before.width === 0 || before.height === 0) continue;
       if (before.left < -1 || before.right > width + 1) {
@@ -275,7 +287,7 @@ describe('at 390 x 844: axe and the keyboard', () => {
       .getByRole('button', { name: /^Reservation / })
       .first();
     expect(await tile.getAttribute('aria-label')).toMatch(
-      /^Reservation [^,]+, \d{1,2} [A-Z][a-z]{2}, \d{1,2}:\d{2}\D+\d{1,2}:\d{2}/,
+      /^Reservation [A-Z][a-z]{2} \d{1,2}, [^,]+, \d{1,2}:\d{2}\D+\d{1,2}:\d{2}/,
     );
 
     // Every stop of a full Tab round lies inside the window: no stop on a slide out of view.
@@ -363,7 +375,7 @@ describe('at 390 x 844: axe and the keyboard', () => {
     await settled(sheet);
     const fullName = (await sheet.getByRole('heading').first().textContent()) ?? '';
     // The tile reads the name in full, not its shortened form on screen.
-    expect(label).toBe(`Member ${fullName}`);
+    expect(label.startsWith(`Member ${fullName}, `)).toBe(true);
     await expectTopSheet(page, `Member details: ${fullName}`);
     await expectTarget(sheet.getByRole('button', { name: 'Close' }), 'member details close');
     await expectAccessible(page, 'member details');

@@ -45,11 +45,14 @@ describe('SelectionItem', () => {
       room: { id: 7, name: 'Board Room', location: { name: { en: 'Ghent Docks', nl: 'Gent Dokken' } } },
     };
     render(<SelectionItem reservation={fixed} />);
-    expect(screen.getByText('Board Room')).toBeTruthy();
-    expect(screen.getByText('14:00 - 16:00')).toBeTruthy();
-    expect(screen.getByText('Gent Dokken')).toBeTruthy();
-    expect(screen.getByText('Mei')).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
+    // Each block ends in a zero-width word break.
+    for (const text of ['Board Room', '14:00 - 16:00', 'Gent Dokken', 'Mei', '3']) {
+      expect(screen.getByText(new RegExp(`^${text}\u200B?$`))).toBeTruthy();
+    }
+    // Read in the order drawn: date, room, hours, place.
+    expect(
+      screen.getByRole('button', { name: 'Reservation Mei 3, Board Room, 14:00 - 16:00, Gent Dokken' }),
+    ).toBeTruthy();
   });
 
   it('disables a reservation that has begun: no trash, no dialog', () => {

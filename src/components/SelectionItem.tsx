@@ -9,6 +9,7 @@ import { log } from '../shell/log';
 import { Icons } from './icons';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
 import { APP_FONT } from './theme';
+import { WORD_END } from './a11y/text';
 import { useSlidePress } from './carousel/pressGuard';
 import { Sheet } from './sheet/Sheet';
 
@@ -22,9 +23,9 @@ export interface SelectionItemProps {
   trash?: boolean;
 }
 
-/** What a tile reads out: the room, the date and the hours, then the place when known. */
-export function reservationLabel(room: string, date: string, hours: string, place: string): string {
-  return ['Reservation', [room, date, hours, place].filter((part) => part !== '').join(', ')]
+/** What a tile reads out, in the order it shows them: date, room, hours, and the place when known. */
+export function reservationLabel(date: string, room: string, hours: string, place: string): string {
+  return ['Reservation', [date, room, hours, place].filter((part) => part !== '').join(', ')]
     .filter((part) => part !== '')
     .join(' ');
 }
@@ -44,7 +45,7 @@ export function SelectionItem({
   const room = plainText(reservation?.room?.name);
   const hours = reservationHours(reservation?.start, reservation?.end);
   const place = nl(reservation?.room?.location?.name);
-  const date = month === null || day === null ? '' : `${day} ${FormatUtils.getMonthName(month)}`;
+  const date = month === null || day === null ? '' : `${FormatUtils.getMonthName(month)} ${day}`;
   const openDialog = useSlidePress(() => {
     if (!success) setOpen(true);
   });
@@ -69,22 +70,32 @@ export function SelectionItem({
         disabled={!upcoming}
         onPress={openDialog}
         accessibilityRole="button"
-        accessibilityLabel={reservationLabel(room, date, hours, place)}
+        accessibilityLabel={reservationLabel(date, room, hours, place)}
         accessibilityState={{ disabled: !upcoming }}
         style={styles.tile}
         testID={`reservation-${String(reservation?.id)}`}
       >
         <LinearGradient colors={['rgba(0,0,0,0.25)', 'transparent']} style={styles.gradient}>
           <View style={styles.dateColumn}>
-            <Text style={styles.month}>{month === null ? '' : FormatUtils.getMonthName(month)}</Text>
-            <Text style={styles.day}>{day === null ? '' : day}</Text>
+            <Text style={styles.month}>
+              {month === null ? '' : FormatUtils.getMonthName(month)}
+              {WORD_END}
+            </Text>
+            <Text style={styles.day}>
+              {day === null ? '' : day}
+              {WORD_END}
+            </Text>
           </View>
           <View style={styles.line} />
           <View style={styles.texts}>
             <Text style={styles.room} numberOfLines={1}>
               {room}
+              {WORD_END}
             </Text>
-            <Text style={styles.detail}>{hours}</Text>
+            <Text style={styles.detail}>
+              {hours}
+              {WORD_END}
+            </Text>
             <Text style={styles.detail} numberOfLines={1}>
               {place}
             </Text>

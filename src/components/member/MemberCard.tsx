@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSize } from '../layout/screenSize';
 
+import { WORD_END } from '../a11y/text';
 import { Icons } from '../icons';
 import { APP_FONT } from '../theme';
 
@@ -17,7 +18,7 @@ export function MemberCard({ visible, setVisible }: MemberCardProps) {
     <Pressable
       onPress={() => setVisible(!visible)}
       accessibilityRole="button"
-      accessibilityLabel="Corvella Member card, checkout the benefits"
+      accessibilityLabel="Corvella Member card, Checkout the benefits"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="member-card"
     >
@@ -25,7 +26,7 @@ export function MemberCard({ visible, setVisible }: MemberCardProps) {
         <Icons name="crown" size={25} color="#ffffff" />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { fontSize: width / 29 }]}>Corvella Member card</Text>
+        <Text style={[styles.title, { fontSize: width / 29 }]}>Corvella Member card{WORD_END}</Text>
         <Text style={[styles.subtitle, { fontSize: width / 35 }]}>Checkout the benefits</Text>
       </View>
     </Pressable>

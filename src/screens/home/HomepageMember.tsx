@@ -43,6 +43,7 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
         <View style={styles.page}>
           {page.map((member, i) => {
             const name = shortMemberName(member?.firstName, member?.lastName);
+            const company = shortCompanyName(member?.company?.name);
             const fullName = [plainText(member?.firstName), plainText(member?.lastName)]
               .filter((part) => part !== '')
               .join(' ');
@@ -51,7 +52,10 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
                 key={`${String(member?.id)}-${i}`}
                 onPress={() => open(member)}
                 accessibilityRole="button"
-                accessibilityLabel={`Member ${fullName}`}
+                // The full name first, then the shortened texts as drawn.
+                accessibilityLabel={['Member', [fullName, name, company].filter(Boolean).join(', ')].join(
+                  ' ',
+                )}
                 style={({ pressed }) => [styles.tile, { width: tileWidth }, pressed && styles.pressed]}
                 testID="member-tile"
               >
@@ -68,7 +72,7 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
                   <View style={styles.companyRow}>
                     <Icons name="building" size={15} color="#ffffff" />
                     <Text style={styles.company} numberOfLines={1}>
-                      {shortCompanyName(member?.company?.name)}
+                      {company}
                     </Text>
                   </View>
                 </View>

@@ -34,7 +34,6 @@ export function HomepageNews({ data, navigation }: HomepageNewsProps) {
   if (data.length === 0) return null;
   const slideWidth = FormatUtils.isTabletOriPad() ? width / 1.05 : width / 1.1;
 
-
   return (
     <SnapCarousel
       testID="news-carousel"

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
 import { imageSource, plainText, type Order, type Reservation, type User } from '../../backend/records';
+import { WORD_END } from '../../components/a11y/text';
 import { Icons } from '../../components/icons';
 import { BenefitCard } from '../../components/member/BenefitCard';
 import { BenefitModal } from '../../components/member/BenefitModal';
@@ -57,7 +58,10 @@ function Entry({ title, icon, badge, onPress, disabled = false, color = '#ffffff
       <View style={styles.entryIcon}>
         <Icons name={icon} size={24} color={color} />
       </View>
-      <Text style={[styles.entryTitle, { color }]}>{title}</Text>
+      <Text style={[styles.entryTitle, { color }]}>
+        {title}
+        {WORD_END}
+      </Text>
       {badge !== undefined && (
         <View style={styles.badge}>
           <Text style={styles.badgeText} testID={testID && `${testID}-badge`}>
