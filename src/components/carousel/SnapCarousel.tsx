@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PointerEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -63,12 +63,14 @@ export function SnapCarousel<T>({
   const carousel = useRef<CarouselRef>(null);
   const box = useRef<View>(null);
   const moving = useRef(false);
+  // Where the pointer went down, and whether it has since moved sideways like a swipe.
+  const pointer = useRef({ x: 0, down: false, dragged: false });
   const [current, setCurrent] = useState(0);
   // Autoplay waits while the member works inside the carousel with the keyboard.
   const [focused, setFocused] = useState(false);
   const slides = data as T[];
   const shown = Math.min(current, Math.max(slides.length - 1, 0));
-  const isMoving = useCallback(() => moving.current, []);
+  const isMoving = useCallback(() => moving.current || pointer.current.dragged, []);
 
   const show = (index: number) => {
     setCurrent(index);
@@ -84,7 +86,19 @@ export function SnapCarousel<T>({
       }}
       onBlur={() => setFocused(false)}
     >
-      <View ref={box}>
+      <View
+        ref={box}
+        onPointerDownCapture={(event: PointerEvent) => {
+          pointer.current = { x: event.nativeEvent.pageX, down: true, dragged: false };
+        }}
+        onPointerUpCapture={() => {
+          pointer.current.down = false;
+        }}
+        onPointerMoveCapture={(event: PointerEvent) => {
+          const { down, x } = pointer.current;
+          if (down && Math.abs(event.nativeEvent.pageX - x) > DRAG_DISTANCE) pointer.current.dragged = true;
+        }}
+      >
         <CarouselMoving.Provider value={isMoving}>
           <Carousel
             ref={carousel}
@@ -103,6 +117,7 @@ export function SnapCarousel<T>({
             }}
             onSnapToItem={(index) => {
               moving.current = false;
+              pointer.current.dragged = false;
               setCurrent(index);
             }}
             renderItem={({ item, index }) => (
@@ -136,6 +151,9 @@ export function SnapCarousel<T>({
     </View>
   );
 }
+
+// Sideways pointer travel (units) after which a press counts as the end of a swipe.
+const DRAG_DISTANCE = 10;
 
 // The dots stay 8 units with 6 between them; the press area reaches 44 units high on phones.
 const DOT_SLOP = { top: 10, bottom: 10, left: 0, right: 0 };
