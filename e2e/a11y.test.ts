@@ -343,13 +343,14 @@ describe('at 390 x 844: axe and the keyboard', () => {
 
     // A mouse drag that starts on a room tile pages the rooms and opens nothing.
     const rooms = home.getByTestId('rooms-carousel');
-    const roomTile = rooms.getByRole('button').first();
+    // The page's last tile, so the drag stays inside the window.
+    const roomTile = rooms.getByRole('button').nth(2);
     await roomTile.scrollIntoViewIfNeeded();
     const start = (await roomTile.boundingBox())!;
     await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(start.x + start.width / 2 - step * 25, start.y + start.height / 2);
+      await page.mouse.move(start.x + start.width / 2 - step * 20, start.y + start.height / 2);
     }
     await page.mouse.up();
     const roomDots = rooms.getByRole('tab');

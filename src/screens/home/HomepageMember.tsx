@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { imageSource, plainText, type Member } from '../../backend/records';
-import { useSlidePress } from '../../components/carousel/pressGuard';
+import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
 import { useAppSize } from '../../components/layout/screenSize';
 import { Icons } from '../../components/icons';
@@ -27,10 +27,6 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
   const { width } = useAppSize();
   const tileWidth = memberTileWidth(width);
   const pages = cutPages(data, pageSize('members', FormatUtils.isTabletOriPad()));
-  const open = useSlidePress((member: Member) => {
-    setShowModal(true);
-    setDetails(member);
-  });
   return (
     <SnapCarousel
       testID="members-carousel"
@@ -48,9 +44,12 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
               .filter((part) => part !== '')
               .join(' ');
             return (
-              <Pressable
+              <SlidePressable
                 key={`${String(member?.id)}-${i}`}
-                onPress={() => open(member)}
+                onPress={() => {
+                  setShowModal(true);
+                  setDetails(member);
+                }}
                 accessibilityRole="button"
                 // The full name first, then the shortened texts as drawn.
                 accessibilityLabel={['Member', [fullName, name, company].filter(Boolean).join(', ')].join(
@@ -76,7 +75,7 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
                     </Text>
                   </View>
                 </View>
-              </Pressable>
+              </SlidePressable>
             );
           })}
         </View>

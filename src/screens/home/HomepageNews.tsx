@@ -1,8 +1,8 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, type NewsItem } from '../../backend/records';
-import { useSlidePress } from '../../components/carousel/pressGuard';
+import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
 import { useAppSize } from '../../components/layout/screenSize';
 import { APP_FONT } from '../../components/theme';
@@ -24,13 +24,13 @@ const SLIDE_HEIGHT = PICTURE_HEIGHT + 44;
 /** The location's news, one item per slide, looping and advancing every 5 seconds. */
 export function HomepageNews({ data, navigation }: HomepageNewsProps) {
   const { width } = useAppSize();
-  const readMore = useSlidePress((item: NewsItem) => {
+  const readMore = (item: NewsItem) => {
     try {
       navigation.navigate('NewsDetails', { item });
     } catch (error) {
       log.error('Opening a news item failed', error);
     }
-  });
+  };
   if (data.length === 0) return null;
   const slideWidth = FormatUtils.isTabletOriPad() ? width / 1.05 : width / 1.1;
 
@@ -65,7 +65,7 @@ export function HomepageNews({ data, navigation }: HomepageNewsProps) {
               <Text style={styles.title} numberOfLines={1}>
                 {title}
               </Text>
-              <Pressable
+              <SlidePressable
                 onPress={() => readMore(item)}
                 accessibilityRole="button"
                 accessibilityLabel={`Read more: ${title}`}
@@ -74,7 +74,7 @@ export function HomepageNews({ data, navigation }: HomepageNewsProps) {
                 <View style={styles.readMore}>
                   <Text style={styles.readMoreText}>Read more</Text>
                 </View>
-              </Pressable>
+              </SlidePressable>
             </View>
           </View>
         );

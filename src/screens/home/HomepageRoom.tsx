@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { imageSource, plainText, type Room } from '../../backend/records';
-import { useSlidePress } from '../../components/carousel/pressGuard';
+import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
 import { useAppSize } from '../../components/layout/screenSize';
 import { cutPages } from '../../components/rules/pages';
@@ -25,7 +25,6 @@ export function HomepageRoom({ data, navigation }: HomepageRoomProps) {
   const { width } = useAppSize();
   const tile = roomTileSize(width);
   const pages = cutPages(data, pageSize('rooms', FormatUtils.isTabletOriPad()));
-  const open = useSlidePress((room: Room) => navigation.push('RoomDetail', { roomId: room.id }));
   return (
     <SnapCarousel
       testID="rooms-carousel"
@@ -37,9 +36,9 @@ export function HomepageRoom({ data, navigation }: HomepageRoomProps) {
       renderItem={(page) => (
         <View style={styles.page}>
           {page.map((room, i) => (
-            <Pressable
+            <SlidePressable
               key={`${String(room?.id)}-${i}`}
-              onPress={() => open(room)}
+              onPress={() => navigation.push('RoomDetail', { roomId: room.id })}
               accessibilityRole="button"
               accessibilityLabel={`Room ${plainText(room?.name)}`}
               style={({ pressed }) => [styles.tile, { width: tile, height: tile }, pressed && styles.pressed]}
@@ -57,7 +56,7 @@ export function HomepageRoom({ data, navigation }: HomepageRoomProps) {
                   </Text>
                 </LinearGradient>
               </ImageBackground>
-            </Pressable>
+            </SlidePressable>
           ))}
         </View>
       )}

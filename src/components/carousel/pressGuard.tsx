@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
 /** True while the carousel moves (a drag, a snap, autoplay). */
 export type MovingProbe = () => boolean;
@@ -14,4 +15,10 @@ export function useSlidePress<A extends unknown[]>(onPress: (...args: A) => void
   return (...args: A) => {
     if (!moving()) onPress(...args);
   };
+}
+
+/** A Pressable inside a slide whose press waits for the carousel to rest (see `useSlidePress`). */
+export function SlidePressable({ onPress, ...props }: PressableProps) {
+  const press = useSlidePress((event: GestureResponderEvent) => onPress?.(event));
+  return <Pressable {...props} onPress={press} />;
 }
