@@ -50,15 +50,29 @@ describe('SnapCarousel', () => {
     expect(screen.queryByRole('button', { name: 'Atelier' })).toBeNull();
   });
 
-  test('a press on a slide while the carousel moves opens nothing; at rest it opens the tile', () => {
+  test('a press that ends a sideways drag opens nothing; a tap and a later press open the tile', () => {
+    jest.useFakeTimers();
     const onOpen = renderCarousel();
-    act(() => carousel().props.onScrollStart());
+    const slides = screen.getByTestId('rooms-slides');
+    const pointer = (kind: string, pageX: number) =>
+      act(() => slides.props[`onPointer${kind}Capture`]({ nativeEvent: { pageX } }));
+
+    pointer('Down', 200);
+    pointer('Move', 150);
+    pointer('Up', 150);
     fireEvent.press(screen.getByRole('button', { name: 'Atelier' }));
     expect(onOpen).not.toHaveBeenCalled();
 
-    act(() => carousel().props.onSnapToItem(0));
+    act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByRole('button', { name: 'Atelier' }));
-    expect(onOpen).toHaveBeenCalledWith('Atelier');
+    expect(onOpen).toHaveBeenCalledTimes(1);
+
+    pointer('Down', 200);
+    pointer('Move', 195);
+    pointer('Up', 195);
+    fireEvent.press(screen.getByRole('button', { name: 'Atelier' }));
+    expect(onOpen).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
   });
 
   test('autoplay waits while focus is inside the carousel', () => {

@@ -62,7 +62,6 @@ export function SnapCarousel<T>({
   const progress = useSharedValue(0);
   const carousel = useRef<CarouselRef>(null);
   const box = useRef<View>(null);
-  const moving = useRef(false);
   // Where the pointer went down, and whether it has since moved sideways like a swipe.
   const pointer = useRef({ x: 0, down: false, dragged: false });
   const [current, setCurrent] = useState(0);
@@ -70,7 +69,7 @@ export function SnapCarousel<T>({
   const [focused, setFocused] = useState(false);
   const slides = data as T[];
   const shown = Math.min(current, Math.max(slides.length - 1, 0));
-  const isMoving = useCallback(() => moving.current || pointer.current.dragged, []);
+  const isMoving = useCallback(() => pointer.current.dragged, []);
 
   const show = (index: number) => {
     setCurrent(index);
@@ -88,11 +87,16 @@ export function SnapCarousel<T>({
     >
       <View
         ref={box}
+        testID={testID && `${testID}-slides`}
         onPointerDownCapture={(event: PointerEvent) => {
           pointer.current = { x: event.nativeEvent.pageX, down: true, dragged: false };
         }}
         onPointerUpCapture={() => {
           pointer.current.down = false;
+          // The click that ends the drag comes right after; later presses count again.
+          setTimeout(() => {
+            if (!pointer.current.down) pointer.current.dragged = false;
+          }, DRAG_CLICK_MS);
         }}
         onPointerMoveCapture={(event: PointerEvent) => {
           const { down, x } = pointer.current;
@@ -112,12 +116,7 @@ export function SnapCarousel<T>({
             progress={progress}
             keyExtractor={keyOf}
             onConfigurePanGesture={configurePan}
-            onScrollStart={() => {
-              moving.current = true;
-            }}
             onSnapToItem={(index) => {
-              moving.current = false;
-              pointer.current.dragged = false;
               setCurrent(index);
             }}
             renderItem={({ item, index }) => (
@@ -154,6 +153,7 @@ export function SnapCarousel<T>({
 
 // Sideways pointer travel (units) after which a press counts as the end of a swipe.
 const DRAG_DISTANCE = 10;
+const DRAG_CLICK_MS = 300;
 
 // The dots stay 8 units with 6 between them; the press area reaches 44 units high on phones.
 const DOT_SLOP = { top: 10, bottom: 10, left: 0, right: 0 };

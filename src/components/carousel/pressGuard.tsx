@@ -1,13 +1,13 @@
 import { createContext, useContext } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
-/** True while the carousel moves (a drag, a snap, autoplay). */
+/** True while a press would end a sideways drag of the carousel. */
 export type MovingProbe = () => boolean;
 
 export const CarouselMoving = createContext<MovingProbe>(() => false);
 
 /**
- * A slide's press handler that does nothing while its carousel moves: a drag with a mouse ends in
+ * A slide's press handler that does nothing at the end of a drag: a drag with a mouse ends in
  * a click on the tile under it, which pages the carousel and must not also open the tile.
  */
 export function useSlidePress<A extends unknown[]>(onPress: (...args: A) => void): (...args: A) => void {
