@@ -55,7 +55,7 @@ describe('SnapCarousel', () => {
     const onOpen = renderCarousel();
     const slides = screen.getByTestId('rooms-slides');
     const pointer = (kind: string, pageX: number) =>
-      act(() => slides.props[`onPointer${kind}Capture`]({ nativeEvent: { pageX } }));
+      act(() => slides.props[`onPointer${kind}`]({ nativeEvent: { pageX } }));
 
     pointer('Down', 200);
     pointer('Move', 150);
@@ -73,6 +73,16 @@ describe('SnapCarousel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Atelier' }));
     expect(onOpen).toHaveBeenCalledTimes(2);
     jest.useRealTimers();
+  });
+
+  test('a press while the carousel swipes opens nothing; at rest it opens the tile', () => {
+    const onOpen = renderCarousel();
+    act(() => carousel().props.onScrollStart());
+    fireEvent.press(screen.getByRole('button', { name: 'Atelier' }));
+    expect(onOpen).not.toHaveBeenCalled();
+    act(() => carousel().props.onSnapToItem(0));
+    fireEvent.press(screen.getByRole('button', { name: 'Atelier' }));
+    expect(onOpen).toHaveBeenCalledWith('Atelier');
   });
 
   test('autoplay waits while focus is inside the carousel', () => {

@@ -69,7 +69,12 @@ export function SnapCarousel<T>({
   const [focused, setFocused] = useState(false);
   const slides = data as T[];
   const shown = Math.min(current, Math.max(slides.length - 1, 0));
-  const isMoving = useCallback(() => pointer.current.dragged, []);
+  // Since when the carousel moves (a swipe or a scroll), 0 at rest.
+  const movingSince = useRef(0);
+  const isMoving = useCallback(
+    () => pointer.current.dragged || (movingSince.current > 0 && Date.now() - movingSince.current < MOVE_MS),
+    [],
+  );
 
   const show = (index: number) => {
     setCurrent(index);
@@ -88,17 +93,17 @@ export function SnapCarousel<T>({
       <View
         ref={box}
         testID={testID && `${testID}-slides`}
-        onPointerDownCapture={(event: PointerEvent) => {
+        onPointerDown={(event: PointerEvent) => {
           pointer.current = { x: event.nativeEvent.pageX, down: true, dragged: false };
         }}
-        onPointerUpCapture={() => {
+        onPointerUp={() => {
           pointer.current.down = false;
           // The click that ends the drag comes right after; later presses count again.
           setTimeout(() => {
             if (!pointer.current.down) pointer.current.dragged = false;
           }, DRAG_CLICK_MS);
         }}
-        onPointerMoveCapture={(event: PointerEvent) => {
+        onPointerMove={(event: PointerEvent) => {
           const { down, x } = pointer.current;
           if (down && Math.abs(event.nativeEvent.pageX - x) > DRAG_DISTANCE) pointer.current.dragged = true;
         }}
@@ -116,7 +121,11 @@ export function SnapCarousel<T>({
             progress={progress}
             keyExtractor={keyOf}
             onConfigurePanGesture={configurePan}
+            onScrollStart={() => {
+              movingSince.current = Date.now();
+            }}
             onSnapToItem={(index) => {
+              movingSince.current = 0;
               setCurrent(index);
             }}
             renderItem={({ item, index }) => (
@@ -154,6 +163,8 @@ export function SnapCarousel<T>({
 // Sideways pointer travel (units) after which a press counts as the end of a swipe.
 const DRAG_DISTANCE = 10;
 const DRAG_CLICK_MS = 300;
+// A move that never reports its rest stops counting after this long.
+const MOVE_MS = 1000;
 
 // The dots stay 8 units with 6 between them; the press area reaches 44 units high on phones.
 const DOT_SLOP = { top: 10, bottom: 10, left: 0, right: 0 };
