@@ -366,7 +366,8 @@ describe('at 390 x 844: axe and the keyboard', () => {
 
   test('member details: the full name, a named sheet, Escape closes it and focus returns to the tile', async () => {
     const home = shown(page, 'home');
-    const tile = home.getByTestId('member-tile').first();
+    // A tile of the slide in view (the others are inert).
+    const tile = home.locator('[data-testid="member-tile"]:not([inert] *)').first();
     await tile.scrollIntoViewIfNeeded();
     await tile.focus();
     const label = (await tile.getAttribute('aria-label')) ?? '';

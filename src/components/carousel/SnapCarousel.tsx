@@ -76,8 +76,11 @@ export function SnapCarousel<T>({
     [],
   );
 
+  // A dot pressed while the carousel still moves is shown once it rests.
+  const pending = useRef<number | null>(null);
   const show = (index: number) => {
     setCurrent(index);
+    pending.current = movingSince.current > 0 ? index : null;
     carousel.current?.scrollTo({ index, animated: true });
   };
 
@@ -126,6 +129,12 @@ export function SnapCarousel<T>({
             }}
             onSnapToItem={(index) => {
               movingSince.current = 0;
+              const wanted = pending.current;
+              pending.current = null;
+              if (wanted !== null && wanted !== index) {
+                show(wanted);
+                return;
+              }
               setCurrent(index);
             }}
             renderItem={({ item, index }) => (
