@@ -11,6 +11,7 @@ import {
   shown,
   signInSeedMember,
   startApp,
+  submitLogin,
   waitForPath,
   type TestApp,
 } from './harness';
@@ -553,6 +554,14 @@ describe.each([
         left: (viewport.width - 480) / 2,
       });
     }
+
+    // The confirmation notice keeps its message and button in view.
+    await submitLogin(page, SEED_MEMBERS.second);
+    await page.getByTestId('confirmation-notice').waitFor();
+    await page.waitForLoadState('networkidle');
+    const back = await page.getByRole('button', { name: 'Back to overview' }).boundingBox();
+    expect((back?.y ?? Infinity) + (back?.height ?? 0)).toBeLessThanOrEqual(viewport.height);
+    await expectFits('confirmation');
 
     await signInSeedMember(app, page, SEED_MEMBERS.second);
     await page.getByTestId('location-row').first().waitFor();
