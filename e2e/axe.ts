@@ -11,7 +11,12 @@ export async function seriousAxeFindings(page: Page): Promise<string[]> {
   return result.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} (${violation.help})`),
+      violation.nodes.map(
+        (node) =>
+          `${violation.id}: ${node.target.join(' ')} (${violation.help}) ${node.html.slice(0, 160)}\n  ${
+            node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''
+          }`,
+      ),
     );
 }
 

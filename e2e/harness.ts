@@ -59,8 +59,8 @@ export interface TestApp {
   apiHost: string;
   backend: RunningServer | null;
   browser: Browser;
-  /** A fresh browser context at phone size and a page in it. */
-  newPage(): Promise<Page>;
+  /** A fresh browser context at phone size (or the size given) and a page in it. */
+  newPage(options?: { viewport?: { width: number; height: number } }): Promise<Page>;
   /** Stops the backend (its data stays for a restart). */
   stopBackend(): Promise<void>;
   startBackend(): Promise<RunningServer>;
@@ -135,9 +135,9 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
       return backend;
     },
     browser: launched,
-    async newPage() {
+    async newPage(options = {}) {
       const context = await launched.newContext({
-        viewport: VIEWPORT,
+        viewport: options.viewport ?? VIEWPORT,
         deviceScaleFactor: 2,
         isMobile: false,
       });

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Images } from '../Assets/Images';
 import { en, imageSource, isRecord, nl, plainText, type Company, type Member } from '../backend/records';
 import { openAddress } from '../shell/links';
 import { Icons as LineAwesome, type IconView } from './icons';
 import { APP_FONT } from './theme';
-import { darkBackdrop } from './darkBackdrop';
+import { Sheet } from './sheet/Sheet';
 
 export interface MemberModalProps {
   details: Member | null | undefined;
@@ -106,26 +105,20 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
   const activities = activitiesLine(company);
   const home = homeLocationName(company);
   const close = () => setShowModal(false);
+  const name = firstName === '' ? '' : `${firstName} ${plainText(details?.lastName)}`.trim();
 
   return (
-    <Modal
-      {...darkBackdrop}
-      accessibilityLabel="Member details"
-      isVisible={showModal}
+    <Sheet
+      visible={showModal}
+      label={name ? `Member details: ${name}` : 'Member details'}
       onBackdropPress={close}
-      onBackButtonPress={close}
+      onClose={close}
       onSwipeComplete={close}
       swipeDirection="down"
       style={styles.frame}
     >
       <View style={styles.sheet} testID="member-modal">
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-          style={styles.close}
-        >
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
           <Icons name="times" size={24} color="#1C2D2A" />
         </Pressable>
         <View style={styles.body}>
@@ -138,7 +131,9 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
             />
             <View style={styles.headerText}>
               {firstName !== '' && (
-                <Text style={styles.name}>{`${firstName} ${plainText(details?.lastName)}`}</Text>
+                <Text style={styles.name} accessibilityRole="header">
+                  {`${firstName} ${plainText(details?.lastName)}`}
+                </Text>
               )}
               <Text style={styles.subtle}>{commercialName}</Text>
             </View>
@@ -172,7 +167,7 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
           </View>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -185,7 +180,17 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     paddingTop: 30,
   },
-  close: { position: 'absolute', top: 30, right: 20, zIndex: 1 },
+  // 44 units to press around the 24-unit icon, drawn where it stood (30 from the top, 20 from the right).
+  close: {
+    position: 'absolute',
+    top: 20,
+    right: 10,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   body: { paddingHorizontal: 20, paddingBottom: 10 },
   header: {
     flexDirection: 'row',

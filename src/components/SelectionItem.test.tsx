@@ -45,11 +45,14 @@ describe('SelectionItem', () => {
       room: { id: 7, name: 'Board Room', location: { name: { en: 'Ghent Docks', nl: 'Gent Dokken' } } },
     };
     render(<SelectionItem reservation={fixed} />);
-    expect(screen.getByText('Board Room')).toBeTruthy();
-    expect(screen.getByText('14:00 - 16:00')).toBeTruthy();
-    expect(screen.getByText('Gent Dokken')).toBeTruthy();
-    expect(screen.getByText('Mei')).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
+    // Each block ends in a zero-width word break.
+    for (const text of ['Board Room', '14:00 - 16:00', 'Gent Dokken', 'Mei', '3']) {
+      expect(screen.getByText(new RegExp(`^${text}\u200B?$`))).toBeTruthy();
+    }
+    // Read in the order drawn: date, room, hours, place.
+    expect(
+      screen.getByRole('button', { name: 'Reservation Mei 3, Board Room, 14:00 - 16:00, Gent Dokken' }),
+    ).toBeTruthy();
   });
 
   it('disables a reservation that has begun: no trash, no dialog', () => {
@@ -58,7 +61,7 @@ describe('SelectionItem', () => {
     expect(row.props.accessibilityState.disabled).toBe(true);
     fireEvent.press(row);
     expect(sheetOpen()).toBe(false);
-    expect(screen.queryByTestId('reservation-trash')).toBeNull();
+    expect(screen.queryByTestId('reservation-trash', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -66,7 +69,7 @@ describe('SelectionItem', () => {
     [false, false],
   ])('with trash=%s a future reservation shows the trash mark: %s', (trash, shown) => {
     render(<SelectionItem reservation={reservation(HOUR)} trash={trash} />);
-    expect(screen.queryByTestId('reservation-trash') !== null).toBe(shown);
+    expect(screen.queryByTestId('reservation-trash', { includeHiddenElements: true }) !== null).toBe(shown);
   });
 
   it('never opens the dialog on a confirmation tile', () => {

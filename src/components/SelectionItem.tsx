@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { APIAction } from '../backend/APIAction';
 import { nl, plainText, type Reservation } from '../backend/records';
@@ -10,7 +9,9 @@ import { log } from '../shell/log';
 import { Icons } from './icons';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
 import { APP_FONT } from './theme';
-import { darkBackdrop } from './darkBackdrop';
+import { WORD_END } from './a11y/text';
+import { useSlidePress } from './carousel/pressGuard';
+import { Sheet } from './sheet/Sheet';
 
 export interface CancelReservationSheetProps {
   /** The reservation the sheet asks about; null keeps it closed. */
@@ -43,7 +44,12 @@ export function CancelReservationSheet({
   };
 
   return (
-    <Modal {...darkBackdrop} isVisible={reservation !== null} style={styles.sheetFrame}>
+    <Sheet
+      visible={reservation !== null}
+      label="Cancel reservation"
+      onClose={onClose}
+      style={styles.sheetFrame}
+    >
       <View style={styles.sheet} testID="cancel-sheet">
         <View style={styles.sheetHeader}>
           <Icons name="calendar-check" size={28} color="#1C2D2A" />
@@ -54,7 +60,6 @@ export function CancelReservationSheet({
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={12}
             style={styles.close}
           >
             <Icons name="times" size={20} color="#1C2D2A" />
@@ -67,12 +72,13 @@ export function CancelReservationSheet({
           accessibilityRole="button"
           accessibilityLabel="Confirm"
           accessibilityState={{ disabled: busy, busy }}
+          aria-busy={busy}
           style={({ pressed }) => [styles.confirm, (pressed || busy) && styles.confirmPressed]}
         >
           <Text style={styles.confirmText}>Confirm</Text>
         </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -91,6 +97,13 @@ export interface SelectionItemProps {
   onRequestCancel?: (reservation: Reservation) => void;
 }
 
+/** What a tile reads out, in the order it shows them: date, room, hours, and the place when known. */
+export function reservationLabel(date: string, room: string, hours: string, place: string): string {
+  return ['Reservation', [date, room, hours, place].filter((part) => part !== '').join(', ')]
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
 /** The reservation tile, with its cancel dialog for future reservations. */
 export const SelectionItem = memo(function SelectionItem({
   reservation,
@@ -106,33 +119,45 @@ export const SelectionItem = memo(function SelectionItem({
   const room = plainText(reservation?.room?.name);
   const hours = reservationHours(reservation?.start, reservation?.end);
   const place = nl(reservation?.room?.location?.name);
+  const date = month === null || day === null ? '' : `${FormatUtils.getMonthName(month)} ${day}`;
+  const openDialog = useSlidePress(() => {
+    if (success) return;
+    if (onRequestCancel) onRequestCancel(reservation);
+    else setOpen(true);
+  });
 
   return (
     <>
       <Pressable
         disabled={!upcoming}
-        onPress={() => {
-          if (success) return;
-          if (onRequestCancel) onRequestCancel(reservation);
-          else setOpen(true);
-        }}
+        onPress={openDialog}
         accessibilityRole="button"
-        accessibilityLabel={`Reservation ${room}, ${hours}${place ? `, ${place}` : ''}`}
+        accessibilityLabel={reservationLabel(date, room, hours, place)}
         accessibilityState={{ disabled: !upcoming }}
         style={styles.tile}
         testID={`reservation-${String(reservation?.id)}`}
       >
         <LinearGradient colors={GRADIENT} style={styles.gradient}>
           <View style={styles.dateColumn}>
-            <Text style={styles.month}>{month === null ? '' : FormatUtils.getMonthName(month)}</Text>
-            <Text style={styles.day}>{day === null ? '' : day}</Text>
+            <Text style={styles.month}>
+              {month === null ? '' : FormatUtils.getMonthName(month)}
+              {WORD_END}
+            </Text>
+            <Text style={styles.day}>
+              {day === null ? '' : day}
+              {WORD_END}
+            </Text>
           </View>
           <View style={styles.line} />
           <View style={styles.texts}>
             <Text style={styles.room} numberOfLines={1}>
               {room}
+              {WORD_END}
             </Text>
-            <Text style={styles.detail}>{hours}</Text>
+            <Text style={styles.detail}>
+              {hours}
+              {WORD_END}
+            </Text>
             <Text style={styles.detail} numberOfLines={1}>
               {place}
             </Text>
@@ -185,7 +210,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     color: '#1C2D2A',
   },
-  close: { padding: 4 },
+  close: { width: 44, height: 44, margin: -8, alignItems: 'center', justifyContent: 'center' },
   question: { fontFamily: APP_FONT, color: '#000000', textAlign: 'center', fontSize: 14 },
   confirm: { backgroundColor: '#1C2D2A', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   confirmPressed: { opacity: 0.8 },

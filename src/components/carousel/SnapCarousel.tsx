@@ -1,12 +1,19 @@
-import { useCallback, useState, type ReactElement, type Ref } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
 import {
-  Carousel,
-  Pagination,
-  type CarouselPanGesture,
-  type CarouselRef,
-} from 'react-native-reanimated-carousel';
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type PointerEvent } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { resetScrollLeft, setInert } from '../a11y/dom';
+import { CarouselMoving } from './pressGuard';
 
 export type { CarouselRef as SnapCarouselHandle };
 
@@ -30,10 +37,12 @@ export interface SnapCarouselProps<T> {
   autoplayInterval?: number;
   /** Space above and below the pagination dots. */
   dotsSpacing: number;
+  /** What the slides show, for the dots' names ("Rooms": "Rooms 1 of 3"). */
+  label?: string;
   testID?: string;
   /** Called with the slide index each time the carousel comes to rest. */
   onSnapToItem?: (index: number) => void;
-  /** Called when the member starts dragging the slides. */
+  /** Called when the slides start to move. */
   onScrollStart?: () => void;
   /** Turns slides from outside (`next`, `prev`, `scrollTo`). */
   carouselRef?: Ref<CarouselRef>;
@@ -63,6 +72,33 @@ function useTallestSlide(count: number) {
   return { tallest, measure };
 }
 
+/** A slide out of view is out of the Tab order and the accessibility tree. */
+function Slide({
+  hidden,
+  onLayout,
+  testID,
+  children,
+}: {
+  hidden: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useEffect(() => setInert(ref.current, hidden), [hidden]);
+  return (
+    <View
+      ref={ref}
+      onLayout={onLayout}
+      testID={testID}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** A horizontal carousel that snaps one slide at a time, with one pagination dot per slide. */
 export function SnapCarousel<T>({
   data,
@@ -75,6 +111,7 @@ export function SnapCarousel<T>({
   loop = false,
   autoplayInterval,
   dotsSpacing,
+  label = 'Slide',
   testID,
   onSnapToItem,
   onScrollStart,
@@ -82,62 +119,145 @@ export function SnapCarousel<T>({
   dots = true,
 }: SnapCarouselProps<T>) {
   const progress = useSharedValue(0);
+  const carousel = useRef<CarouselRef>(null);
+  useImperativeHandle(carouselRef, () => carousel.current as CarouselRef, []);
+  const box = useRef<View>(null);
+  // Where the pointer went down, and whether it has since moved sideways like a swipe.
+  const pointer = useRef({ x: 0, down: false, dragged: false });
+  const [current, setCurrent] = useState(0);
+  // Autoplay waits while the member works inside the carousel with the keyboard.
+  const [focused, setFocused] = useState(false);
   const slides = data as T[];
   const { tallest, measure } = useTallestSlide(slides.length);
   const measured = height === undefined;
+  const shown = Math.min(current, Math.max(slides.length - 1, 0));
+  // Since when the carousel moves (a swipe or a scroll), 0 at rest.
+  const movingSince = useRef(0);
+  const isMoving = useCallback(
+    () => pointer.current.dragged || (movingSince.current > 0 && Date.now() - movingSince.current < MOVE_MS),
+    [],
+  );
+
+  // A dot pressed while the carousel still moves is shown once it rests.
+  const pending = useRef<number | null>(null);
+  const show = (index: number) => {
+    setCurrent(index);
+    pending.current = movingSince.current > 0 ? index : null;
+    carousel.current?.scrollTo({ index, animated: true });
+  };
+
   return (
-    <View testID={testID} style={centred && [styles.centred, { width }]}>
-      <Carousel
-        ref={carouselRef}
-        data={slides}
-        style={[
-          { width: centred ? (slideWidth ?? width) : width, height: height ?? tallest },
-          centred && styles.peeking,
-        ]}
-        contentContainerStyle={centred ? styles.peeking : undefined}
-        itemSize={slideWidth ?? width}
-        loop={loop && slides.length > 1}
-        autoplay={autoplayInterval !== undefined && slides.length > 1}
-        autoplayInterval={autoplayInterval}
-        snapMode="page"
-        progress={progress}
-        keyExtractor={keyOf}
-        onConfigurePanGesture={configurePan}
-        onSnapToItem={onSnapToItem}
-        onScrollStart={onScrollStart}
-        renderItem={({ item, index }) =>
-          measured ? (
-            <View onLayout={(event) => measure(index, event)} testID={testID && `${testID}-slide`}>
-              {renderItem(item, index)}
-            </View>
-          ) : (
-            renderItem(item, index)
-          )
-        }
-      />
+    <View
+      testID={testID}
+      style={centred && [styles.centred, { width }]}
+      onFocus={() => {
+        setFocused(true);
+        resetScrollLeft(box.current);
+      }}
+      onBlur={() => setFocused(false)}
+    >
+      <View
+        ref={box}
+        testID={testID && `${testID}-slides`}
+        onPointerDown={(event: PointerEvent) => {
+          pointer.current = { x: event.nativeEvent.pageX, down: true, dragged: false };
+        }}
+        onPointerUp={() => {
+          pointer.current.down = false;
+          // The click that ends the drag comes right after; later presses count again.
+          setTimeout(() => {
+            if (!pointer.current.down) pointer.current.dragged = false;
+          }, DRAG_CLICK_MS);
+        }}
+        onPointerMove={(event: PointerEvent) => {
+          const { down, x } = pointer.current;
+          if (down && Math.abs(event.nativeEvent.pageX - x) > DRAG_DISTANCE) pointer.current.dragged = true;
+        }}
+      >
+        <CarouselMoving.Provider value={isMoving}>
+          <Carousel
+            ref={carousel}
+            data={slides}
+            style={[
+              { width: centred ? (slideWidth ?? width) : width, height: height ?? tallest },
+              centred && styles.peeking,
+            ]}
+            contentContainerStyle={centred ? styles.peeking : undefined}
+            itemSize={slideWidth ?? width}
+            loop={loop && slides.length > 1}
+            autoplay={autoplayInterval !== undefined && slides.length > 1 && !focused}
+            autoplayInterval={autoplayInterval}
+            snapMode="page"
+            progress={progress}
+            keyExtractor={keyOf}
+            onConfigurePanGesture={configurePan}
+            onScrollStart={() => {
+              movingSince.current = Date.now();
+              onScrollStart?.();
+            }}
+            onSnapToItem={(index) => {
+              movingSince.current = 0;
+              const wanted = pending.current;
+              pending.current = null;
+              if (wanted !== null && wanted !== index) {
+                show(wanted);
+                return;
+              }
+              setCurrent(index);
+              onSnapToItem?.(index);
+            }}
+            renderItem={({ item, index }) => (
+              <Slide
+                hidden={index !== shown}
+                onLayout={measured ? (event) => measure(index, event) : undefined}
+                testID={measured && testID ? `${testID}-slide` : undefined}
+              >
+                {renderItem(item, index)}
+              </Slide>
+            )}
+          />
+        </CarouselMoving.Provider>
+      </View>
       {dots && slides.length > 0 && (
         <View
-          accessibilityRole="image"
+          accessibilityRole="tablist"
           accessibilityLabel={`${slides.length} ${slides.length === 1 ? 'slide' : 'slides'}`}
+          style={[styles.dots, { marginVertical: dotsSpacing }]}
           testID={testID && `${testID}-dots`}
         >
-          <Pagination
-            count={slides.length}
-            progress={progress}
-            dotStyle={styles.dot}
-            activeDotStyle={styles.activeDot}
-            containerStyle={[styles.dots, { marginVertical: dotsSpacing }]}
-          />
+          {slides.map((_slide, index) => (
+            <Pressable
+              key={index}
+              onPress={() => show(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={`${label} ${index + 1} of ${slides.length}`}
+              aria-selected={index === shown}
+              hitSlop={DOT_SLOP}
+              style={styles.dotTarget}
+            >
+              <View style={[styles.dot, index === shown && styles.activeDot]} />
+            </Pressable>
+          ))}
         </View>
       )}
     </View>
   );
 }
 
+// Sideways pointer travel (units) after which a press counts as the end of a swipe.
+const DRAG_DISTANCE = 10;
+const DRAG_CLICK_MS = 300;
+// A move that never reports its rest stops counting after this long.
+const MOVE_MS = 1000;
+
+// The dots stay 8 units with 6 between them; the press area reaches 44 units high on phones.
+const DOT_SLOP = { top: 10, bottom: 10, left: 0, right: 0 };
+
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', alignSelf: 'center', overflow: 'hidden' },
   peeking: { overflow: 'visible' },
-  dots: { gap: 6, alignSelf: 'center' },
+  dots: { flexDirection: 'row', alignSelf: 'center' },
+  dotTarget: { paddingHorizontal: 3, paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.35)' },
-  activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ffffff' },
+  activeDot: { backgroundColor: '#ffffff' },
 });

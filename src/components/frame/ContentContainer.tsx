@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -13,6 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APIAction } from '../../backend/APIAction';
 import { SideMenu } from '../../screens/menu/SideMenu';
+import { useHeadingFocus } from '../a11y/useHeadingFocus';
+import { useAppSize } from '../layout/screenSize';
 import { log } from '../../shell/log';
 import { useAppNavigation } from '../../shell/navigation';
 import { locationIdAtom } from '../../shell/state/atoms';
@@ -46,7 +47,8 @@ export function ContentContainer({
 }: ContentContainerProps) {
   const navigation = useAppNavigation();
   const setLocationId = useSetAtom(locationIdAtom);
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
+  const screen = useHeadingFocus();
   const insets = useSafeAreaInsets();
   // Fixed for the life of the frame.
   const [fixed] = useState({ showMenu, routeName });
@@ -77,7 +79,7 @@ export function ContentContainer({
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={[styles.screen, { paddingTop: insets.top }]} ref={screen}>
       <Background />
       <ScrollView
         style={[styles.scroll, { width }]}

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useHeadingFocus } from '../a11y/useHeadingFocus';
 import { Background } from './Background';
 import { SafeArea } from './SafeArea';
 
 /** The sign-in frame: the club's backdrop and the content centred, nothing else. */
 export function ContentContainerCenter({ children }: { children?: ReactNode }) {
+  const screen = useHeadingFocus();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} ref={screen}>
       <Background />
       <SafeArea style={styles.fill}>
         <ScrollView contentContainerStyle={styles.center} bounces={false} overScrollMode="never">

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../layout/screenSize';
 
 // The UI kit's "medium" width.
 const MEDIUM_WIDTH = 768;
@@ -12,7 +13,7 @@ interface ExampleContainerProps {
 
 /** A labelled box of the sample screen: a column on narrow screens, a row from medium width on. */
 export function ExampleContainer({ title, leftText, children }: ExampleContainerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   return (
     <View style={styles.box}>
       <Text style={styles.heading} accessibilityRole="header">

@@ -29,16 +29,21 @@ export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu 
       >
         <Icons name="map" size={24} color="#CC9300" />
       </Pressable>
-      <Pressable
-        onPress={onSwitchLocation}
-        accessibilityRole="button"
-        accessibilityLabel={location ? `Location ${location}` : 'Choose location'}
-        style={styles.locationName}
-      >
-        <Text style={mainStyle.locationText} numberOfLines={1}>
-          {location}
-        </Text>
-      </Pressable>
+      {location ? (
+        <Pressable
+          onPress={onSwitchLocation}
+          accessibilityRole="button"
+          accessibilityLabel={`Location ${location}`}
+          style={styles.locationName}
+        >
+          <Text style={mainStyle.locationText} numberOfLines={1}>
+            {location}
+          </Text>
+        </Pressable>
+      ) : (
+        // Nothing to read and nothing to press: the switcher beside it already chooses.
+        <View style={styles.locationName} />
+      )}
       <Pressable
         onPress={onOpenMenu}
         accessibilityRole="button"

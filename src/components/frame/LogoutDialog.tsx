@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
+import { Sheet } from '../sheet/Sheet';
 import { APP_FONT, colors } from '../theme';
 
 interface LogoutDialogProps {
@@ -12,11 +12,14 @@ interface LogoutDialogProps {
 /** Asks before logging out; every way of closing it other than "Log out" only closes it. */
 export function LogoutDialog({ visible, onClose, onLogout }: LogoutDialogProps) {
   return (
-    <Modal
-      isVisible={visible}
+    <Sheet
+      visible={visible}
+      label="Log out"
       onBackdropPress={onClose}
-      onBackButtonPress={onClose}
+      onClose={onClose}
+      backdropColor="#000000"
       backdropOpacity={0.5}
+      backdropTransitionOutTiming={300}
       animationIn="fadeIn"
       animationOut="fadeOut"
       useNativeDriver
@@ -56,7 +59,7 @@ export function LogoutDialog({ visible, onClose, onLogout }: LogoutDialogProps) 
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { useAppNavigation } from '../../shell/navigation';
@@ -18,7 +19,7 @@ export interface SuccessLayoutProps {
 /** A confirmation: the success picture, the heading, what was done, and "Back to overview". */
 export function SuccessLayout({ testID, heading, pictureHeight, children }: SuccessLayoutProps) {
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   return (
     <ContentContainer>
       <View testID={testID}>

@@ -1,6 +1,6 @@
 import { RenderHTML, type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
 import { memo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useAppSize } from '../layout/screenSize';
 
 import { log } from '../../shell/log';
 import { APP_FONT } from '../theme';
@@ -41,7 +41,7 @@ export interface HtmlViewProps {
 
 /** Backend HTML, sanitised to an allowlist, laid out for the window width. */
 export const HtmlView = memo(function HtmlView({ html }: HtmlViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   if (typeof html !== 'string' || html.trim() === '') return null;
   return (
     <RenderHTML

@@ -45,14 +45,18 @@ describe('CustomIcon', () => {
         testID="icon"
       />,
     );
-    const style = StyleSheet.flatten(getByTestId('icon').props.style);
+    const style = StyleSheet.flatten(getByTestId('icon', { includeHiddenElements: true }).props.style);
     expect(style).toMatchObject({ fontSize: 28, color: '#cc9300', opacity: 0.5 });
-    expect(getByTestId('icon').props.children[0]).toBe(String.fromCodePoint(0xe816));
+    expect(getByTestId('icon', { includeHiddenElements: true }).props.children[0]).toBe(
+      String.fromCodePoint(0xe816),
+    );
   });
 
   it('takes the colour from a style as well', () => {
     const { getByTestId } = render(<Icons name="map" size={24} style={{ color: '#CC9300' }} testID="icon" />);
-    expect(StyleSheet.flatten(getByTestId('icon').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(getByTestId('icon', { includeHiddenElements: true }).props.style),
+    ).toMatchObject({
       fontSize: 24,
       color: '#CC9300',
     });

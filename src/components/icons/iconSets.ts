@@ -1,5 +1,5 @@
 import createIconSetFromFontello from '@expo/vector-icons/createIconSetFromFontello';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextProps, TextStyle } from 'react-native';
 
 import glyphCodes from './glyphCodes.json';
@@ -32,7 +32,19 @@ export const iconFonts = {
 function iconSet(name: IconSetName): IconView {
   // The view only needs each glyph's name and code point; the outlines live in the font.
   const glyphs = Object.entries(glyphCodes[name]).map(([css, code]) => ({ css, code }));
-  return createIconSetFromFontello({ name, glyphs }, name, `${name}.ttf`);
+  const Glyph: IconView = createIconSetFromFontello({ name, glyphs }, name, `${name}.ttf`);
+  // A glyph is a private-use character, meaningless read aloud: the control around it carries the
+  // name, so the glyph stays out of the accessibility tree.
+  function Icon(props: IconProps) {
+    return createElement(Glyph, {
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+      ...props,
+    });
+  }
+  Icon.displayName = `Icon(${name})`;
+  return Icon;
 }
 
 /** Line Awesome: the set every screen draws from. */

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Background } from '../frame/Background';
 import { Icons } from '../icons';
-import { darkBackdrop } from '../darkBackdrop';
+import { Sheet } from '../sheet/Sheet';
 
 export interface BenefitModalProps {
   modalVisible: boolean;
@@ -15,11 +14,11 @@ export interface BenefitModalProps {
 /** The full-screen sheet of the member benefits. */
 export function BenefitModal({ modalVisible, setModalVisible, children }: BenefitModalProps) {
   return (
-    <Modal
-      {...darkBackdrop}
-      isVisible={modalVisible}
+    <Sheet
+      visible={modalVisible}
+      label="Member benefits"
       onBackdropPress={() => setModalVisible(!modalVisible)}
-      onBackButtonPress={() => setModalVisible(false)}
+      onClose={() => setModalVisible(false)}
       style={styles.frame}
     >
       <View style={styles.sheet} testID="benefit-sheet">
@@ -37,7 +36,7 @@ export function BenefitModal({ modalVisible, setModalVisible, children }: Benefi
           {children}
         </ScrollView>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -13,7 +13,7 @@ it('scales its two lines with the screen width and toggles the benefits', () => 
   const setVisible = jest.fn();
   render(<MemberCard visible={false} setVisible={setVisible} />);
   const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
-  expect(size('Corvella Member card')).toBeCloseTo(13.45, 2);
+  expect(size('Corvella Member card\u200B')).toBeCloseTo(13.45, 2);
   expect(size('Checkout the benefits')).toBeCloseTo(11.14, 2);
   fireEvent.press(screen.getByRole('button'));
   expect(setVisible).toHaveBeenCalledWith(true);

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../layout/screenSize';
 
+import { WORD_END } from '../a11y/text';
 import { Icons } from '../icons';
 import { APP_FONT } from '../theme';
 
@@ -11,12 +13,12 @@ export interface MemberCardProps {
 /** The gold member card button of the side menu; opens the benefits. */
 export function MemberCard({ visible, setVisible }: MemberCardProps) {
   // The lines grow with the screen.
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   return (
     <Pressable
       onPress={() => setVisible(!visible)}
       accessibilityRole="button"
-      accessibilityLabel="Corvella Member card, checkout the benefits"
+      accessibilityLabel="Corvella Member card, Checkout the benefits"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="member-card"
     >
@@ -24,7 +26,7 @@ export function MemberCard({ visible, setVisible }: MemberCardProps) {
         <Icons name="crown" size={25} color="#ffffff" />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { fontSize: width / 29 }]}>Corvella Member card</Text>
+        <Text style={[styles.title, { fontSize: width / 29 }]}>Corvella Member card{WORD_END}</Text>
         <Text style={[styles.subtitle, { fontSize: width / 35 }]}>Checkout the benefits</Text>
       </View>
     </Pressable>

@@ -1,15 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
 import { asList, en, isRecord, plainText, type Lock } from '../../backend/records';
@@ -51,7 +44,7 @@ export function AccessScreen() {
   const navigation = useAppNavigation();
   const locationId = useAtomValue(locationIdAtom);
   const location = useAtomValue(locationAtom);
-  const { height } = useWindowDimensions();
+  const { height } = useAppSize();
   const [doors, setDoors] = useState<Lock[]>([]);
   const [loading, setLoading] = useState(false);
   const [opening, setOpening] = useState(false);

@@ -4,13 +4,22 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
 import { asList, imageSource, isRecord, plainText, type FoundingPartner } from '../../backend/records';
+import { useAppSize } from '../../components/layout/screenSize';
 import { APP_FONT, colors } from '../../components/theme';
 import { log } from '../../shell/log';
 import { sectionHeading } from './SelectLocationScreen.styles';
 
+/** Partner tiles: 160 units wide, narrower where two side by side do not fit the screen. */
+export function partnerWidth(width: number): number {
+  // The screen's 20-unit margins and at least 12 between the two.
+  return Math.min(160, Math.floor((width - 40 - 12) / 2));
+}
+
 /** The club's founding partners, two to a row, four drawn at a time. */
 export function BannerDisplay() {
   const [partners, setPartners] = useState<FoundingPartner[]>([]);
+  const { width } = useAppSize();
+  const itemWidth = partnerWidth(width);
 
   useEffect(() => {
     void (async () => {
@@ -36,14 +45,14 @@ export function BannerDisplay() {
         scrollEnabled={false}
         columnWrapperStyle={styles.columns}
         renderItem={({ item }) => (
-          <View style={styles.item}>
+          <View style={[styles.item, { width: itemWidth }]}>
             <Image
               source={imageSource(item, Images.location, 'logo')}
-              style={styles.logo}
+              style={[styles.logo, { width: itemWidth }]}
               resizeMode="cover"
               accessibilityIgnoresInvertColors
             />
-            <Text style={styles.name} numberOfLines={2}>
+            <Text style={[styles.name, { width: itemWidth }]} numberOfLines={2}>
               {plainText(item.name)}
             </Text>
           </View>
@@ -56,10 +65,9 @@ export function BannerDisplay() {
 const styles = StyleSheet.create({
   section: { marginTop: 28, gap: 12 },
   columns: { justifyContent: 'space-between', marginBottom: 16 },
-  item: { width: 160, gap: 6 },
-  logo: { width: 160, height: 100, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  item: { gap: 6 },
+  logo: { height: 100, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   name: {
-    width: 160,
     textAlign: 'center',
     fontFamily: APP_FONT,
     fontWeight: 'bold',

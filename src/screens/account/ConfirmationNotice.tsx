@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { mainStyle } from '../../components/styles';
@@ -6,7 +7,7 @@ import { APP_FONT, colors } from '../../components/theme';
 
 /** Tells the member a confirmation mail is on its way. */
 export function ConfirmationNotice({ onBack }: { onBack: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   return (
     <View style={styles.column} testID="confirmation-notice">
       <Image

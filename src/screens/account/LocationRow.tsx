@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, plainText, type Location } from '../../backend/records';
+import { WORD_END } from '../../components/a11y/text';
 import { Icons } from '../../components/icons';
 import { APP_FONT, colors } from '../../components/theme';
 import { addressLine } from './locationRules';
@@ -28,7 +29,8 @@ export function LocationRow({ location, onPress }: { location: Location; onPress
       />
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={1}>
-          {name} <Text style={styles.rooms}>{rooms}</Text>{' '}
+          {name} <Text style={styles.rooms}>{rooms}</Text>
+          {WORD_END}
         </Text>
         <Text style={styles.address} numberOfLines={1}>
           {address}

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
+import { spacePresses } from '../../components/a11y/keys';
 import { Icons } from '../../components/icons';
 import { mainStyle } from '../../components/styles';
 import { APP_FONT, colors, primary } from '../../components/theme';
@@ -46,6 +47,8 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
           inputMode="email"
           style={[mainStyle.input, styles.input, invalid && styles.inputInvalid]}
           accessibilityLabel="Email"
+          returnKeyType="go"
+          onSubmitEditing={onLogin}
           accessibilityHint={invalid ? 'This e-mail could not be registered' : undefined}
           testID="email-input"
         />
@@ -53,7 +56,8 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
           <Pressable
             onPress={() => onConsent(!consent)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: consent }}
+            aria-checked={consent}
+            {...spacePresses(() => onConsent(!consent))}
             accessibilityLabel="Agree with the conditions of corvella"
             style={styles.consentToggle}
             hitSlop={6}
@@ -63,17 +67,26 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
               {consent ? <Icons name="check" size={14} color={colors.darkGreen} /> : null}
             </View>
           </Pressable>
-          <Text style={styles.label}>
-            <Text onPress={() => onConsent(!consent)}>Agree with the conditions of corvella </Text>
+          <View style={styles.labelRow}>
+            {/* A second way to tick the box for a pointer; the box itself carries this name. */}
             <Text
-              style={styles.link}
+              style={styles.label}
+              onPress={() => onConsent(!consent)}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+              aria-hidden
+            >
+              Agree with the conditions of corvella{' '}
+            </Text>
+            <Pressable
               onPress={() => void openAddress(`${WEBSITE_URL}/GDPR`)}
               accessibilityRole="link"
               accessibilityLabel="GDPR"
+              style={styles.linkTarget}
             >
-              “GDPR”
-            </Text>
-          </Text>
+              <Text style={[styles.label, styles.link]}>“GDPR”</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
       <Pressable
@@ -114,7 +127,10 @@ const styles = StyleSheet.create({
   },
   boxChecked: { backgroundColor: GOLD },
   boxInvalid: { borderColor: INVALID },
+  labelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
   label: { fontFamily: APP_FONT, color: colors.white, fontSize: 14, flexShrink: 1 },
+  // 44 units to press; the negative margins keep the line where it was drawn.
+  linkTarget: { minHeight: 44, minWidth: 44, marginVertical: -12, justifyContent: 'center' },
   link: { color: colors.goldDark, textDecorationLine: 'underline' },
   button: { alignSelf: 'stretch', paddingVertical: 13 },
   buttonText: { letterSpacing: 1 },

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
 import { ContentContainer } from '../../components/frame/ContentContainer';
@@ -17,7 +18,7 @@ import { useSigninPolling } from './useSigninPolling';
 /** Registers this device by e-mail; waits for the member to confirm the mail. */
 export function LoginScreen() {
   const navigation = useAppNavigation();
-  const { height } = useWindowDimensions();
+  const { height } = useAppSize();
   const [email, setEmail] = useState('');
   const [consent, setConsent] = useState(false);
   const [confirmation, setConfirmation] = useState(false);

@@ -1,13 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  FlatList,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, type Event, type Member } from '../../backend/records';
@@ -26,7 +19,7 @@ interface CommunityDetailProps {
 
 /** An event: hero with name and date, the attendance buttons, the description and who goes. */
 export function CommunityDetail({ event, eventButton, setDetails, setShowModal }: CommunityDetailProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   const users = participants(event);
   const open = (member: Member) => {
     setDetails(member);

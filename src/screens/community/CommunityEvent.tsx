@@ -1,13 +1,14 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, type Event } from '../../backend/records';
+import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
 import { APP_FONT, colors } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import type { AppNavigator } from '../../shell/navigation';
 import { attendees, cardDate } from './events';
-import { useDragGuard } from './useDragGuard';
 
 interface CommunityEventProps {
   eventList: Event[];
@@ -20,28 +21,26 @@ const GAP = ' ';
 
 /** The community's events, one card at a time, each leading to its event screen. */
 export function CommunityEvent({ eventList, navigation }: CommunityEventProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   const tablet = FormatUtils.isTabletOriPad();
   const pictureHeight = tablet ? 200 : 150;
-  const drag = useDragGuard();
   return (
     <SnapCarousel
       testID="events-carousel"
+      label="Events"
       data={eventList}
       width={width / 1.02}
       slideWidth={width / (tablet ? 1.02 : 1.04)}
       height={pictureHeight + STRIP_HEIGHT}
       dotsSpacing={12}
-      onScrollStart={drag.dragStarted}
-      onSnapToItem={drag.cameToRest}
       keyOf={(event, index) => `${String(event?.id)}-${index}`}
       renderItem={(event) => {
         const { day, month } = cardDate(event?.start);
         const description = en(event?.description);
         const going = `${attendees(event)} going`;
         return (
-          <Pressable
-            onPress={() => drag.unlessDragging(() => navigation.navigate('CommunityEvent', { event }))}
+          <SlidePressable
+            onPress={() => navigation.navigate('CommunityEvent', { event })}
             accessibilityRole="button"
             accessibilityLabel={[going, day, month, description].filter(Boolean).join(' ')}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -67,7 +66,7 @@ export function CommunityEvent({ eventList, navigation }: CommunityEventProps) {
                 {description}
               </Text>
             </View>
-          </Pressable>
+          </SlidePressable>
         );
       }}
     />

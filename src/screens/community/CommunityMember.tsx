@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import type { Member, MemberPage } from '../../backend/records';
 import { SnapCarousel, type SnapCarouselHandle } from '../../components/carousel/SnapCarousel';
@@ -9,7 +10,6 @@ import { MEMBERS_PER_PAGE } from '../../backend/JsonLdParser';
 import { MEMBER_ROW_HEIGHT, MemberRow } from './MemberRow';
 import { pageIndicator, pageMembers } from './pages';
 import { useDirectoryPages, type FetchPage } from './useDirectoryPages';
-import { useDragGuard } from './useDragGuard';
 
 interface CommunityMemberProps {
   data: MemberPage | null;
@@ -27,10 +27,9 @@ export function CommunityMember({
   setDetails,
   setShowModal,
 }: CommunityMemberProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   const { pages, round, fetchData } = useDirectoryPages(data, searchText, fetchPage);
   const carousel = useRef<SnapCarouselHandle>(null);
-  const drag = useDragGuard();
   // Where the carousel rests (the indicator shows the page fetched last, which can lag behind).
   const [rest, setRest] = useState({ round, slot: 0 });
   const restSlot = rest.round === round ? rest.slot : 0;
@@ -44,15 +43,13 @@ export function CommunityMember({
   }
 
   const onRest = (slot: number) => {
-    drag.cameToRest();
     setRest({ round, slot });
     void fetchData(slot);
   };
-  const open = (member: Member) =>
-    drag.unlessDragging(() => {
-      setDetails(member);
-      setShowModal(true);
-    });
+  const open = (member: Member) => {
+    setDetails(member);
+    setShowModal(true);
+  };
   const atStart = restSlot <= 0;
   const atEnd = restSlot >= pages.count - 1;
 
@@ -69,7 +66,6 @@ export function CommunityMember({
         dotsSpacing={0}
         dots={false}
         onSnapToItem={onRest}
-        onScrollStart={drag.dragStarted}
         keyOf={(_, index) => String(index)}
         renderItem={(members, index) => (
           <View style={styles.slot} accessibilityLabel={`Page ${index + 1}`}>

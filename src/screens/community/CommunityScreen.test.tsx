@@ -157,7 +157,7 @@ describe('CommunityScreen', () => {
     api.getUsers.mockRejectedValueOnce(new Error('offline'));
     await restOn(1);
     expect(indicator()).toHaveTextContent('1 / 3');
-    expect(screen.getAllByTestId('directory-member')).toHaveLength(7);
+    expect(screen.getAllByTestId('directory-member', { includeHiddenElements: true })).toHaveLength(7);
   });
 
   it('searches 500 ms after the third letter, starts the new result at slot 1, and restores on clearing', async () => {

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { ContentContainer } from '../../components/frame/ContentContainer';
@@ -19,7 +20,7 @@ const ROWS: { icon: string; label: string; go?: (navigation: AppNavigator) => vo
 /** A welcome page with a list of the app's parts. */
 export function LandingScreen() {
   const navigation = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   return (
     <ContentContainer>
       <View testID="landing">

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { imageSource, plainText, type Member } from '../../backend/records';
 import { Icons } from '../../components/icons';
 import { APP_FONT, colors } from '../../components/theme';
+import { SlidePressable } from '../../components/carousel/pressGuard';
 
 export const MEMBER_ROW_HEIGHT = 60;
 
@@ -24,7 +25,7 @@ export function MemberRow({ member, onPress, testID }: MemberRowProps) {
   const title = memberTitle(member);
   const company = plainText(member?.company?.commercialName);
   return (
-    <Pressable
+    <SlidePressable
       onPress={() => onPress(member)}
       accessibilityRole="button"
       accessibilityLabel={company ? `${title} ${company}` : title || 'Member'}
@@ -48,7 +49,7 @@ export function MemberRow({ member, onPress, testID }: MemberRowProps) {
         )}
       </Text>
       <Icons name="angle-right" size={20} color={colors.white} />
-    </Pressable>
+    </SlidePressable>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { ExampleContainer } from '../../components/frame/ExampleContainer';
@@ -20,7 +21,7 @@ const WIDE = 1024;
 
 /** An example page: the five icon families and a small form. */
 export function OneScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const wide = width >= WIDE;

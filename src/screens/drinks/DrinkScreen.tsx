@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
 import {
@@ -33,7 +34,7 @@ export function DrinkScreen() {
   const navigation = useAppNavigation();
   const locationId = useAtomValue(locationIdAtom);
   const location = useAtomValue(locationAtom);
-  const { height } = useWindowDimensions();
+  const { height } = useAppSize();
 
   const [categories, setCategories] = useState<MenuCategory[]>([]);
   const [vendors, setVendors] = useState<FoodVendor[]>([]);

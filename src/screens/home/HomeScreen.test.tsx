@@ -73,7 +73,7 @@ describe('HomeScreen', () => {
     renderHome();
     expect(screen.getByText('Meeting rooms')).toBeTruthy();
     expect(await screen.findByText('Board Room')).toBeTruthy();
-    expect(await screen.findByText('Room 1')).toBeTruthy();
+    expect(await screen.findByText(/^Room 1\u200B?$/)).toBeTruthy();
     expect(await screen.findByText('Summer drinks')).toBeTruthy();
     expect(await screen.findByText('New members')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Book a room' })).toBeTruthy();

@@ -151,7 +151,11 @@ describe('homepage carousels', () => {
     render(<HomepageMember data={[member]} setDetails={setDetails} setShowModal={setShowModal} />);
     expect(screen.getByText('Alexandra Vand...')).toBeTruthy();
     expect(screen.getByText('Corvella Works...')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Member Alexandra Vand...' }));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Member Alexandra Vandenbroeck, Alexandra Vand..., Corvella Works...',
+      }),
+    );
     expect(setShowModal).toHaveBeenCalledWith(true);
     expect(setDetails).toHaveBeenCalledWith(member);
   });

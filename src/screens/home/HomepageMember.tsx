@@ -1,14 +1,16 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
-import { imageSource, type Member } from '../../backend/records';
+import { imageSource, plainText, type Member } from '../../backend/records';
+import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
+import { useAppSize } from '../../components/layout/screenSize';
 import { Icons } from '../../components/icons';
 import { shortCompanyName, shortMemberName } from '../../components/rules/names';
 import { cutPages } from '../../components/rules/pages';
 import { APP_FONT } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
-import { pageSize } from './rules';
+import { homeCarouselWidth, memberTileWidth, pageSize } from './rules';
 
 export interface HomepageMemberProps {
   data: Member[];
@@ -17,38 +19,46 @@ export interface HomepageMemberProps {
   setShowModal: (show: boolean) => void;
 }
 
-const TILE_WIDTH = 170;
 const PICTURE_HEIGHT = 150;
 
 /** The newest members, two to a slide on phones and four on tablets. */
 export function HomepageMember({ data, setDetails, setShowModal }: HomepageMemberProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
+  const tileWidth = memberTileWidth(width);
   const pages = cutPages(data, pageSize('members', FormatUtils.isTabletOriPad()));
   return (
     <SnapCarousel
       testID="members-carousel"
+      label="New members"
       data={pages}
-      width={width}
+      width={homeCarouselWidth(width)}
       dotsSpacing={20}
       renderItem={(page) => (
         <View style={styles.page}>
           {page.map((member, i) => {
             const name = shortMemberName(member?.firstName, member?.lastName);
+            const company = shortCompanyName(member?.company?.name);
+            const fullName = [plainText(member?.firstName), plainText(member?.lastName)]
+              .filter((part) => part !== '')
+              .join(' ');
             return (
-              <Pressable
+              <SlidePressable
                 key={`${String(member?.id)}-${i}`}
                 onPress={() => {
                   setShowModal(true);
                   setDetails(member);
                 }}
                 accessibilityRole="button"
-                accessibilityLabel={`Member ${name}`}
-                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+                // The full name first, then the shortened texts as drawn.
+                accessibilityLabel={['Member', [fullName, name, company].filter(Boolean).join(', ')].join(
+                  ' ',
+                )}
+                style={({ pressed }) => [styles.tile, { width: tileWidth }, pressed && styles.pressed]}
                 testID="member-tile"
               >
                 <Image
                   source={imageSource(member, Images.standaardProfilePic2)}
-                  style={styles.picture}
+                  style={[styles.picture, { width: tileWidth }]}
                   resizeMode="cover"
                   accessibilityIgnoresInvertColors
                 />
@@ -59,11 +69,11 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
                   <View style={styles.companyRow}>
                     <Icons name="building" size={15} color="#ffffff" />
                     <Text style={styles.company} numberOfLines={1}>
-                      {shortCompanyName(member?.company?.name)}
+                      {company}
                     </Text>
                   </View>
                 </View>
-              </Pressable>
+              </SlidePressable>
             );
           })}
         </View>
@@ -74,9 +84,9 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
 
 const styles = StyleSheet.create({
   page: { flexDirection: 'row' },
-  tile: { width: TILE_WIDTH, marginHorizontal: 10 },
+  tile: { marginHorizontal: 10 },
   pressed: { opacity: 0.85 },
-  picture: { width: TILE_WIDTH, height: PICTURE_HEIGHT, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
+  picture: { height: PICTURE_HEIGHT, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   bar: {
     backgroundColor: '#9e7124',
     borderBottomLeftRadius: 5,

@@ -1,8 +1,10 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, type NewsItem } from '../../backend/records';
+import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
+import { useAppSize } from '../../components/layout/screenSize';
 import { APP_FONT } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import { log } from '../../shell/log';
@@ -21,10 +23,7 @@ const BAR_HEIGHT = 44;
 
 /** The location's news, one item per slide, looping and advancing every 5 seconds. */
 export function HomepageNews({ data, navigation }: HomepageNewsProps) {
-  const { width } = useWindowDimensions();
-  if (data.length === 0) return null;
-  const slideWidth = FormatUtils.isTabletOriPad() ? width / 1.05 : width / 1.1;
-
+  const { width } = useAppSize();
   const readMore = (item: NewsItem) => {
     try {
       navigation.navigate('NewsDetails', { item });
@@ -32,10 +31,13 @@ export function HomepageNews({ data, navigation }: HomepageNewsProps) {
       log.error('Opening a news item failed', error);
     }
   };
+  if (data.length === 0) return null;
+  const slideWidth = FormatUtils.isTabletOriPad() ? width / 1.05 : width / 1.1;
 
   return (
     <SnapCarousel
       testID="news-carousel"
+      label="News"
       data={data}
       width={width / 1.04}
       slideWidth={slideWidth}
@@ -63,14 +65,16 @@ export function HomepageNews({ data, navigation }: HomepageNewsProps) {
               <Text style={styles.title} numberOfLines={2}>
                 {title}
               </Text>
-              <Pressable
+              <SlidePressable
                 onPress={() => readMore(item)}
                 accessibilityRole="button"
                 accessibilityLabel={`Read more: ${title}`}
-                style={({ pressed }) => [styles.readMore, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.readMoreTarget, pressed && styles.pressed]}
               >
-                <Text style={styles.readMoreText}>Read more</Text>
-              </Pressable>
+                <View style={styles.readMore}>
+                  <Text style={styles.readMoreText}>Read more</Text>
+                </View>
+              </SlidePressable>
             </View>
           </View>
         );
@@ -105,6 +109,8 @@ const styles = StyleSheet.create({
     minHeight: BAR_HEIGHT,
   },
   title: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 17, fontWeight: '600', maxWidth: '70%' },
+  // The whole bar's height to press (44 units); the outlined button is drawn as before.
+  readMoreTarget: { minHeight: BAR_HEIGHT, marginVertical: -5, justifyContent: 'center' },
   readMore: {
     borderWidth: 1,
     borderColor: '#cc9300',

@@ -1,7 +1,8 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Reservation } from '../../backend/records';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
+import { useAppSize } from '../../components/layout/screenSize';
 import { cutPages } from '../../components/rules/pages';
 import { SelectionItem } from '../../components/SelectionItem';
 import { pageSize } from './rules';
@@ -15,11 +16,12 @@ export interface HomepageReservationProps {
 
 /** Upcoming reservations, two tiles to a slide. */
 export function HomepageReservation({ data, refreshReservations, trash = false }: HomepageReservationProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   const pages = cutPages(data, pageSize('reservations', false));
   return (
     <SnapCarousel
       testID="reservations-carousel"
+      label="Reservations"
       data={pages}
       width={width / 1.1}
       dotsSpacing={10}

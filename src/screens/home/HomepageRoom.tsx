@@ -1,14 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { imageSource, plainText, type Room } from '../../backend/records';
+import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
+import { useAppSize } from '../../components/layout/screenSize';
 import { cutPages } from '../../components/rules/pages';
 import { APP_FONT } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import type { AppNavigation } from '../../shell/routes';
-import { pageSize } from './rules';
+import { homeCarouselWidth, pageSize, roomTileSize } from './rules';
 
 export interface HomepageRoomProps {
   data: Room[];
@@ -20,24 +22,26 @@ export const ROOM_TILE = 110;
 
 /** The location's rooms, 3 to a slide on phones and 7 on tablets. */
 export function HomepageRoom({ data, navigation }: HomepageRoomProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
+  const tile = roomTileSize(width);
   const pages = cutPages(data, pageSize('rooms', FormatUtils.isTabletOriPad()));
   return (
     <SnapCarousel
       testID="rooms-carousel"
+      label="Rooms"
       data={pages}
-      width={width}
-      height={ROOM_TILE}
+      width={homeCarouselWidth(width)}
+      height={tile}
       dotsSpacing={10}
       renderItem={(page) => (
         <View style={styles.page}>
           {page.map((room, i) => (
-            <Pressable
+            <SlidePressable
               key={`${String(room?.id)}-${i}`}
               onPress={() => navigation.push('RoomDetail', { roomId: room.id })}
               accessibilityRole="button"
               accessibilityLabel={`Room ${plainText(room?.name)}`}
-              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.tile, { width: tile, height: tile }, pressed && styles.pressed]}
               testID={`room-${String(room?.id)}`}
             >
               <ImageBackground
@@ -52,7 +56,7 @@ export function HomepageRoom({ data, navigation }: HomepageRoomProps) {
                   </Text>
                 </LinearGradient>
               </ImageBackground>
-            </Pressable>
+            </SlidePressable>
           ))}
         </View>
       )}
@@ -62,7 +66,7 @@ export function HomepageRoom({ data, navigation }: HomepageRoomProps) {
 
 const styles = StyleSheet.create({
   page: { flexDirection: 'row' },
-  tile: { width: ROOM_TILE, height: ROOM_TILE, marginRight: 10 },
+  tile: { marginRight: 10 },
   pressed: { opacity: 0.85 },
   picture: { flex: 1, justifyContent: 'flex-end', borderRadius: 4, overflow: 'hidden' },
   pictureImage: { borderRadius: 4 },

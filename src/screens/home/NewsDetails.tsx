@@ -1,12 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  ImageBackground,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import { en, imageSource, type NewsItem } from '../../backend/records';
 import { HtmlView } from '../../components/html/HtmlView';
@@ -21,7 +15,7 @@ export interface NewsDetailsProps {
 
 /** A news article: hero picture with title, date and badge, then the article text. */
 export function NewsDetails({ item, hero }: NewsDetailsProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   const date = newsDate(item?.date);
   return (
     <View testID="news-details">

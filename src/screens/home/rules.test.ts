@@ -1,5 +1,15 @@
 import { describeInTimeZones } from '../../../test/timezone';
-import { firstMembers, heroHeight, locationBadge, newsDate, pageSize } from './rules';
+import {
+  SIDE_MARGIN,
+  firstMembers,
+  heroHeight,
+  homeCarouselWidth,
+  locationBadge,
+  memberTileWidth,
+  newsDate,
+  pageSize,
+  roomTileSize,
+} from './rules';
 
 it('shows at most the first 10 new members', () => {
   const members = Array.from({ length: 25 }, (_, i) => i);
@@ -17,6 +27,19 @@ it('badges news without a location name "General"', () => {
   expect(locationBadge(undefined)).toBe('General');
   expect(locationBadge('')).toBe('General');
   expect(locationBadge('Gent')).toBe('Gent');
+});
+
+// Phone widths keep the drawn sizes; narrower screens shrink the tiles until a page fits between
+// the 15-unit margins (rooms: three tiles with 10 after each; members: two with 10 on both sides).
+it.each([
+  [480, 110, 170],
+  [390, 110, 170],
+  [360, 103, 157],
+  [320, 90, 137],
+])('at %i units wide: room tiles %i, member tiles %i, and a page fits', (width, room, member) => {
+  expect([roomTileSize(width), memberTileWidth(width)]).toEqual([room, member]);
+  expect(SIDE_MARGIN + 3 * room + 20).toBeLessThanOrEqual(width - SIDE_MARGIN);
+  expect(SIDE_MARGIN + 10 + 2 * member + 20).toBeLessThanOrEqual(homeCarouselWidth(width) + SIDE_MARGIN);
 });
 
 it('sizes the hero in the proportions 1280 by 720', () => {

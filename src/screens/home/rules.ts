@@ -34,3 +34,20 @@ export const PAGE_SIZE = {
 export function pageSize(kind: keyof typeof PAGE_SIZE, tablet: boolean): number {
   return tablet ? PAGE_SIZE[kind].tablet : PAGE_SIZE[kind].phone;
 }
+
+/** The screen's side margin; the home carousels start after it and end at the window's edge. */
+export const SIDE_MARGIN = 15;
+
+export function homeCarouselWidth(width: number): number {
+  return width - SIDE_MARGIN;
+}
+
+/** Room tiles: 110 units square, smaller where three of them with their gaps do not fit. */
+export function roomTileSize(width: number): number {
+  return Math.min(110, Math.floor((width - 2 * SIDE_MARGIN - 20) / 3));
+}
+
+/** Member tiles: 170 units wide, narrower where two of them with their margins do not fit. */
+export function memberTileWidth(width: number): number {
+  return Math.min(170, Math.floor((width - SIDE_MARGIN - 30) / 2));
+}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
 import { imageSource, plainText, type Order, type Reservation, type User } from '../../backend/records';
+import { WORD_END } from '../../components/a11y/text';
 import { Icons } from '../../components/icons';
 import { BenefitCard } from '../../components/member/BenefitCard';
 import { BenefitModal } from '../../components/member/BenefitModal';
@@ -57,7 +58,10 @@ function Entry({ title, icon, badge, onPress, disabled = false, color = '#ffffff
       <View style={styles.entryIcon}>
         <Icons name={icon} size={24} color={color} />
       </View>
-      <Text style={[styles.entryTitle, { color }]}>{title}</Text>
+      <Text style={[styles.entryTitle, { color }]}>
+        {title}
+        {WORD_END}
+      </Text>
       {badge !== undefined && (
         <View style={styles.badge}>
           <Text style={styles.badgeText} testID={testID && `${testID}-badge`}>
@@ -114,64 +118,76 @@ export function DrawerApp({
   };
 
   return (
-    <View style={styles.box}>
-      <View style={styles.card}>
-        <View style={[styles.column, { marginTop: FormatUtils.isTabletOriPad() ? -60 : -50 }]}>
-          {uploading ? (
-            <View style={[styles.picture, styles.spinnerFrame]} testID="picture-uploading">
-              <ActivityIndicator size="small" color="#295049" />
-            </View>
-          ) : (
-            <Pressable
-              onPress={onPressImg}
-              accessibilityRole="button"
-              accessibilityLabel="Change profile picture"
-              testID="menu-picture"
-            >
-              <Image
-                source={imageSource(record, Images.standaardProfilePic2)}
-                style={styles.picture}
-                resizeMode="cover"
-                accessibilityIgnoresInvertColors
-                testID="menu-picture-image"
-              />
-            </Pressable>
-          )}
-          <Text style={styles.welcome} accessibilityRole="header" numberOfLines={1}>
-            {`Welcome ${plainText(record.firstName)}`}
-          </Text>
-          <Text style={styles.email} numberOfLines={1}>
-            {plainText(record.email)}
-          </Text>
+    <>
+      {/* Scrolls when the screen is too short for the card and the entries ("Logout" last). */}
+      <ScrollView
+        style={styles.box}
+        contentContainerStyle={styles.boxContent}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.card}>
+          <View style={[styles.column, { marginTop: FormatUtils.isTabletOriPad() ? -60 : -50 }]}>
+            {uploading ? (
+              <View style={[styles.picture, styles.spinnerFrame]} testID="picture-uploading">
+                <ActivityIndicator size="small" color="#295049" />
+              </View>
+            ) : (
+              <Pressable
+                onPress={onPressImg}
+                accessibilityRole="button"
+                accessibilityLabel="Change profile picture"
+                testID="menu-picture"
+              >
+                <Image
+                  source={imageSource(record, Images.standaardProfilePic2)}
+                  style={styles.picture}
+                  resizeMode="cover"
+                  accessibilityIgnoresInvertColors
+                  testID="menu-picture-image"
+                />
+              </Pressable>
+            )}
+            <Text style={styles.welcome} accessibilityRole="header" numberOfLines={1}>
+              {`Welcome ${plainText(record.firstName)}`}
+            </Text>
+            <Text style={styles.email} numberOfLines={1}>
+              {plainText(record.email)}
+            </Text>
+          </View>
+          <MemberCard visible={benefitsOpen} setVisible={setBenefitsOpen} />
         </View>
-        <MemberCard visible={benefitsOpen} setVisible={setBenefitsOpen} />
-      </View>
 
-      <Text style={styles.navigation} accessibilityRole="header">
-        Navigation
-      </Text>
-      <Entry title="My credits " icon="coins" badge={creditsBadge(user)} disabled testID="entry-credits" />
-      <Entry
-        title="My reservations"
-        icon="calendar"
-        badge={reservationsBadge(reservation)}
-        onPress={() => openList('reservation')}
-        testID="entry-reservations"
-      />
-      <Entry
-        title="My orders"
-        icon="martini-glass"
-        badge={countBadge(orders)}
-        onPress={() => openList('orders')}
-        testID="entry-orders"
-      />
-      <Entry title="Logout" icon="alternate-sign-out" color={RED} onPress={logout} testID="entry-logout" />
+        <Text style={styles.navigation} accessibilityRole="header">
+          Navigation
+        </Text>
+        <Entry title="My credits " icon="coins" badge={creditsBadge(user)} disabled testID="entry-credits" />
+        <Entry
+          title="My reservations"
+          icon="calendar"
+          badge={reservationsBadge(reservation)}
+          onPress={() => openList('reservation')}
+          testID="entry-reservations"
+        />
+        <Entry
+          title="My orders"
+          icon="martini-glass"
+          badge={countBadge(orders)}
+          onPress={() => openList('orders')}
+          testID="entry-orders"
+        />
+        <Entry title="Logout" icon="alternate-sign-out" color={RED} onPress={logout} testID="entry-logout" />
+      </ScrollView>
 
       <BenefitModal modalVisible={benefitsOpen} setModalVisible={setBenefitsOpen}>
         {benefitsOpen && <BenefitCard />}
       </BenefitModal>
 
-      <UserModal isModalVisible={innerOpen} setModalVisible={setInnerOpen} testID="drawer-items">
+      <UserModal
+        isModalVisible={innerOpen}
+        setModalVisible={setInnerOpen}
+        label={category === 'orders' ? 'My orders' : 'My reservations'}
+        testID="drawer-items"
+      >
         {innerOpen && (
           <DrawerItems
             category={category}
@@ -182,12 +198,13 @@ export function DrawerApp({
           />
         )}
       </UserModal>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
+  boxContent: { paddingBottom: 20 },
   card: {
     marginTop: 150,
     alignSelf: 'center',

@@ -52,7 +52,7 @@ describe('DrawerItems at 1000 entries', () => {
     expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
 
     const cancel = jest.spyOn(APIAction, 'cancelReservation').mockResolvedValue({});
-    fireEvent.press(screen.getByRole('button', { name: /^Reservation Room 3,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Reservation \w+ \d+, Room 3,/ }));
     expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(true);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
     expect(cancel).toHaveBeenCalledWith(3);

@@ -173,7 +173,16 @@ export function DrawerItems({
 
 const styles = StyleSheet.create({
   box: { flex: 1, paddingTop: 70, paddingHorizontal: 20, paddingBottom: 120 },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: 20 },
+  // 44 units to press; the negative margins keep the drawn row where it was.
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 44,
+    marginVertical: -11,
+    marginBottom: 9,
+  },
   backText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, marginLeft: 4 },
   heading: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 15 },
   scroll: { paddingBottom: 250 },

@@ -1,30 +1,38 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Modal from 'react-native-modal';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Background } from '../../components/frame/Background';
+import { useAppSize } from '../../components/layout/screenSize';
+import { Sheet } from '../../components/sheet/Sheet';
 import { toastConfig } from '../../shell/format/Toast';
-import { darkBackdrop } from '../../components/darkBackdrop';
 
 export interface UserModalProps {
   isModalVisible: boolean;
   setModalVisible: (visible: boolean) => void;
   children?: ReactNode;
+  /** The sheet's accessible name. */
+  label?: string;
   testID?: string;
 }
 
 /** A sheet 80 % wide sliding in from the left over a dark backdrop. */
-export function UserModal({ isModalVisible, setModalVisible, children, testID }: UserModalProps) {
-  const { width } = useWindowDimensions();
+export function UserModal({
+  isModalVisible,
+  setModalVisible,
+  children,
+  label = 'Menu',
+  testID,
+}: UserModalProps) {
+  const { width } = useAppSize();
   return (
-    <Modal
-      {...darkBackdrop}
-      isVisible={isModalVisible}
+    <Sheet
+      visible={isModalVisible}
+      label={label}
       animationIn="slideInLeft"
       animationOut="slideOutLeft"
       onBackdropPress={() => setModalVisible(!isModalVisible)}
-      onBackButtonPress={() => setModalVisible(false)}
+      onClose={() => setModalVisible(false)}
       style={styles.frame}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -36,7 +44,7 @@ export function UserModal({ isModalVisible, setModalVisible, children, testID }:
             menu, so the sheet carries its own (the newest toast host is the one used). */}
         <Toast config={toastConfig} />
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

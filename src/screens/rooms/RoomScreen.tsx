@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { APIAction } from '../../backend/APIAction';
@@ -34,7 +35,7 @@ export function RoomScreen({ route }: ScreenProps<'RoomDetail'>) {
   const navigation = useAppNavigation();
   const locationId = useAtomValue(locationIdAtom);
   const roomId = route.params?.roomId;
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
 
   const [room, setRoom] = useState<Room | false>(false);
   const [reservations, setReservations] = useState<unknown>(undefined);

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { ContentContainer } from '../../components/frame/ContentContainer';
@@ -6,7 +7,7 @@ import { mainStyle } from '../../components/styles';
 
 /** Sample: a thank-you page; its button does nothing. */
 export function SuccessScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   return (
     <ContentContainer>
       <View testID="success-screen">

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLayer } from '../../components/a11y/useLayer';
 import { APP_FONT, colors } from '../../components/theme';
 import type { AlertButton } from './Alert';
 import { alertQueue } from './queue';
@@ -12,6 +13,7 @@ import { alertQueue } from './queue';
  */
 export function AlertHost() {
   const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
+  const layer = useLayer(current !== null, current?.title ?? '');
 
   if (!current) return null;
 
@@ -29,7 +31,7 @@ export function AlertHost() {
         if (current.cancelable) alertQueue.dismiss(current);
       }}
     >
-      <View style={styles.overlay} testID="alert-host">
+      <View style={styles.overlay} testID="alert-host" ref={layer}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../../components/layout/screenSize';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
@@ -23,7 +24,7 @@ export interface ToastProps {
 /** The toast's content: an alert box coloured by its status, with the status icon and the text. */
 export function Toast({ status, text }: ToastProps) {
   const look = LOOK[toastStatus(status)];
-  const { width } = useWindowDimensions();
+  const { width } = useAppSize();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.area}>
       <View

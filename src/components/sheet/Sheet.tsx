@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Modal, { type ModalProps } from 'react-native-modal';
+
+import { useLayer } from '../a11y/useLayer';
+import { darkBackdrop } from '../darkBackdrop';
+import { useAppSize } from '../layout/screenSize';
+
+export interface SheetProps extends Partial<
+  Omit<ModalProps, 'isVisible' | 'children' | 'onBackButtonPress' | 'onBackdropPress'>
+> {
+  visible: boolean;
+  /** The sheet's accessible name ("Member details"). */
+  label: string;
+  /** Escape in a browser and the back button on Android. */
+  onClose: () => void;
+  /** A press on the darkening beside the sheet; nothing when absent. */
+  onBackdropPress?: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * The app's modal sheet: slides in over the dark backdrop, inside the app's column. Only the top
+ * sheet is a named modal dialog; the page and the sheets under it leave the Tab order and the
+ * accessibility tree while it is open, and closing it returns focus to what opened it.
+ */
+export function Sheet({ visible, label, onClose, onBackdropPress, children, ...modal }: SheetProps) {
+  const { width, height } = useAppSize();
+  const setMarker = useLayer(visible, label);
+
+  return (
+    <Modal
+      {...darkBackdrop}
+      deviceWidth={width}
+      deviceHeight={height}
+      {...modal}
+      isVisible={visible}
+      onBackButtonPress={onClose}
+      onBackdropPress={onBackdropPress}
+    >
+      {/* Finds the sheet's layer in the page; draws nothing. */}
+      <View ref={setMarker} style={styles.marker} pointerEvents="none" />
+      {children}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  marker: { position: 'absolute', width: 0, height: 0 },
+});
