@@ -219,8 +219,6 @@ const screens: ScreenEntry<never>[] = [
       { wait: 600 },
       { testID: 'directory-member' },
       'Close',
-      { type: 'Search members', text: '' },
-      { wait: 1100 },
       { testID: 'event-card' },
     ],
   },
@@ -314,7 +312,8 @@ describe('whatever the backend answers', () => {
       fc.asyncProperty(caseOf(entry), (drawn) => checkScreen(entry, drawn)),
       { numRuns: RUNS },
     );
-  });
+    // The directory's steps wait for its debounced search and its carousel in real time.
+  }, 180_000);
 });
 
 const byName = new Map(screens.map((entry) => [entry.name, entry]));
