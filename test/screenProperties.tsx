@@ -105,6 +105,17 @@ const KEYS = [
   'phoneId',
   'secret',
   'info',
+  'data',
+  'pagination',
+  'totalPages',
+  'numAttendees',
+  'lock_name',
+  'menuItems',
+  'categoryName',
+  'shortDescription',
+  'url',
+  'item',
+  '@id',
 ] as const;
 
 // Keys whose values are mostly of one kind, so that runs reach the views behind them.
@@ -159,6 +170,28 @@ function answer(value: unknown): Scripted {
   return { kind: 'answer', value };
 }
 
+/** Any JSON-ish value, of any depth the generator reaches. */
+export const anyValue: fc.Arbitrary<unknown> = shapes.value;
+
+/** An id as records carry it, or one that is not. */
+export const anyId: fc.Arbitrary<unknown> = fc.oneof(
+  { weight: 3, arbitrary: fc.integer({ min: 0, max: 50 }) },
+  { weight: 1, arbitrary: text },
+  { weight: 1, arbitrary: leaf },
+);
+
+/**
+ * A record of random keys that does carry the given ones, so that runs reach the views behind
+ * them (a list's rows, a page's members) rather than stopping at the first missing key.
+ */
+export function recordWith(
+  required: Record<string, fc.Arbitrary<unknown>>,
+): fc.Arbitrary<Record<string, unknown>> {
+  return fc
+    .tuple(shapes.record, fc.record(required, { noNullPrototype: true }))
+    .map(([random, given]) => ({ ...random, ...given }));
+}
+
 /** A record handed over as a route parameter or a prop (whole, as received). */
 export const anyRecord: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 4, arbitrary: shapes.record },
@@ -167,8 +200,11 @@ export const anyRecord: fc.Arbitrary<unknown> = fc.oneof(
 
 // ---- the table -----------------------------------------------------------------------------
 
-/** A tap: every visible control (button or link) whose accessible name matches, or a test id. */
-export type Tap = string | RegExp | { testID: string };
+/**
+ * A step: a tap on every visible control (button or link) whose accessible name matches, or on a
+ * test id; text typed into the field of that label; or a real wait (debounced searches, carousels).
+ */
+export type Tap = string | RegExp | { testID: string } | { type: string; text: string } | { wait: number };
 
 export interface ScreenEntry<P = undefined> {
   name: string;
@@ -182,6 +218,11 @@ export interface ScreenEntry<P = undefined> {
   taps: readonly Tap[];
   /** Runs before rendering (storage, fakes). */
   setup?: () => Promise<void> | void;
+  /**
+   * Answers drawn beside the arbitrary ones for an operation: records of the shape the screen
+   * reads, so that its rows and sheets are reached.
+   */
+  likely?: Record<string, fc.Arbitrary<unknown>>;
 }
 
 export interface Case<P = unknown> {
@@ -192,7 +233,14 @@ export interface Case<P = unknown> {
 /** Draws one scripted answer per operation of the entry, and its params. */
 export function caseOf<P>(entry: ScreenEntry<P>): fc.Arbitrary<Case<P>> {
   return fc.record({
-    answers: fc.record(Object.fromEntries(entry.operations.map((name) => [name, scripted]))),
+    answers: fc.record(
+      Object.fromEntries(
+        entry.operations.map((name) => {
+          const likely = entry.likely?.[name];
+          return [name, likely ? fc.oneof(scripted, likely.map(answer)) : scripted];
+        }),
+      ),
+    ),
     params: (entry.params ?? fc.constant(undefined)) as fc.Arbitrary<P>,
   });
 }
@@ -207,7 +255,7 @@ async function settle(): Promise<void> {
   });
 }
 
-function controls(tap: Tap): ReactTestInstance[] {
+function controls(tap: Exclude<Tap, { type: string } | { wait: number }>): ReactTestInstance[] {
   if (typeof tap === 'object' && 'testID' in tap) return screen.queryAllByTestId(tap.testID);
   return [...screen.queryAllByRole('button', { name: tap }), ...screen.queryAllByRole('link', { name: tap })];
 }
@@ -259,6 +307,25 @@ export async function checkScreen<P>(entry: ScreenEntry<P>, { answers, params }:
     await settle();
     look('on focus');
     for (const tap of entry.taps) {
+      if (typeof tap === 'object' && 'wait' in tap) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, tap.wait)));
+        look(`after waiting ${tap.wait} ms`);
+        continue;
+      }
+      if (typeof tap === 'object' && 'type' in tap) {
+        const field = screen.queryAllByLabelText(tap.type)[0];
+        if (!field) continue;
+        try {
+          await act(async () => {
+            await fireEvent.changeText(field, tap.text);
+          });
+        } catch (error) {
+          faults.push(`typing into ${tap.type} threw: ${String(error)}`);
+        }
+        await settle();
+        look(`after typing into ${tap.type}`);
+        continue;
+      }
       for (let i = 0; i < PER_TAP; i++) {
         const control = controls(tap)[i];
         if (!control) break;

@@ -4,8 +4,11 @@ import { Linking, Text } from 'react-native';
 
 import { useFreshDatabase } from '../../test/sqlite';
 import {
+  anyId,
   anyRecord,
+  anyValue,
   checkScreen,
+  recordWith,
   caseOf,
   watchEscapes,
   type Case,
@@ -16,10 +19,19 @@ import { BenefitCard } from '../components/member/BenefitCard';
 import { MemberModal } from '../components/MemberModal';
 import type { Member, NewsItem } from '../backend/records';
 import { setAlertPresenter } from '../shell/alert';
-import type { ScreenProps } from '../shell/routes';
+import type { RouteName, ScreenProps } from '../shell/routes';
 import { SettingsStore } from '../storage/SettingsStore';
+import { AccessScreen } from './access/AccessScreen';
+import { AccessSuccessScreen } from './access/AccessSuccessScreen';
 import { LoginScreen } from './account/LoginScreen';
 import { SelectLocationScreen } from './account/SelectLocationScreen';
+import { CommunityEventScreen } from './community/CommunityEventScreen';
+import { CommunityScreen } from './community/CommunityScreen';
+import { EventsScreen } from './community/EventsScreen';
+import { LandingScreen } from './community/LandingScreen';
+import { OneScreen } from './community/OneScreen';
+import { DrinkScreen } from './drinks/DrinkScreen';
+import { DrinkSuccessScreen } from './drinks/DrinkSuccessScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { NewsDetailScreen } from './home/NewsDetailScreen';
 import { setImagePicker } from './menu/picker';
@@ -40,6 +52,20 @@ jest.mock('react-native-modal', () => {
 });
 
 const FRAME = ['getAllReservations', 'getAllOrders', 'getCurrentUser', 'logout'] as const;
+
+// Lists of records with ids, the shape the list screens read.
+const listOf = (record: fc.Arbitrary<unknown>) => fc.array(record, { maxLength: 6 });
+const withId = recordWith({ id: anyId });
+/** A directory page: members and a page count. */
+const memberPage = recordWith({
+  data: listOf(anyRecord),
+  pagination: recordWith({ totalPages: fc.oneof(fc.integer({ min: -1, max: 4 }), anyValue) }),
+});
+
+/** Route params `{ [key]: record }` as another screen hands them over, or as a reload leaves them. */
+function routeOf<R extends RouteName>(name: R, params: unknown): ScreenProps<R> {
+  return { route: { key: name, name, params } } as unknown as ScreenProps<R>;
+}
 
 /**
  * One entry per screen. To add a screen:
@@ -129,6 +155,106 @@ const screens: ScreenEntry<never>[] = [
     ],
   },
   {
+    name: 'DrinkScreen',
+    operations: ['getMenuItems', 'getMenuVendor', 'getMenuVendorById', 'order', ...FRAME],
+    likely: {
+      getMenuItems: listOf(recordWith({ menuItems: listOf(withId) })),
+      getMenuVendor: listOf(withId),
+      getMenuVendorById: withId,
+      order: withId,
+    },
+    render: () => <DrinkScreen />,
+    taps: [
+      /^Vendor /,
+      /^(Website|Call|E-mail)\b/,
+      'Close',
+      /^Add /,
+      /^Add /,
+      { testID: 'my-order' },
+      /^One .*more$/,
+      /^One .*less$/,
+      'Order',
+      /^Category /,
+      /^Category /,
+    ],
+  },
+  {
+    name: 'DrinkSuccessScreen',
+    operations: [...FRAME],
+    params: fc.oneof(
+      fc.record({ order: fc.oneof(listOf(anyRecord), anyValue) }),
+      anyValue,
+    ) as fc.Arbitrary<never>,
+    render: (params) => <DrinkSuccessScreen {...routeOf('DrinksSuccess', params)} />,
+    taps: ['Back to overview'],
+  },
+  {
+    name: 'AccessScreen',
+    operations: ['getDoors', 'openDoor', ...FRAME],
+    likely: { getDoors: listOf(withId) },
+    render: () => <AccessScreen />,
+    taps: [/^Door /, 'Close', /^Door /, 'Open/Close door', /^Door /, 'Open/Close door'],
+  },
+  {
+    name: 'AccessSuccessScreen',
+    operations: [...FRAME],
+    render: () => <AccessSuccessScreen />,
+    taps: ['Back to overview'],
+  },
+  {
+    name: 'CommunityScreen',
+    operations: ['getUsers', 'getEvents', ...FRAME],
+    likely: { getUsers: memberPage, getEvents: listOf(withId) },
+    render: () => <CommunityScreen />,
+    taps: [
+      'Next page',
+      { wait: 600 },
+      'Previous page',
+      { testID: 'directory-member' },
+      'E-mail',
+      'Call',
+      'Website',
+      'Close',
+      { type: 'Search members', text: 'ann' },
+      { wait: 600 },
+      { testID: 'directory-member' },
+      'Close',
+      { testID: 'event-card' },
+    ],
+  },
+  {
+    name: 'CommunityEventScreen',
+    operations: ['getEventsById', 'gotoEvent', ...FRAME],
+    likely: {
+      getEventsById: recordWith({ id: anyId, users: listOf(anyRecord) }),
+      gotoEvent: recordWith({ id: anyId, users: listOf(anyRecord) }),
+    },
+    params: fc.oneof(
+      { weight: 3, arbitrary: fc.record({ event: fc.oneof(withId, anyValue) }) },
+      { weight: 1, arbitrary: anyValue },
+    ) as fc.Arbitrary<never>,
+    render: (params) => <CommunityEventScreen {...routeOf('CommunityEvent', params)} />,
+    taps: ["I'm going", 'Im not going', { testID: 'participant' }, 'E-mail', 'Close', "I'm going"],
+  },
+  {
+    name: 'EventsScreen',
+    operations: [...FRAME],
+    render: () => <EventsScreen />,
+    taps: [/Corvella|Netwerkavond|Zomerborrel/],
+  },
+  {
+    name: 'LandingScreen',
+    operations: [...FRAME],
+    render: () => <LandingScreen />,
+    taps: ['Access control', 'Book a meeting room', 'Drinks', 'Events', 'Community'],
+  },
+  {
+    name: 'OneScreen',
+    operations: [...FRAME],
+    render: () => <OneScreen />,
+    taps: [{ type: 'First Name', text: 'Sofie' }, { type: 'Last Name', text: '<b>x</b>' }, 'Submit'],
+  },
+  {
     name: 'member card and benefits',
     operations: ['getMemberBenefits'],
     render: () => <BenefitCard />,
@@ -186,7 +312,8 @@ describe('whatever the backend answers', () => {
       fc.asyncProperty(caseOf(entry), (drawn) => checkScreen(entry, drawn)),
       { numRuns: RUNS },
     );
-  });
+    // The directory's steps wait for its debounced search and its carousel in real time.
+  }, 180_000);
 });
 
 const byName = new Map(screens.map((entry) => [entry.name, entry]));
