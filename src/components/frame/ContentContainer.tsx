@@ -12,7 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APIAction } from '../../backend/APIAction';
-import { SideMenu } from '../../screens/menu/SideMenu';
 import { log } from '../../shell/log';
 import { useAppNavigation } from '../../shell/navigation';
 import { locationIdAtom } from '../../shell/state/atoms';
@@ -21,7 +20,7 @@ import { BottomMenu } from './BottomMenu';
 import { TAB_BAR_HEIGHT } from '../styles';
 import { isScrolled, type MenuRouteName } from './frameRules';
 import { Header } from './Header';
-import { LogoutDialog } from './LogoutDialog';
+import { LogoutDialog, SideMenu } from './framePanels';
 import { useFrameData } from './useFrameData';
 
 export type { MenuRouteName } from './frameRules';
