@@ -2,6 +2,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect, useMemo } from 'react';
 
+import { preloadFramePanels } from '../components/frame/framePanels';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { SelectLocationScreen } from '../screens/account/SelectLocationScreen';
 import { screenBoundaryLayout } from './errors';
@@ -60,7 +61,8 @@ const LandingScreen = lazyScreen(() =>
 );
 const OneScreen = lazyScreen(() => import('../screens/community/OneScreen').then((m) => m.OneScreen));
 
-// Fetched while the member signs in or picks a location: Home first, the rest after it.
+// Fetched while the member signs in or picks a location: Home and the frame's side menu first,
+// the rest after them.
 const AFTER_HOME = [
   RoomScreen,
   NewsDetailScreen,
@@ -83,7 +85,7 @@ const AFTER_HOME = [
 
 async function prefetchScreens(): Promise<void> {
   try {
-    await HomeScreen.preload();
+    await Promise.all([HomeScreen.preload(), preloadFramePanels()]);
     for (const screen of AFTER_HOME) await screen.preload();
   } catch (error) {
     // The screen is fetched again when it opens.

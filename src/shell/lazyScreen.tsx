@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** A screen whose code is a chunk of its own, fetched on first use or ahead through `preload`. */
@@ -13,6 +13,14 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * the next use instead of sticking.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyComponent(load, <View style={styles.fill} testID="screen-loading" />);
+}
+
+/** Like `lazyScreen`, for a part of a screen: draws `fallback` (nothing by default) until it is there. */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const fetchOnce = () => {
@@ -33,7 +41,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const Fetched = loaded;
     if (Fetched) return <Fetched {...props} />;
     return (
-      <Suspense fallback={<View style={styles.fill} testID="screen-loading" />}>
+      <Suspense fallback={fallback}>
         <Loaded {...props} />
       </Suspense>
     );

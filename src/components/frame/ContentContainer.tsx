@@ -11,7 +11,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APIAction } from '../../backend/APIAction';
-import { SideMenu } from '../../screens/menu/SideMenu';
 import { useHeadingFocus } from '../a11y/useHeadingFocus';
 import { useAppSize } from '../layout/screenSize';
 import { log } from '../../shell/log';
@@ -22,7 +21,7 @@ import { BottomMenu } from './BottomMenu';
 import { TAB_BAR_HEIGHT } from '../styles';
 import { isScrolled, type MenuRouteName } from './frameRules';
 import { Header } from './Header';
-import { LogoutDialog } from './LogoutDialog';
+import { LogoutDialog, SideMenu } from './framePanels';
 import { useFrameData } from './useFrameData';
 
 export type { MenuRouteName } from './frameRules';
