@@ -1,5 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
   // babel-preset-expo adds the worklets plugin itself.
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? ['./test/dynamicImportToRequire'] : [],
+  };
 };
