@@ -261,7 +261,8 @@ describe('at 390 x 844: axe and the keyboard', () => {
       await page.getByRole('button', { name: 'Choose location' }).filter({ visible: true }).count(),
     ).toBe(1);
     const row = await tabTo(page, (f) => f.testId === 'location-row');
-    expect(row.name).toMatch(/^Choose Corvella /);
+    // The row's name is its visible text in order, so voice control finds it by what it shows.
+    expect(row.name).toMatch(/^Corvella \S+ \d+ rooms? /);
     await page.keyboard.press('Enter');
     await waitForPath(page, 'home');
   });
@@ -572,6 +573,8 @@ describe.each([
     const home = shown(page, 'home');
     await home.getByTestId('rooms-carousel').getByRole('button').first().waitFor({ timeout: 20_000 });
     await home.getByTestId('member-tile').first().waitFor();
+    // The members' carousel takes the height of its tallest slide once the slides have laid out.
+    await settled(home.getByTestId('members-carousel'));
     await expectFits('home');
 
     await home.getByTestId('member-tile').first().click();

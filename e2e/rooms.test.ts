@@ -19,6 +19,8 @@ jest.setTimeout(180_000);
 
 const CLUB_ZONE = 'Europe/Brussels';
 const TAP_GUARD = 2_100;
+// A reservation tile's name starts with its day ("Reservation Jun 10, Scheldt Room, 18:00 - 20:00").
+const DATE = '[A-Z][a-z]{2} \\d{1,2}';
 const CALENDAR_MONTHS = [
   'Januari',
   'Februari',
@@ -262,7 +264,7 @@ describe('booking a room', () => {
     await waitForPath(page, 'reservation/success');
     const success = shown(page, 'reservation-success');
     await success.getByText('Reservation was Successfull').waitFor();
-    const label = new RegExp(`^Reservation ${room.name}, 18:00 - 20:00`);
+    const label = new RegExp(`^Reservation ${DATE}, ${room.name}, 18:00 - 20:00`);
     await success.getByRole('button', { name: label }).waitFor();
     expect(await success.getByTestId('reservation-trash').count()).toBe(0);
     await page.waitForLoadState('networkidle');
@@ -355,7 +357,7 @@ describe('booking a room', () => {
     await dialog.getByRole('button', { name: 'Book room' }).click();
     await waitForPath(page, 'reservation/success');
     await shown(page, 'reservation-success')
-      .getByRole('button', { name: new RegExp(`^Reservation ${room.name}, 08:00 - 09:00`) })
+      .getByRole('button', { name: new RegExp(`^Reservation ${DATE}, ${room.name}, 08:00 - 09:00`) })
       .waitFor();
   });
 
@@ -364,7 +366,9 @@ describe('booking a room', () => {
     const menu = page.getByTestId('side-menu');
     await menu.getByTestId('entry-reservations').click();
     const list = page.getByTestId('drawer-items');
-    const booked = list.getByRole('button', { name: new RegExp(`^Reservation ${room.name}, 08:00 - 09:00`) });
+    const booked = list.getByRole('button', {
+      name: new RegExp(`^Reservation ${DATE}, ${room.name}, 08:00 - 09:00`),
+    });
     await booked.first().waitFor();
     const before = await booked.count();
     await booked.first().click();
