@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { fromWall } from '../server/time';
-import { seriousAxeFindings } from './axe';
+import { expectAccessible } from './axe';
 import {
   SEED_MEMBERS,
   chooseFirstLocation,
@@ -75,20 +75,6 @@ function bookForOtherMember(roomId: number, day: string, from: number, to: numbe
       '',
       Date.now(),
     );
-}
-
-// Two findings belong to shared views this flow only shows: the carousel's dots carry a label
-// without a role, and the reservation tile's label leaves out its date badge. Their owners have them.
-const SHARED_VIEW_FINDINGS = [
-  /^aria-prohibited-attr: .*-dots"\]/,
-  /^label-content-name-mismatch: .*\[data-testid="reservation-\d+"\]/,
-];
-
-/** Fails on critical and serious axe findings, other than those of the shared views above. */
-async function expectAccessible(p: Page, where: string, alsoShared: RegExp[] = []): Promise<void> {
-  const known = [...SHARED_VIEW_FINDINGS, ...alsoShared];
-  const findings = (await seriousAxeFindings(p)).filter((f) => !known.some((r) => r.test(f)));
-  if (findings.length > 0) throw new Error(`Accessibility findings on ${where}:\n${findings.join('\n')}`);
 }
 
 let room: { id: number; name: string };
@@ -247,8 +233,7 @@ describe('booking a room', () => {
     await shown(page, 'room-screen').getByRole('button', { name: 'Book room' }).click();
     const alert = page.getByTestId('alert-host');
     await alert.getByText('This room is already booked at that time. Choose other hours.').waitFor();
-    // The shell's alert dialog has no accessible name of its own; its owner has it.
-    await expectAccessible(page, 'booking refusal', [/^aria-dialog-name: div\[aria-modal="true"\]/]);
+    await expectAccessible(page, 'booking refusal');
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'hidden' });
     expect(routeOf(page)).toBe(`room/${room.id}`);

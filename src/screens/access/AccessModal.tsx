@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { plainText, type Lock } from '../../backend/records';
-import { darkBackdrop } from '../../components/darkBackdrop';
 import { Icons, type IconView } from '../../components/icons';
+import { Sheet } from '../../components/sheet/Sheet';
 import { APP_FONT, colors } from '../../components/theme';
 
 export interface AccessModalProps {
@@ -21,13 +20,12 @@ export function AccessModal({ showModal, setShowModal, detail, onPress, Icon = I
   const close = () => setShowModal(false);
   const name = plainText(detail?.lock_name);
   return (
-    <Modal
-      {...darkBackdrop}
-      isVisible={showModal}
+    <Sheet
+      visible={showModal}
+      label={name === '' ? 'Door' : name}
+      onClose={close}
       onBackdropPress={close}
-      onBackButtonPress={close}
       style={styles.frame}
-      accessibilityLabel={name === '' ? 'Door' : name}
     >
       <View style={styles.sheet} testID="access-modal">
         <View style={styles.heading}>
@@ -55,7 +53,7 @@ export function AccessModal({ showModal, setShowModal, detail, onPress, Icon = I
           <Text style={styles.buttonText}>Open/Close door</Text>
         </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -1,10 +1,9 @@
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { en, type CartLine } from '../../backend/records';
-import { darkBackdrop } from '../../components/darkBackdrop';
 import { Icons } from '../../components/icons';
 import { lineAmount } from '../../components/rules/orders';
+import { Sheet } from '../../components/sheet/Sheet';
 import { APP_FONT, colors } from '../../components/theme';
 import { euro } from './cartRules';
 
@@ -48,14 +47,13 @@ export function CartModal({
   ordering,
 }: CartModalProps) {
   return (
-    <Modal
-      {...darkBackdrop}
-      isVisible={visible}
+    <Sheet
+      visible={visible}
+      label="My cart"
+      onClose={onClose}
       onBackdropPress={onClose}
-      onBackButtonPress={onClose}
       avoidKeyboard
       style={styles.frame}
-      accessibilityLabel="My cart"
     >
       <View style={styles.sheet} testID="cart-modal">
         <View style={styles.heading}>
@@ -119,7 +117,7 @@ export function CartModal({
           <Text style={styles.orderText}>Order</Text>
         </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

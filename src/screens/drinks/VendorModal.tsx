@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, plainText, type FoodVendor } from '../../backend/records';
-import { darkBackdrop } from '../../components/darkBackdrop';
 import { Icons as LineAwesome, type IconView } from '../../components/icons';
+import { Sheet } from '../../components/sheet/Sheet';
 import { APP_FONT, colors } from '../../components/theme';
 import { openAddress } from '../../shell/links';
 import { vendorAddresses } from './vendorRules';
@@ -52,13 +51,12 @@ export function VendorModal({ showModal, setShowModal, details, Icons = LineAwes
   const addresses = vendorAddresses(details);
   const name = en(details?.name);
   return (
-    <Modal
-      {...darkBackdrop}
-      isVisible={showModal}
+    <Sheet
+      visible={showModal}
+      label={name === '' ? 'Vendor' : name}
+      onClose={close}
       onBackdropPress={close}
-      onBackButtonPress={close}
       style={styles.frame}
-      accessibilityLabel={name === '' ? 'Vendor' : name}
     >
       <View style={styles.sheet} testID="vendor-modal">
         <Pressable
@@ -106,7 +104,7 @@ export function VendorModal({ showModal, setShowModal, details, Icons = LineAwes
           label="E-mail"
         />
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

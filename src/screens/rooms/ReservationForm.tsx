@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import Modal from 'react-native-modal';
 
-import { darkBackdrop } from '../../components/darkBackdrop';
+import { Sheet } from '../../components/sheet/Sheet';
 import { mainStyle } from '../../components/styles';
 import { APP_FONT } from '../../components/theme';
 import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLocale';
@@ -45,20 +44,14 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
         <Text style={styles.fieldText}>{date || 'Choose a date'}</Text>
       </Pressable>
 
-      <Modal
-        {...darkBackdrop}
-        isVisible={open}
+      <Sheet
+        visible={open}
+        label="When do you want to book?"
+        onClose={close}
         onBackdropPress={close}
-        onBackButtonPress={close}
         style={sheet.frame}
-        accessibilityLabel="When do you want to book?"
       >
-        <View
-          style={sheet.box}
-          testID="reservation-calendar"
-          accessibilityViewIsModal
-          accessibilityLabel="When do you want to book?"
-        >
+        <View style={sheet.box} testID="reservation-calendar" accessibilityViewIsModal>
           <SheetHeader title="When do you want to book?" onClose={close} />
           <Calendar
             testID="reserve-calendar"
@@ -85,7 +78,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
             <Text style={sheet.buttonText}>Confirm</Text>
           </Pressable>
         </View>
-      </Modal>
+      </Sheet>
     </View>
   );
 }
