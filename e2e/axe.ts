@@ -33,7 +33,10 @@ interface ContrastData {
 function contrastOf(where: string, violation: Result): ContrastFinding[] {
   return violation.nodes.map((node) => {
     const data = (node.any.find((check) => check.id === 'color-contrast')?.data ?? {}) as ContrastData;
-    const text = node.html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+    const text = node.html
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
     return {
       where,
       target: node.target.join(' '),

@@ -37,7 +37,6 @@ export function AccessModal({ showModal, setShowModal, detail, onPress, Icon = I
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={12}
             style={styles.close}
           >
             <Icon name="times" size={22} color={colors.darkGreen} />
@@ -78,7 +77,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.darkGreen,
   },
-  close: { padding: 6 },
+  // 44 units to press; the negative margin keeps the drawn 34 units in the row.
+  close: { width: 44, height: 44, margin: -5, alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: APP_FONT, color: colors.black, fontSize: 14, textAlign: 'center' },
   button: { backgroundColor: colors.darkGreen, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16, fontWeight: '600' },

@@ -59,13 +59,7 @@ export function VendorModal({ showModal, setShowModal, details, Icons = LineAwes
       style={styles.frame}
     >
       <View style={styles.sheet} testID="vendor-modal">
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={12}
-          style={styles.close}
-        >
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
           <Icons name="times" size={24} color={colors.darkGreen} />
         </Pressable>
         <View style={styles.header}>
@@ -119,7 +113,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 30,
   },
-  close: { position: 'absolute', top: 24, right: 14, zIndex: 1, padding: 6 },
+  // 44 units to press around the drawn 36.
+  close: {
+    position: 'absolute',
+    top: 20,
+    right: 10,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

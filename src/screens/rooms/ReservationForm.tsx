@@ -7,6 +7,7 @@ import { mainStyle } from '../../components/styles';
 import { APP_FONT } from '../../components/theme';
 import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLocale';
 import { today } from './hours';
+import { CalendarDay } from './CalendarDay';
 import { MonthHeader } from './MonthHeader';
 import { SheetHeader } from './SheetHeader';
 import { sheet } from './sheetStyles';
@@ -59,6 +60,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
             minDate={today()}
             hideExtraDays
             customHeader={MonthHeader}
+            dayComponent={CalendarDay}
             markedDates={markedDay(date)}
             theme={CALENDAR_THEME}
             onDayPress={(day: DateData) => {
