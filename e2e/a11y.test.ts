@@ -3,7 +3,7 @@
 // the layout at 320 x 568 and 1280 x 800.
 import type { Locator, Page } from 'playwright-core';
 
-import { expectAccessible } from './axe';
+import { expectAccessible, seriousAxeFindings } from './axe';
 import {
   SEED_MEMBERS,
   chooseFirstLocation,
@@ -677,8 +677,18 @@ describe.each([
     await page.waitForLoadState('networkidle');
     for (const fault of await layoutFaults(page)) found.push(`${where}: ${fault}`);
     for (const small of await smallTargets(page)) found.push(`${where}: small target ${small}`);
+    found.push(...(await seriousAxeFindings(page, `${where} at ${size}`)));
     await scrollToTop(page);
     await screenshot(page, `a11y-${size}-${where}`);
+  }
+
+  /** After a move to a screen, focus is on its heading. */
+  async function expectHeadingFocus(where: string) {
+    const now = await until(
+      () => focused(page),
+      (f) => f.role === 'heading',
+    );
+    if (now.role !== 'heading') found.push(`${where}: focus on ${JSON.stringify(now)}, not a heading`);
   }
 
   /** Checks an open sheet, closes it with Escape and expects focus back on its opener. */
@@ -707,6 +717,7 @@ describe.each([
     const screen = shown(page, 'room-screen');
     await screen.getByRole('heading').first().waitFor();
     await screen.getByTestId('room-price').filter({ hasText: /\d/ }).waitFor();
+    await expectHeadingFocus('room');
     await expectUsable('room');
     await shown(page, 'start-hour').focus();
     await page.keyboard.press('Enter');
@@ -751,6 +762,7 @@ describe.each([
     const vendor = drinks.getByTestId('vendor-row').first();
     await vendor.waitFor();
     await drinks.getByTestId('menu-item').first().waitFor();
+    await expectHeadingFocus('drinks');
     await expectUsable('drinks');
     const vendorName = (await vendor.getAttribute('aria-label')) ?? '';
     await vendor.focus();
@@ -771,6 +783,7 @@ describe.each([
     await waitForPath(page, 'access');
     const door = shown(page, 'access').getByTestId('door-row').first();
     await door.waitFor();
+    await expectHeadingFocus('access');
     await expectUsable('access');
     const name = (await door.getAttribute('aria-label')) ?? '';
     await door.focus();
@@ -785,6 +798,7 @@ describe.each([
     const member = community.locator('[data-testid="directory-member"]:not([inert] *)').first();
     await member.waitFor();
     await community.getByTestId('event-card').first().waitFor();
+    await expectHeadingFocus('community');
     await expectUsable('community');
     const name = (await member.getAttribute('aria-label')) ?? '';
     await member.focus();
@@ -795,6 +809,7 @@ describe.each([
     await community.locator('[data-testid="event-card"]:not([inert] *)').first().click();
     await waitForPath(page, 'community/event');
     await shown(page, 'event-details').getByTestId('participants-heading').waitFor();
+    await expectHeadingFocus('community-event');
     await expectUsable('community-event');
   });
 
