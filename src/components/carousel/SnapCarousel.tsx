@@ -249,7 +249,6 @@ const DRAG_CLICK_MS = 300;
 // A move that never reports its rest stops counting after this long.
 const MOVE_MS = 1000;
 
-
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', alignSelf: 'center', overflow: 'hidden' },
   peeking: { overflow: 'visible' },
