@@ -743,6 +743,16 @@ describe.each([
     await page.getByTestId(`reserve-calendar.day_${tomorrow.day}`).click();
     await page.getByTestId('reservation-calendar').getByRole('button', { name: 'Confirm' }).click();
     await page.getByTestId('reservation-calendar').waitFor({ state: 'hidden' });
+    // Opened with the screen, the calendar leaves focus on the date field it belongs to.
+    const onField = await until(
+      () => focused(page),
+      (f) => f.testId === 'reservation-date',
+    );
+    if (onField.testId !== 'reservation-date') found.push(`reserve: focus on ${JSON.stringify(onField)}`);
+    // The date field opens the calendar again; Escape closes it, back on the field.
+    await shown(page, 'reservation-date').focus();
+    await page.keyboard.press('Enter');
+    await sheetThenEscape('reservation-calendar', 'reserve-calendar-again', 'reservation-date');
     const choose = shown(page, 'reservation-screen')
       .getByRole('button', { name: /^Choose hours/ })
       .first();

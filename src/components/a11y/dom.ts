@@ -80,6 +80,12 @@ export function setInert(node: unknown, inert: boolean): void {
   else el.removeAttribute('inert');
 }
 
+/** Moves focus to `node` (a control) when focus is nowhere else, on the page's body. */
+export function focusIfLost(node: unknown): void {
+  const el = element(node);
+  if (el && (document.activeElement === null || document.activeElement === document.body)) el.focus();
+}
+
 /** Moves focus to the first heading under `node`; false when it has none yet. */
 export function focusHeading(node: unknown): boolean {
   const el = element(node);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
@@ -22,6 +22,7 @@ export interface ReservationFormProps {
 /** The Reserve screen's date block; its calendar opens with the screen. */
 export function ReservationForm({ date, setDate, setSelected, handleDate }: ReservationFormProps) {
   const [open, setOpen] = useState(true);
+  const field = useRef<View>(null);
   installCalendarLocale();
   const close = () => setOpen(false);
 
@@ -41,6 +42,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
         accessibilityLabel={date ? `Date ${date}` : 'Choose a date'}
         style={styles.field}
         testID="reservation-date"
+        ref={field}
       >
         <Text style={styles.fieldText}>{date || 'Choose a date'}</Text>
       </Pressable>
@@ -50,6 +52,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
         label="When do you want to book?"
         onClose={close}
         onBackdropPress={close}
+        focusAfter={field}
         style={sheet.frame}
       >
         <View style={sheet.box} testID="reservation-calendar" accessibilityViewIsModal>
