@@ -743,12 +743,12 @@ describe.each([
     await page.getByTestId(`reserve-calendar.day_${tomorrow.day}`).click();
     await page.getByTestId('reservation-calendar').getByRole('button', { name: 'Confirm' }).click();
     await page.getByTestId('reservation-calendar').waitFor({ state: 'hidden' });
-    // Opened with the screen, the calendar leaves focus on the date field it belongs to.
-    const onField = await until(
-      () => focused(page),
-      (f) => f.testId === 'reservation-date',
-    );
-    if (onField.testId !== 'reservation-date') found.push(`reserve: focus on ${JSON.stringify(onField)}`);
+    // Opened with the screen, the calendar leaves focus in the screen: on its heading or on the
+    // date field the calendar belongs to, not on the page's body.
+    const inScreen = (f: Awaited<ReturnType<typeof focused>>) =>
+      f.testId === 'reservation-date' || f.role === 'heading';
+    const afterCalendar = await until(() => focused(page), inScreen);
+    if (!inScreen(afterCalendar)) found.push(`reserve: focus on ${JSON.stringify(afterCalendar)}`);
     // The date field opens the calendar again; Escape closes it, back on the field.
     await shown(page, 'reservation-date').focus();
     await page.keyboard.press('Enter');

@@ -214,15 +214,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   iconColumn: { width: 40 },
   // Links press over 44 units; the negative margins keep the icon and the text where they are drawn.
-  iconTarget: {
-    width: 44,
-    height: 44,
-    marginVertical: -10,
-    marginHorizontal: -2,
-    paddingTop: 10,
-    paddingLeft: 2,
-  },
-  textTarget: { minHeight: 44, marginVertical: -10, justifyContent: 'center' },
+  iconTarget: { marginVertical: -9, marginHorizontal: -2, paddingVertical: 9, paddingHorizontal: 2 },
+  textTarget: { paddingVertical: 12.5, marginVertical: -12.5 },
   rowText: { flex: 1, justifyContent: 'center', minHeight: 24 },
   text: { fontFamily: APP_FONT, color: '#000000', fontSize: 14 },
   block: { marginBottom: 20 },
