@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { fromWall } from '../server/time';
-import { seriousAxeFindings } from './axe';
+import { expectAccessible } from './axe';
 import {
   SEED_MEMBERS,
   chooseFirstLocation,
@@ -19,6 +19,8 @@ jest.setTimeout(180_000);
 
 const CLUB_ZONE = 'Europe/Brussels';
 const TAP_GUARD = 2_100;
+// A reservation tile's name starts with its day ("Reservation Jun 10, Scheldt Room, 18:00 - 20:00").
+const DATE = '[A-Z][a-z]{2} \\d{1,2}';
 const CALENDAR_MONTHS = [
   'Januari',
   'Februari',
@@ -73,20 +75,6 @@ function bookForOtherMember(roomId: number, day: string, from: number, to: numbe
       '',
       Date.now(),
     );
-}
-
-// Two findings belong to shared views this flow only shows: the carousel's dots carry a label
-// without a role, and the reservation tile's label leaves out its date badge. Their owners have them.
-const SHARED_VIEW_FINDINGS = [
-  /^aria-prohibited-attr: .*-dots"\]/,
-  /^label-content-name-mismatch: .*\[data-testid="reservation-\d+"\]/,
-];
-
-/** Fails on critical and serious axe findings, other than those of the shared views above. */
-async function expectAccessible(p: Page, where: string, alsoShared: RegExp[] = []): Promise<void> {
-  const known = [...SHARED_VIEW_FINDINGS, ...alsoShared];
-  const findings = (await seriousAxeFindings(p)).filter((f) => !known.some((r) => r.test(f)));
-  if (findings.length > 0) throw new Error(`Accessibility findings on ${where}:\n${findings.join('\n')}`);
 }
 
 let room: { id: number; name: string };
@@ -245,8 +233,7 @@ describe('booking a room', () => {
     await shown(page, 'room-screen').getByRole('button', { name: 'Book room' }).click();
     const alert = page.getByTestId('alert-host');
     await alert.getByText('This room is already booked at that time. Choose other hours.').waitFor();
-    // The shell's alert dialog has no accessible name of its own; its owner has it.
-    await expectAccessible(page, 'booking refusal', [/^aria-dialog-name: div\[aria-modal="true"\]/]);
+    await expectAccessible(page, 'booking refusal');
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'hidden' });
     expect(routeOf(page)).toBe(`room/${room.id}`);
@@ -262,7 +249,7 @@ describe('booking a room', () => {
     await waitForPath(page, 'reservation/success');
     const success = shown(page, 'reservation-success');
     await success.getByText('Reservation was Successfull').waitFor();
-    const label = new RegExp(`^Reservation ${room.name}, 18:00 - 20:00`);
+    const label = new RegExp(`^Reservation ${DATE}, ${room.name}, 18:00 - 20:00`);
     await success.getByRole('button', { name: label }).waitFor();
     expect(await success.getByTestId('reservation-trash').count()).toBe(0);
     await page.waitForLoadState('networkidle');
@@ -355,7 +342,7 @@ describe('booking a room', () => {
     await dialog.getByRole('button', { name: 'Book room' }).click();
     await waitForPath(page, 'reservation/success');
     await shown(page, 'reservation-success')
-      .getByRole('button', { name: new RegExp(`^Reservation ${room.name}, 08:00 - 09:00`) })
+      .getByRole('button', { name: new RegExp(`^Reservation ${DATE}, ${room.name}, 08:00 - 09:00`) })
       .waitFor();
   });
 
@@ -364,7 +351,9 @@ describe('booking a room', () => {
     const menu = page.getByTestId('side-menu');
     await menu.getByTestId('entry-reservations').click();
     const list = page.getByTestId('drawer-items');
-    const booked = list.getByRole('button', { name: new RegExp(`^Reservation ${room.name}, 08:00 - 09:00`) });
+    const booked = list.getByRole('button', {
+      name: new RegExp(`^Reservation ${DATE}, ${room.name}, 08:00 - 09:00`),
+    });
     await booked.first().waitFor();
     const before = await booked.count();
     await booked.first().click();

@@ -67,7 +67,12 @@ function Row({ Icon, icon, text, address, label, style, children }: RowProps) {
   return (
     <View style={[styles.row, style]}>
       {open ? (
-        <Pressable onPress={open} accessibilityRole="link" accessibilityLabel={label} hitSlop={6}>
+        <Pressable
+          onPress={open}
+          accessibilityRole="link"
+          accessibilityLabel={label}
+          style={styles.iconTarget}
+        >
           {iconView}
         </Pressable>
       ) : (
@@ -75,14 +80,14 @@ function Row({ Icon, icon, text, address, label, style, children }: RowProps) {
       )}
       <View style={styles.rowText}>
         {open ? (
-          <Text
-            style={styles.text}
+          <Pressable
             onPress={open}
             accessibilityRole="link"
             accessibilityLabel={`${label}: ${text}`}
+            style={styles.textTarget}
           >
-            {text}
-          </Text>
+            <Text style={styles.text}>{text}</Text>
+          </Pressable>
         ) : (
           <Text style={styles.text}>{text}</Text>
         )}
@@ -208,6 +213,9 @@ const styles = StyleSheet.create({
   description: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   iconColumn: { width: 40 },
+  // Links press over 44 units; the negative margins keep the icon and the text where they are drawn.
+  iconTarget: { marginVertical: -9, marginHorizontal: -2, paddingVertical: 9, paddingHorizontal: 2 },
+  textTarget: { paddingVertical: 12.5, marginVertical: -12.5 },
   rowText: { flex: 1, justifyContent: 'center', minHeight: 24 },
   text: { fontFamily: APP_FONT, color: '#000000', fontSize: 14 },
   block: { marginBottom: 20 },

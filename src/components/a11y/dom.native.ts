@@ -12,6 +12,8 @@ export function closeLayer(_layer: Layer): void {}
 
 export function setInert(_node: unknown, _inert: boolean): void {}
 
+export function focusIfLost(_node: unknown): void {}
+
 export function focusHeading(_node: unknown): boolean {
   return true;
 }

@@ -80,6 +80,19 @@ export function setInert(node: unknown, inert: boolean): void {
   else el.removeAttribute('inert');
 }
 
+/** Moves focus to `node` (a control) when focus is nowhere else, on the page's body. */
+export function focusIfLost(node: unknown): void {
+  const el = element(node);
+  if (!el) return;
+  // A closing modal hands focus back to what was focused when it opened only as it unmounts,
+  // after this call; look once it has.
+  setTimeout(() => {
+    if (document.activeElement === null || document.activeElement === document.body) el.focus();
+  }, FOCUS_SETTLE_MS);
+}
+
+const FOCUS_SETTLE_MS = 50;
+
 /** Moves focus to the first heading under `node`; false when it has none yet. */
 export function focusHeading(node: unknown): boolean {
   const el = element(node);

@@ -232,7 +232,6 @@ export function SnapCarousel<T>({
               accessibilityRole="tab"
               accessibilityLabel={`${label} ${index + 1} of ${slides.length}`}
               aria-selected={index === shown}
-              hitSlop={DOT_SLOP}
               style={styles.dotTarget}
             >
               <View style={[styles.dot, index === shown && styles.activeDot]} />
@@ -250,14 +249,13 @@ const DRAG_CLICK_MS = 300;
 // A move that never reports its rest stops counting after this long.
 const MOVE_MS = 1000;
 
-// The dots stay 8 units with 6 between them; the press area reaches 44 units high on phones.
-const DOT_SLOP = { top: 10, bottom: 10, left: 0, right: 0 };
-
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', alignSelf: 'center', overflow: 'hidden' },
   peeking: { overflow: 'visible' },
   dots: { flexDirection: 'row', alignSelf: 'center' },
-  dotTarget: { paddingHorizontal: 3, paddingVertical: 8 },
+  // The dots stay 8 units with 6 between them; the press area reaches 44 units high, the negative
+  // margins keep the row as high as drawn (browsers have no hitSlop).
+  dotTarget: { paddingHorizontal: 3, paddingVertical: 18, marginVertical: -10 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.35)' },
   activeDot: { backgroundColor: '#ffffff' },
 });

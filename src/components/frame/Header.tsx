@@ -21,20 +21,22 @@ export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu 
       testID={scrolled ? 'frame-header-scrolled' : 'frame-header'}
     >
       <Pressable
-        style={mainStyle.locationButton}
+        style={styles.target}
         onPress={onSwitchLocation}
         accessibilityRole="button"
         accessibilityLabel="Choose location"
         testID="location-switcher"
       >
-        <Icons name="map" size={24} color="#CC9300" />
+        <View style={mainStyle.locationButton}>
+          <Icons name="map" size={24} color="#CC9300" />
+        </View>
       </Pressable>
       {location ? (
         <Pressable
           onPress={onSwitchLocation}
           accessibilityRole="button"
           accessibilityLabel={`Location ${location}`}
-          style={styles.locationName}
+          style={[styles.locationName, styles.nameTarget]}
         >
           <Text style={mainStyle.locationText} numberOfLines={1}>
             {location}
@@ -49,6 +51,7 @@ export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu 
         accessibilityRole="button"
         accessibilityLabel="Open menu"
         testID="profile-picture"
+        style={styles.target}
       >
         <Image
           source={imageSource(user, Images.standaardProfilePic2)}
@@ -64,4 +67,7 @@ export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu 
 
 const styles = StyleSheet.create({
   locationName: { flexShrink: 1, paddingHorizontal: 10 },
+  // 44 units to press around the drawn 42-unit circles; the negative margins keep the row as drawn.
+  target: { width: 44, height: 44, margin: -1, alignItems: 'center', justifyContent: 'center' },
+  nameTarget: { minHeight: 44, marginVertical: -11, justifyContent: 'center' },
 });

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 
+import { focusIfLost } from '../a11y/dom';
 import { useLayer } from '../a11y/useLayer';
 import { darkBackdrop } from '../darkBackdrop';
 import { useAppSize } from '../layout/screenSize';
@@ -16,6 +17,11 @@ export interface SheetProps extends Partial<
   onClose: () => void;
   /** A press on the darkening beside the sheet; nothing when absent. */
   onBackdropPress?: () => void;
+  /**
+   * Where focus goes once the sheet has closed, for a sheet nothing opened (one that opens with
+   * its screen); otherwise focus returns to the control that opened it.
+   */
+  focusAfter?: RefObject<View | null>;
   children?: ReactNode;
 }
 
@@ -24,7 +30,15 @@ export interface SheetProps extends Partial<
  * sheet is a named modal dialog; the page and the sheets under it leave the Tab order and the
  * accessibility tree while it is open, and closing it returns focus to what opened it.
  */
-export function Sheet({ visible, label, onClose, onBackdropPress, children, ...modal }: SheetProps) {
+export function Sheet({
+  visible,
+  label,
+  onClose,
+  onBackdropPress,
+  focusAfter,
+  children,
+  ...modal
+}: SheetProps) {
   const { width, height } = useAppSize();
   const setMarker = useLayer(visible, label);
 
@@ -37,6 +51,10 @@ export function Sheet({ visible, label, onClose, onBackdropPress, children, ...m
       isVisible={visible}
       onBackButtonPress={onClose}
       onBackdropPress={onBackdropPress}
+      onModalHide={() => {
+        modal.onModalHide?.();
+        focusIfLost(focusAfter?.current);
+      }}
     >
       {/* Finds the sheet's layer in the page; draws nothing. */}
       <View ref={setMarker} style={styles.marker} pointerEvents="none" />

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { plainText, type Lock } from '../../backend/records';
-import { darkBackdrop } from '../../components/darkBackdrop';
 import { Icons, type IconView } from '../../components/icons';
+import { Sheet } from '../../components/sheet/Sheet';
 import { APP_FONT, colors } from '../../components/theme';
 
 export interface AccessModalProps {
@@ -21,13 +20,12 @@ export function AccessModal({ showModal, setShowModal, detail, onPress, Icon = I
   const close = () => setShowModal(false);
   const name = plainText(detail?.lock_name);
   return (
-    <Modal
-      {...darkBackdrop}
-      isVisible={showModal}
+    <Sheet
+      visible={showModal}
+      label={name === '' ? 'Door' : name}
+      onClose={close}
       onBackdropPress={close}
-      onBackButtonPress={close}
       style={styles.frame}
-      accessibilityLabel={name === '' ? 'Door' : name}
     >
       <View style={styles.sheet} testID="access-modal">
         <View style={styles.heading}>
@@ -39,7 +37,6 @@ export function AccessModal({ showModal, setShowModal, detail, onPress, Icon = I
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={12}
             style={styles.close}
           >
             <Icon name="times" size={22} color={colors.darkGreen} />
@@ -55,7 +52,7 @@ export function AccessModal({ showModal, setShowModal, detail, onPress, Icon = I
           <Text style={styles.buttonText}>Open/Close door</Text>
         </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -80,7 +77,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.darkGreen,
   },
-  close: { padding: 6 },
+  // 44 units to press; the negative margin keeps the drawn 34 units in the row.
+  close: { width: 44, height: 44, margin: -5, alignItems: 'center', justifyContent: 'center' },
   text: { fontFamily: APP_FONT, color: colors.black, fontSize: 14, textAlign: 'center' },
   button: { backgroundColor: colors.darkGreen, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16, fontWeight: '600' },

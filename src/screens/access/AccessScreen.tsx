@@ -6,6 +6,7 @@ import { useAppSize } from '../../components/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
 import { asList, en, isRecord, plainText, type Lock } from '../../backend/records';
+import { HiddenHeading } from '../../components/a11y/HiddenHeading';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { Icons } from '../../components/icons';
 import { mainStyle } from '../../components/styles';
@@ -94,6 +95,7 @@ export function AccessScreen() {
   return (
     <ContentContainer showMenu routeName="Access" title="Access Control" location={en(location?.name)}>
       <View style={styles.content} testID="access">
+        <HiddenHeading>Access Control</HiddenHeading>
         {opening ? (
           <ActivityIndicator
             size="large"

@@ -1,10 +1,9 @@
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { en, type CartLine } from '../../backend/records';
-import { darkBackdrop } from '../../components/darkBackdrop';
 import { Icons } from '../../components/icons';
 import { lineAmount } from '../../components/rules/orders';
+import { Sheet } from '../../components/sheet/Sheet';
 import { APP_FONT, colors } from '../../components/theme';
 import { euro } from './cartRules';
 
@@ -27,10 +26,11 @@ function StepButton({ icon, label, onPress }: { icon: string; label: string; onP
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.stepTarget, pressed && styles.pressed]}
     >
-      <Icons name={icon} size={18} color={colors.darkGreen} />
+      <View style={styles.step}>
+        <Icons name={icon} size={18} color={colors.darkGreen} />
+      </View>
     </Pressable>
   );
 }
@@ -48,14 +48,13 @@ export function CartModal({
   ordering,
 }: CartModalProps) {
   return (
-    <Modal
-      {...darkBackdrop}
-      isVisible={visible}
+    <Sheet
+      visible={visible}
+      label="My cart"
+      onClose={onClose}
       onBackdropPress={onClose}
-      onBackButtonPress={onClose}
       avoidKeyboard
       style={styles.frame}
-      accessibilityLabel="My cart"
     >
       <View style={styles.sheet} testID="cart-modal">
         <View style={styles.heading}>
@@ -67,7 +66,6 @@ export function CartModal({
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={12}
             style={styles.close}
           >
             <Icons name="times" size={22} color={colors.darkGreen} />
@@ -119,7 +117,7 @@ export function CartModal({
           <Text style={styles.orderText}>Order</Text>
         </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -142,7 +140,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.darkGreen,
   },
-  close: { padding: 6 },
+  // 44 units to press; the negative margin keeps the drawn 34 units in the row.
+  close: { width: 44, height: 44, margin: -5, alignItems: 'center', justifyContent: 'center' },
   lines: { flexGrow: 0 },
   line: {
     flexDirection: 'row',
@@ -163,7 +162,16 @@ const styles = StyleSheet.create({
     borderColor: colors.darkGreen,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 10,
+  },
+  // The 36-unit circle in a 44-unit target; the margins keep the line's spacing as drawn.
+  stepTarget: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 6,
+    marginVertical: -4,
+    marginRight: -4,
   },
   input: {
     fontFamily: APP_FONT,

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider, createStore } from 'jotai';
 import React from 'react';
 import { Linking, Text } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { APIAction } from '../../backend/APIAction';
 import type { CartLine, MenuCategory } from '../../backend/records';
+import { Sheet } from '../../components/sheet/Sheet';
 import { log } from '../../shell/log';
 import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
 import { DrinkScreen } from './DrinkScreen';
@@ -55,7 +55,7 @@ function renderDrinks() {
 const settle = () => act(async () => undefined);
 /** Whether the sheet of that name is asked to show (its slide-out animation is the library's). */
 const sheetOpen = (name: string) =>
-  screen.UNSAFE_getAllByType(Modal).find((m) => m.props.accessibilityLabel === name)?.props.isVisible;
+  screen.UNSAFE_getAllByType(Sheet).find((m) => m.props.label === name)?.props.visible;
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const badge = () => screen.getByTestId('cart-badge').props.children;
 

@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, plainText, type FoodVendor } from '../../backend/records';
-import { darkBackdrop } from '../../components/darkBackdrop';
 import { Icons as LineAwesome, type IconView } from '../../components/icons';
+import { Sheet } from '../../components/sheet/Sheet';
 import { APP_FONT, colors } from '../../components/theme';
 import { openAddress } from '../../shell/links';
 import { vendorAddresses } from './vendorRules';
@@ -52,22 +51,15 @@ export function VendorModal({ showModal, setShowModal, details, Icons = LineAwes
   const addresses = vendorAddresses(details);
   const name = en(details?.name);
   return (
-    <Modal
-      {...darkBackdrop}
-      isVisible={showModal}
+    <Sheet
+      visible={showModal}
+      label={name === '' ? 'Vendor' : name}
+      onClose={close}
       onBackdropPress={close}
-      onBackButtonPress={close}
       style={styles.frame}
-      accessibilityLabel={name === '' ? 'Vendor' : name}
     >
       <View style={styles.sheet} testID="vendor-modal">
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={12}
-          style={styles.close}
-        >
+        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
           <Icons name="times" size={24} color={colors.darkGreen} />
         </Pressable>
         <View style={styles.header}>
@@ -106,7 +98,7 @@ export function VendorModal({ showModal, setShowModal, details, Icons = LineAwes
           label="E-mail"
         />
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -121,7 +113,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 30,
   },
-  close: { position: 'absolute', top: 24, right: 14, zIndex: 1, padding: 6 },
+  // 44 units to press around the drawn 36.
+  close: {
+    position: 'absolute',
+    top: 20,
+    right: 10,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

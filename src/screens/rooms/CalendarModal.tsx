@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLocale';
+import { CalendarDay } from './CalendarDay';
 import { MonthHeader } from './MonthHeader';
 import { SheetHeader } from './SheetHeader';
 import { sheet } from './sheetStyles';
@@ -40,6 +41,7 @@ export function CalendarModal({
         current={selected}
         hideExtraDays
         customHeader={MonthHeader}
+        dayComponent={CalendarDay}
         markedDates={markedDay(marked)}
         theme={CALENDAR_THEME}
         onDayPress={(day: DateData) => {

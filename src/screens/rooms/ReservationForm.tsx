@@ -1,13 +1,13 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import Modal from 'react-native-modal';
 
-import { darkBackdrop } from '../../components/darkBackdrop';
+import { Sheet } from '../../components/sheet/Sheet';
 import { mainStyle } from '../../components/styles';
 import { APP_FONT } from '../../components/theme';
 import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLocale';
 import { today } from './hours';
+import { CalendarDay } from './CalendarDay';
 import { MonthHeader } from './MonthHeader';
 import { SheetHeader } from './SheetHeader';
 import { sheet } from './sheetStyles';
@@ -22,6 +22,7 @@ export interface ReservationFormProps {
 /** The Reserve screen's date block; its calendar opens with the screen. */
 export function ReservationForm({ date, setDate, setSelected, handleDate }: ReservationFormProps) {
   const [open, setOpen] = useState(true);
+  const field = useRef<View>(null);
   installCalendarLocale();
   const close = () => setOpen(false);
 
@@ -41,24 +42,20 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
         accessibilityLabel={date ? `Date ${date}` : 'Choose a date'}
         style={styles.field}
         testID="reservation-date"
+        ref={field}
       >
         <Text style={styles.fieldText}>{date || 'Choose a date'}</Text>
       </Pressable>
 
-      <Modal
-        {...darkBackdrop}
-        isVisible={open}
+      <Sheet
+        visible={open}
+        label="When do you want to book?"
+        onClose={close}
         onBackdropPress={close}
-        onBackButtonPress={close}
+        focusAfter={field}
         style={sheet.frame}
-        accessibilityLabel="When do you want to book?"
       >
-        <View
-          style={sheet.box}
-          testID="reservation-calendar"
-          accessibilityViewIsModal
-          accessibilityLabel="When do you want to book?"
-        >
+        <View style={sheet.box} testID="reservation-calendar" accessibilityViewIsModal>
           <SheetHeader title="When do you want to book?" onClose={close} />
           <Calendar
             testID="reserve-calendar"
@@ -66,6 +63,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
             minDate={today()}
             hideExtraDays
             customHeader={MonthHeader}
+            dayComponent={CalendarDay}
             markedDates={markedDay(date)}
             theme={CALENDAR_THEME}
             onDayPress={(day: DateData) => {
@@ -85,7 +83,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
             <Text style={sheet.buttonText}>Confirm</Text>
           </Pressable>
         </View>
-      </Modal>
+      </Sheet>
     </View>
   );
 }

@@ -1,10 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import type { Id } from '../../backend/records';
-import { darkBackdrop } from '../../components/darkBackdrop';
+import { Sheet } from '../../components/sheet/Sheet';
 import type { AppNavigator } from '../../shell/navigation';
 import { locationIdAtom } from '../../shell/state/atoms';
 import { BookButton, BookingForm } from './BookingForm';
@@ -76,20 +75,14 @@ export function ReservationModal(props: ReservationModalProps) {
     );
 
   return (
-    <Modal
-      {...darkBackdrop}
-      isVisible={openModal}
+    <Sheet
+      visible={openModal}
+      label={isDatePickerShow ? 'Choose date' : 'Select hours'}
+      onClose={closeTop}
       onBackdropPress={closeTop}
-      onBackButtonPress={closeTop}
       style={sheet.frame}
-      accessibilityLabel="Select hours"
     >
-      <View
-        style={sheet.box}
-        testID="booking-dialog"
-        accessibilityViewIsModal
-        accessibilityLabel="Select hours"
-      >
+      <View style={sheet.box} testID="booking-dialog" accessibilityViewIsModal>
         {isDatePickerShow ? null : showModal ? (
           <HourCard
             currentDate={selected}
@@ -134,6 +127,6 @@ export function ReservationModal(props: ReservationModalProps) {
           calendarHours={loaders.calendarHours}
         />
       </View>
-    </Modal>
+    </Sheet>
   );
 }

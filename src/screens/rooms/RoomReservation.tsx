@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import Modal from 'react-native-modal';
 
-import { darkBackdrop } from '../../components/darkBackdrop';
+import { Sheet } from '../../components/sheet/Sheet';
 import { CalendarModal } from './CalendarModal';
 import { HourCard, type HourCardProps } from './HourCard';
 import { hourLoaders, type LoaderSetup } from './loaders';
@@ -30,15 +29,14 @@ export function RoomReservation({ showModal, loaderSetup, onDismiss, ...card }: 
   const dismiss = () => (isDatePickerShow ? setIsDatePickerShow(false) : onDismiss());
 
   return (
-    <Modal
-      {...darkBackdrop}
-      isVisible={showModal}
+    <Sheet
+      visible={showModal}
+      label={isDatePickerShow ? 'Choose date' : 'Select hours'}
+      onClose={dismiss}
       onBackdropPress={dismiss}
-      onBackButtonPress={dismiss}
       style={sheet.frame}
-      accessibilityLabel="Select hours"
     >
-      <View style={sheet.box} testID="hour-dialog" accessibilityViewIsModal accessibilityLabel="Select hours">
+      <View style={sheet.box} testID="hour-dialog" accessibilityViewIsModal>
         {showModal && !isDatePickerShow ? (
           <HourCard
             {...card}
@@ -57,6 +55,6 @@ export function RoomReservation({ showModal, loaderSetup, onDismiss, ...card }: 
           calendarHours={loaders.calendarHours}
         />
       </View>
-    </Modal>
+    </Sheet>
   );
 }
