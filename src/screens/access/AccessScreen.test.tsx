@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider, createStore } from 'jotai';
 import React from 'react';
 import { Text } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { APIAction } from '../../backend/APIAction';
 import { FormatUtils } from '../../shell/format/FormatUtils';
@@ -13,6 +12,7 @@ import { AccessScreen } from './AccessScreen';
 import { AccessSuccessScreen } from './AccessSuccessScreen';
 import { setHaptics } from './haptics';
 import { fakeHaptics } from './haptics/fake';
+import { Sheet } from '../../components/sheet/Sheet';
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<Record<string, undefined>>();
@@ -46,7 +46,7 @@ function renderAccess() {
 
 const settle = () => act(async () => undefined);
 const dialogOpen = () =>
-  screen.UNSAFE_getAllByType(Modal).find((m) => m.props.accessibilityLabel === 'Front door')?.props.isVisible;
+  screen.UNSAFE_getAllByType(Sheet).find((m) => m.props.label === 'Front door')?.props.visible;
 const route = () => navigation.getCurrentRoute()?.name;
 
 let api: Record<string, jest.SpyInstance>;
