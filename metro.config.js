@@ -10,6 +10,13 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'bench', 'scripts'].map(
   (folder) => new RegExp(`^${escape(path.join(__dirname, folder) + path.sep)}.*`),
 );
+// The database's development-tools client only runs in development, but it requires the tools
+// where any build sees it: production builds leave them out.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 // Build-time settings are inlined into the transformed files: a change of any of them must not
 // reuse a cached transform.
 config.cacheVersion = JSON.stringify(
