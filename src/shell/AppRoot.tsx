@@ -1,3 +1,6 @@
+// First: see the module.
+import './openDatabaseEarly';
+
 import { useFonts } from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
 import { useEffect, useState } from 'react';
