@@ -2,7 +2,7 @@ import { withSharedChunk, type LoadChunk } from './sharedChunk';
 
 /**
  * Browser: the build names the chunk that every lazy chunk needs in a prefetch hint of the page
- * (scripts/web/sharedChunk.ts); from then on the bundler's chunk loader brings it along. Without
+ * (scripts/web/pageHints.ts); from then on the bundler's chunk loader brings it along. Without
  * the hint (the development server) nothing changes.
  */
 export function installSharedChunk(): void {
