@@ -66,7 +66,9 @@ function WebStackNavigator({
                 { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
               ]}
             >
-              <View style={styles.content}>{descriptor.render()}</View>
+              <View style={styles.content}>
+                <View style={styles.fill}>{descriptor.render()}</View>
+              </View>
             </View>
           );
         })}
