@@ -5,11 +5,11 @@ const COMMON = '<script src="/_expo/static/js/web/__common-88f180e0f00a.js" defe
 const ENTRY = '<script src="/_expo/static/js/web/index-052a1fa2.js" defer></script>';
 
 describe('deferSharedChunk', () => {
-  test('the shared chunk becomes a prefetch hint; the runtime and the entry stay scripts, in order', () => {
+  test('the shared chunk becomes a note; the runtime and the entry stay scripts, in order', () => {
     const page = `<body><div id="root"></div>${RUNTIME}${COMMON}${ENTRY}</body>`;
     expect(deferSharedChunk(page)).toBe(
       `<body><div id="root"></div>${RUNTIME}` +
-        '<link rel="prefetch" as="script" href="/_expo/static/js/web/__common-88f180e0f00a.js" data-shared-chunk />' +
+        '<meta name="shared-chunk" content="/_expo/static/js/web/__common-88f180e0f00a.js" />' +
         `${ENTRY}</body>`,
     );
   });

@@ -3,8 +3,9 @@
 // The bundler puts every module that two lazy chunks share into one "__common" chunk and loads it
 // with the page, before the first screen: for this app that is most of the signed-in code (the
 // carousels, calendars, HTML renderer). The page does not need it, so its script tag becomes a
-// prefetch hint the app's chunk loader reads (src/shell/chunks): the browser fetches it while idle
-// and the app runs it before the first lazy chunk.
+// note the app's chunk loader reads (src/shell/chunks): it loads the chunk with the first lazy
+// chunk, which the app fetches once the first screen has drawn. It is not prefetched: on a slow
+// link it would share the bandwidth with what the first screen waits for.
 //
 // Start-up waits on the database, whose worker fetches its script and then SQLite's wasm only
 // once the app's code has run: prefetch hints let the browser fetch both with the page.
@@ -16,12 +17,9 @@ const SCRIPT = /<script src="([^"]+\.js)"/g;
 const WORKER = /"(\/[^"]*\/worker-[0-9a-f]+\.js)"/;
 const WASM = /"(\/assets\/[^"]*\.wasm)"/;
 
-/** The page with the shared chunk's script tag turned into a hint; unchanged when it has none. */
+/** The page with the shared chunk's script tag turned into a note; unchanged when it has none. */
 export function deferSharedChunk(html: string): string {
-  return html.replace(
-    COMMON_SCRIPT,
-    (_tag, src: string) => `<link rel="prefetch" as="script" href="${src}" data-shared-chunk />`,
-  );
+  return html.replace(COMMON_SCRIPT, (_tag, src: string) => `<meta name="shared-chunk" content="${src}" />`);
 }
 
 /** The page with prefetch hints for these files at the end of its head. */
