@@ -8,6 +8,7 @@ import { promises as fs, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { precompress } from './precompress';
+import { writePageHints } from './pageHints';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -54,6 +55,7 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
         : reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });
+  await writePageHints(options.outDir);
   await precompress(options.outDir);
 }
 

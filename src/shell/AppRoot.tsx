@@ -1,18 +1,24 @@
+// First: see the module.
+import './openDatabaseEarly';
+
 import { useFonts } from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { appFonts } from '../components/fonts';
 import { getDatabase } from '../storage/database/Database';
-import { toastConfig } from './format/Toast';
+import { Toasts } from './format/Toasts';
 import { AlertHost } from './alert/AlertHost';
+import { installSharedChunk } from './chunks';
 import { ErrorBoundary } from './errors';
 import { App } from './App';
 import { FontsReady } from './fontsReady';
 import { GestureRoot } from './GestureRoot';
+
+// Before any lazy screen is fetched.
+installSharedChunk();
 
 // Text in the system font beats a blank app: stop waiting for fonts after this long.
 export const FONT_WAIT_MS = 3000;
@@ -51,7 +57,7 @@ export default function AppRoot() {
             </FontsReady.Provider>
           </ErrorBoundary>
           <AlertHost />
-          <Toast config={toastConfig} />
+          <Toasts />
         </SafeAreaProvider>
       </GestureRoot>
     </StateProvider>

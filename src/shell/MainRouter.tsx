@@ -1,5 +1,4 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect, useMemo } from 'react';
 
 import { preloadFramePanels } from '../components/frame/framePanels';
@@ -8,13 +7,15 @@ import { SelectLocationScreen } from '../screens/account/SelectLocationScreen';
 import { screenBoundaryLayout } from './errors';
 import { lazyScreen } from './lazyScreen';
 import { FontsReady } from './fontsReady';
+import { preloadToasts } from './format/Toasts';
 import { LoadingScreen } from './LoadingScreen';
 import { buildLinking } from './linking';
 import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
 import type { RootStackParamList, RouteName } from './routes';
+import { createAppStack } from './stack';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 // The sign-in and location screens come with the app; every signed-in screen is a chunk of its
 // own, so the first screen never waits on the carousels, calendars and HTML renderer.
@@ -61,8 +62,8 @@ const LandingScreen = lazyScreen(() =>
 );
 const OneScreen = lazyScreen(() => import('../screens/community/OneScreen').then((m) => m.OneScreen));
 
-// Fetched while the member signs in or picks a location: Home and the frame's side menu first,
-// the rest after them.
+// Fetched while the member signs in or picks a location: Home, the frame's side menu and the
+// toasts first, the rest after them.
 const AFTER_HOME = [
   RoomScreen,
   NewsDetailScreen,
@@ -85,7 +86,7 @@ const AFTER_HOME = [
 
 async function prefetchScreens(): Promise<void> {
   try {
-    await Promise.all([HomeScreen.preload(), preloadFramePanels()]);
+    await Promise.all([HomeScreen.preload(), preloadFramePanels(), preloadToasts()]);
     for (const screen of AFTER_HOME) await screen.preload();
   } catch (error) {
     // The screen is fetched again when it opens.

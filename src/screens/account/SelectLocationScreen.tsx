@@ -6,14 +6,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { APIAction } from '../../backend/APIAction';
 import { asList, isRecord, type Location } from '../../backend/records';
 import { ContentContainer } from '../../components/frame/ContentContainer';
+import { lazyComponent } from '../../shell/lazyScreen';
 import { log } from '../../shell/log';
 import { useAppNavigation } from '../../shell/navigation';
 import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
-import { BannerDisplay } from './BannerDisplay';
 import { LastLocationStore } from './LastLocationStore';
 import { LocationRow } from './LocationRow';
 import { credentialRefused } from './locationRules';
 import { sectionHeading } from './SelectLocationScreen.styles';
+
+// The partner grid brings React Native's list code, which the first screens need nowhere else.
+const BannerDisplay = lazyComponent(() => import('./BannerDisplay').then((m) => m.BannerDisplay));
 
 /** Lists the locations; the member's choice leads to "Home". */
 export function SelectLocationScreen() {

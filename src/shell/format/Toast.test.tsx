@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import ToastHost from 'react-native-toast-message';
+import Toast from 'react-native-toast-message';
 
 import { FormatUtils } from './FormatUtils';
-import { toastConfig } from './Toast';
+import { ToastHost } from './ToastHost';
+import { Toasts } from './Toasts';
 
 // The safe area is a native view; here a plain one.
 jest.mock('react-native-safe-area-context', () => ({
@@ -24,13 +25,28 @@ describe('toast', () => {
     ['warning', 'warning', '#d97706'],
     ['shout', 'info', '#2563eb'],
   ])('status %s shows the %s box at the top', async (status, shown, accent) => {
-    render(<ToastHost config={toastConfig} />);
+    render(<ToastHost />);
     act(() => FormatUtils.toast(status as string, 'Something went wrong'));
     const box = await screen.findByTestId(`toast-${shown}`, {}, { timeout: 10000 });
     expect(StyleSheet.flatten(box.props.style).borderTopColor).toBe(accent);
     expect(screen.getByRole('alert', { name: 'Something went wrong' })).toBeTruthy();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    act(() => ToastHost.hide());
+    act(() => Toast.hide());
+  });
+
+  it('the root draws nothing until the first toast, which fetches the host', async () => {
+    render(<Toasts />);
+    expect(screen.toJSON()).toBeNull();
+    act(() => FormatUtils.toast('success', 'Saved'));
+    expect(await screen.findByRole('alert', { name: 'Saved' }, { timeout: 10000 })).toBeTruthy();
+    act(() => Toast.hide());
+  });
+
+  it('a toast asked for before the host is drawn shows once it is', async () => {
+    act(() => FormatUtils.toast('error', 'Too early'));
+    render(<ToastHost />);
+    expect(await screen.findByRole('alert', { name: 'Too early' }, { timeout: 10000 })).toBeTruthy();
+    act(() => Toast.hide());
   });
 });
 

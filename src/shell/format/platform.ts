@@ -1,6 +1,7 @@
 // The two forms that ask the platform: the tablet test and the toast.
 import * as Device from 'expo-device';
-import Toast from 'react-native-toast-message';
+
+import { requestToast } from './toastQueue';
 
 export const TOAST_STATUSES = ['error', 'success', 'warning', 'info'] as const;
 export type ToastStatus = (typeof TOAST_STATUSES)[number];
@@ -14,7 +15,7 @@ export function toastStatus(status: string | null | undefined): ToastStatus {
  * or missing status shows as "info". The view keeps itself inside the safe area.
  */
 export function toast(status: string | null | undefined, text: string): void {
-  Toast.show({ type: toastStatus(status), text1: text, position: 'top', topOffset: 0 });
+  requestToast({ type: toastStatus(status), text1: text, position: 'top', topOffset: 0 });
 }
 
 /** True when the device reports itself as a tablet. */

@@ -1,0 +1,2 @@
+/** Phones: the app is one bundle. */
+export function installSharedChunk(): void {}

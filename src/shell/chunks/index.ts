@@ -1,0 +1,1 @@
+export { installSharedChunk } from './adapter';

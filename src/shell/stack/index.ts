@@ -1,0 +1,1 @@
+export { createAppStack } from './adapter';
