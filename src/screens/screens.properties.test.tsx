@@ -165,7 +165,7 @@ const screens: ScreenEntry<never>[] = [
     // A location chosen before, so the screen asks the backend for it.
     setup: () => SettingsStore.set('LastLocationId', '4'),
     render: () => <SelectLocationScreen />,
-    taps: [/^Choose /],
+    taps: [{ testID: 'location-row' }],
   },
   {
     name: 'HomeScreen',
