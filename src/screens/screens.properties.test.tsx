@@ -142,7 +142,7 @@ function routeOf<R extends RouteName>(name: R, params: unknown): ScreenProps<R> 
  *      record handed over whole), passed to `render`;
  *   4. `taps`: accessible names (text or pattern) or `{ testID }` of its main controls, pressed in
  *      order (up to two matches each) after it gained focus; list sheet controls after the control
- *      that opens the sheet.
+ *      that opens the sheet, and 'System back' for the Escape or back button that dismisses it.
  * A screen that reads `locationId` gets 4 (and a `location` record) from the store.
  */
 const screens: ScreenEntry<never>[] = [
