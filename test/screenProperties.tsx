@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
 import { ErrorBoundary } from '../src/shell/errors/ErrorBoundary';
+import { log } from '../src/shell/log';
 import { locationAtom, locationIdAtom } from '../src/shell/state/atoms';
 import { apiDouble, type Scripted } from './apiDouble';
 
@@ -170,6 +171,9 @@ function answer(value: unknown): Scripted {
   return { kind: 'answer', value };
 }
 
+/** A date and time as the backend writes them, or one that cannot be read. */
+export const anyDate: fc.Arbitrary<string> = fc.constantFrom(...DATES);
+
 /** Any JSON-ish value, of any depth the generator reaches. */
 export const anyValue: fc.Arbitrary<unknown> = shapes.value;
 
@@ -237,7 +241,13 @@ export function caseOf<P>(entry: ScreenEntry<P>): fc.Arbitrary<Case<P>> {
       Object.fromEntries(
         entry.operations.map((name) => {
           const likely = entry.likely?.[name];
-          return [name, likely ? fc.oneof(scripted, likely.map(answer)) : scripted];
+          // An operation the screen acts on also fails more often than others: its catch matters.
+          const withLikely = fc.oneof(
+            { weight: 2, arbitrary: scripted },
+            { weight: 2, arbitrary: likely?.map(answer) ?? scripted },
+            { weight: 1, arbitrary: fc.constant<Scripted>({ kind: 'reject', message: 'Network Error' }) },
+          );
+          return [name, likely ? withLikely : scripted];
         }),
       ),
     ),
@@ -341,7 +351,10 @@ export async function checkScreen<P>(entry: ScreenEntry<P>, { answers, params }:
         if (screen.queryByTestId('error-boundary')) break;
       }
     }
-    if (screen.queryByTestId('error-boundary')) faults.push('the error boundary showed');
+    if (screen.queryByTestId('error-boundary')) {
+      const caught = log.entries().findLast((entry) => entry.message.startsWith('Render error'));
+      faults.push(`the error boundary showed (${caught?.message ?? 'no render error logged'})`);
+    }
   } finally {
     cleanup();
   }

@@ -4,6 +4,7 @@ import { Linking, Text } from 'react-native';
 
 import { useFreshDatabase } from '../../test/sqlite';
 import {
+  anyDate,
   anyId,
   anyRecord,
   anyValue,
@@ -13,6 +14,7 @@ import {
   watchEscapes,
   type Case,
   type ScreenEntry,
+  type Tap,
 } from '../../test/screenProperties';
 import { ContentContainer } from '../components/frame/ContentContainer';
 import { BenefitCard } from '../components/member/BenefitCard';
@@ -36,20 +38,54 @@ import { HomeScreen } from './home/HomeScreen';
 import { NewsDetailScreen } from './home/NewsDetailScreen';
 import { setImagePicker } from './menu/picker';
 import { fakePicker } from './menu/picker/fake';
+import { setCalendar, type AddResult } from './rooms/calendar';
+import { fakeCalendar } from './rooms/calendar/fake';
+import { DateTimeScreen } from './rooms/DateTimeScreen';
+import { EstablishmentScreen } from './rooms/EstablishmentScreen';
+import { START_HOURS, slotKey, today } from './rooms/hours';
+import { ReservationScreen } from './rooms/ReservationScreen';
+import { ReservationSuccessScreen } from './rooms/ReservationSuccessScreen';
+import { RoomScreen } from './rooms/RoomScreen';
+import { RoomsResultScreen } from './rooms/RoomsResultScreen';
+import { SuccessScreen } from './rooms/SuccessScreen';
 
 jest.mock('../backend/APIAction', () => ({ APIAction: require('../../test/apiDouble').apiDouble.api }));
 
-const mockNavigation = { navigate: jest.fn(), push: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
+const mockNavigation = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  dispatch: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: () => true,
+};
 jest.mock('@react-navigation/native', () =>
   require('../../test/navigation').focusedOnMount(() => mockNavigation),
 );
 
-// Sheets without their animations: shown while visible.
+// Sheets without their animations: shown while visible, over an inert page, with the system back
+// (Escape, Android's back button) as a control of its own beside the sheet, so that taps can
+// dismiss a sheet that has no close button.
 jest.mock('react-native-modal', () => {
-  const MockModal = ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-    isVisible ? children : null;
+  const { createElement } = jest.requireActual('react');
+  const { Pressable, View } = jest.requireActual('react-native');
+  const MockModal = (props: { isVisible: boolean; children: React.ReactNode; onBackButtonPress?: () => void }) =>
+    props.isVisible
+      ? createElement(
+          View,
+          { accessibilityViewIsModal: true },
+          createElement(View, null, props.children),
+          createElement(Pressable, {
+            accessibilityRole: 'button',
+            accessibilityLabel: 'System back',
+            onPress: props.onBackButtonPress,
+          }),
+        )
+      : null;
   return { __esModule: true, default: MockModal };
 });
+
+// The hour tiles refuse taps for a while after each load; here they take them once the load settled.
+jest.mock('./rooms/hours', () => ({ ...jest.requireActual('./rooms/hours'), TAP_GUARD_MS: 0 }));
 
 const FRAME = ['getAllReservations', 'getAllOrders', 'getCurrentUser', 'logout'] as const;
 
@@ -61,6 +97,36 @@ const memberPage = recordWith({
   data: listOf(anyRecord),
   pagination: recordWith({ totalPages: fc.oneof(fc.integer({ min: -1, max: 4 }), anyValue) }),
 });
+
+/** An availability answer for today's hours (`false` marks an hour taken), or any record. */
+const hourAnswer = fc.oneof(
+  fc.record(
+    Object.fromEntries(
+      START_HOURS.map((hour) => [
+        slotKey(today(), hour),
+        fc.oneof({ weight: 4, arbitrary: fc.boolean() }, { weight: 1, arbitrary: anyValue }),
+      ]),
+    ),
+    { requiredKeys: [], noNullPrototype: true },
+  ),
+  anyRecord,
+);
+/** A reservation record as a booking answers it, its times mostly readable. */
+const reservationRecord = recordWith({ id: anyId, start: anyDate, end: anyDate, room: anyRecord });
+/** The room screen's taps: the hour dialog with its day arrows and date picker, a start and an end, a booking. */
+const HOUR_TAPS: Tap[] = [
+  /^Start hour/,
+  'Next day',
+  'Previous day',
+  /^Choose date, /,
+  { testID: `hour-calendar.day_${today()}` },
+  'Choose Date',
+  { testID: 'hour-9' },
+  /^End hour/,
+  { testID: 'hour-11' },
+  { type: 'Description', text: '<b>Board</b> meeting' },
+  'Book room',
+];
 
 /** Route params `{ [key]: record }` as another screen hands them over, or as a reload leaves them. */
 function routeOf<R extends RouteName>(name: R, params: unknown): ScreenProps<R> {
@@ -76,7 +142,7 @@ function routeOf<R extends RouteName>(name: R, params: unknown): ScreenProps<R> 
  *      record handed over whole), passed to `render`;
  *   4. `taps`: accessible names (text or pattern) or `{ testID }` of its main controls, pressed in
  *      order (up to two matches each) after it gained focus; list sheet controls after the control
- *      that opens the sheet.
+ *      that opens the sheet, and 'System back' for the Escape or back button that dismisses it.
  * A screen that reads `locationId` gets 4 (and a `location` record) from the store.
  */
 const screens: ScreenEntry<never>[] = [
@@ -99,7 +165,7 @@ const screens: ScreenEntry<never>[] = [
     // A location chosen before, so the screen asks the backend for it.
     setup: () => SettingsStore.set('LastLocationId', '4'),
     render: () => <SelectLocationScreen />,
-    taps: [/^Choose /],
+    taps: [{ testID: 'location-row' }],
   },
   {
     name: 'HomeScreen',
@@ -266,6 +332,98 @@ const screens: ScreenEntry<never>[] = [
     params: anyRecord as fc.Arbitrary<never>,
     render: (details) => <MemberModal details={details as Member} showModal setShowModal={() => undefined} />,
     taps: ['E-mail', 'Call', 'Website', 'Close'],
+  },
+  {
+    name: 'RoomScreen',
+    operations: ['getRoom', 'getReservations', 'startHour', 'endHour', 'reserveRoom', 'cancelReservation', ...FRAME],
+    likely: {
+      getRoom: withId,
+      getReservations: listOf(reservationRecord),
+      startHour: hourAnswer,
+      endHour: hourAnswer,
+      reserveRoom: reservationRecord,
+    },
+    params: fc.oneof(
+      { weight: 4, arbitrary: fc.record({ roomId: anyId }) },
+      { weight: 1, arbitrary: anyValue },
+    ) as fc.Arbitrary<never>,
+    render: (params) => <RoomScreen {...routeOf('RoomDetail', params)} />,
+    taps: [
+      ...HOUR_TAPS,
+      // Dismissing the dialog clears the hours; a reservation of the room can be cancelled.
+      /^Start hour/,
+      'System back',
+      /^Reservation /,
+      'Confirm',
+    ],
+  },
+  {
+    name: 'ReservationScreen',
+    operations: ['getAvailableRooms', 'startHour', 'endHour', 'reserveRoom', ...FRAME],
+    likely: {
+      getAvailableRooms: listOf(withId),
+      startHour: hourAnswer,
+      endHour: hourAnswer,
+      reserveRoom: reservationRecord,
+    },
+    render: () => <ReservationScreen />,
+    taps: [
+      // The calendar is open on arrival.
+      { testID: `reserve-calendar.day_${today()}` },
+      'Confirm',
+      /^Choose hours/,
+      ...HOUR_TAPS,
+      /^Choose hours/,
+      /^Start hour/,
+      'System back',
+      'Close',
+      /^Date /,
+      'Close',
+    ],
+  },
+  {
+    name: 'ReservationSuccessScreen',
+    operations: [...FRAME],
+    params: fc.record({
+      route: fc.oneof(
+        { weight: 4, arbitrary: fc.record({ reservation: fc.oneof(reservationRecord, anyValue) }) },
+        { weight: 1, arbitrary: anyValue },
+      ),
+      calendar: fc.constantFrom<AddResult | 'throws'>('added', 'denied', 'failed', 'throws'),
+    }) as fc.Arbitrary<never>,
+    render: (params: { route: unknown; calendar: AddResult | 'throws' }) => {
+      setCalendar(
+        params.calendar === 'throws'
+          ? { addEvent: () => Promise.reject(new Error('calendar unavailable')) }
+          : fakeCalendar(params.calendar),
+      );
+      return <ReservationSuccessScreen {...routeOf('ReservationSuccess', params.route)} />;
+    },
+    taps: [/^Reservation/, 'Add to calendar', 'Add to calendar', 'Back to overview'],
+  },
+  {
+    name: 'DateTimeScreen',
+    operations: [...FRAME],
+    render: () => <DateTimeScreen />,
+    taps: [/^Date /, /^Start Time /, /^End Time /],
+  },
+  {
+    name: 'RoomsResultScreen',
+    operations: [...FRAME],
+    render: () => <RoomsResultScreen />,
+    taps: [/^Book /],
+  },
+  {
+    name: 'EstablishmentScreen',
+    operations: [...FRAME],
+    render: () => <EstablishmentScreen />,
+    taps: ['Yes', 'No', { type: 'Search', text: '<b>Antwerp</b>' }],
+  },
+  {
+    name: 'SuccessScreen',
+    operations: [...FRAME],
+    render: () => <SuccessScreen />,
+    taps: ['Make new reservation'],
   },
 ];
 
