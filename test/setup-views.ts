@@ -13,16 +13,3 @@ jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock');
   return mock.default;
 });
-
-// Jest runs a dynamic import only with Node's VM-modules flag: the frame's panels, a chunk of
-// their own in the app, are plain modules here, drawn at once as before the split.
-jest.mock('../src/components/frame/framePanels', () => {
-  const { createElement } = jest.requireActual('react');
-  const eager = (load: () => React.ComponentType<object>) =>
-    Object.assign((props: object) => createElement(load(), props), { preload: () => Promise.resolve() });
-  return {
-    SideMenu: eager(() => require('../src/screens/menu/SideMenu').SideMenu),
-    LogoutDialog: eager(() => require('../src/components/frame/LogoutDialog').LogoutDialog),
-    preloadFramePanels: () => Promise.resolve(),
-  };
-});
