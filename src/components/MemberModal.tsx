@@ -6,7 +6,7 @@ import { en, imageSource, isRecord, nl, plainText, type Company, type Member } f
 import { openAddress } from '../shell/links';
 import { Icons as LineAwesome, type IconView } from './icons';
 import { APP_FONT } from './theme';
-import { Sheet } from './sheet/Sheet';
+import { Sheet, bottomSheet } from './sheet/Sheet';
 
 export interface MemberModalProps {
   details: Member | null | undefined;
@@ -120,9 +120,9 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
       onClose={close}
       onSwipeComplete={close}
       swipeDirection="down"
-      style={styles.frame}
+      style={bottomSheet.frame}
     >
-      <View style={styles.sheet} testID="member-modal">
+      <View style={[bottomSheet.panel, styles.sheet]} testID="member-modal">
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
           <Icons name="times" size={24} color="#1C2D2A" />
         </Pressable>
@@ -177,12 +177,7 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
 }
 
 const styles = StyleSheet.create({
-  frame: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
-    backgroundColor: '#ffffff',
-    width: '100%',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
     paddingTop: 30,
   },
   // 44 units to press around the 24-unit icon, drawn where it stood (30 from the top, 20 from the right).

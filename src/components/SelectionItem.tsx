@@ -11,7 +11,7 @@ import { isUpcoming, reservationDay, reservationHours, reservationMonth } from '
 import { APP_FONT } from './theme';
 import { WORD_END } from './a11y/text';
 import { useSlidePress } from './carousel/pressGuard';
-import { Sheet } from './sheet/Sheet';
+import { Sheet, bottomSheet } from './sheet/Sheet';
 
 export interface CancelReservationSheetProps {
   /** The reservation the sheet asks about; null keeps it closed. */
@@ -48,9 +48,9 @@ export function CancelReservationSheet({
       visible={reservation !== null}
       label="Cancel reservation"
       onClose={onClose}
-      style={styles.sheetFrame}
+      style={bottomSheet.frame}
     >
-      <View style={styles.sheet} testID="cancel-sheet">
+      <View style={[bottomSheet.panel, styles.sheet]} testID="cancel-sheet">
         <View style={styles.sheetHeader}>
           <Icons name="calendar-check" size={28} color="#1C2D2A" />
           <Text style={styles.sheetTitle} accessibilityRole="header">
@@ -189,13 +189,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   room: { fontFamily: APP_FONT, color: '#ffffff', fontWeight: '700', fontSize: 14 },
   detail: { fontFamily: APP_FONT, color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 2 },
-  sheetFrame: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
-    backgroundColor: '#ffffff',
     height: 210,
-    width: '100%',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 24,

@@ -66,3 +66,14 @@ export function Sheet({
 const styles = StyleSheet.create({
   marker: { position: 'absolute', width: 0, height: 0 },
 });
+
+/** A sheet that rises from the bottom edge: pass `frame` as the Sheet's style, `panel` under its content. */
+export const bottomSheet = StyleSheet.create({
+  frame: { justifyContent: 'flex-end', margin: 0 },
+  panel: {
+    backgroundColor: '#ffffff',
+    width: '100%',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+});

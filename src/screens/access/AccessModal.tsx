@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plainText, type Lock } from '../../backend/records';
 import { Icons, type IconView } from '../../components/icons';
-import { Sheet } from '../../components/sheet/Sheet';
+import { Sheet, bottomSheet } from '../../components/sheet/Sheet';
 import { APP_FONT, colors } from '../../components/theme';
 
 export interface AccessModalProps {
@@ -25,9 +25,9 @@ export function AccessModal({ showModal, setShowModal, detail, onPress, Icon = I
       label={name === '' ? 'Door' : name}
       onClose={close}
       onBackdropPress={close}
-      style={styles.frame}
+      style={bottomSheet.frame}
     >
-      <View style={styles.sheet} testID="access-modal">
+      <View style={[bottomSheet.panel, styles.sheet]} testID="access-modal">
         <View style={styles.heading}>
           <Icon name="door-open" size={28} color={colors.darkGreen} />
           <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
@@ -57,12 +57,7 @@ export function AccessModal({ showModal, setShowModal, detail, onPress, Icon = I
 }
 
 const styles = StyleSheet.create({
-  frame: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
-    backgroundColor: colors.white,
-    width: '100%',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 28,

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { en, type CartLine } from '../../backend/records';
 import { Icons } from '../../components/icons';
 import { lineAmount } from '../../components/rules/orders';
-import { Sheet } from '../../components/sheet/Sheet';
+import { Sheet, bottomSheet } from '../../components/sheet/Sheet';
 import { APP_FONT, colors } from '../../components/theme';
 import { euro } from './cartRules';
 
@@ -54,9 +54,9 @@ export function CartModal({
       onClose={onClose}
       onBackdropPress={onClose}
       avoidKeyboard
-      style={styles.frame}
+      style={bottomSheet.frame}
     >
-      <View style={styles.sheet} testID="cart-modal">
+      <View style={[bottomSheet.panel, styles.sheet]} testID="cart-modal">
         <View style={styles.heading}>
           <Icons name="shopping-cart" size={26} color={colors.darkGreen} />
           <Text style={styles.title} accessibilityRole="header">
@@ -122,13 +122,8 @@ export function CartModal({
 }
 
 const styles = StyleSheet.create({
-  frame: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
-    backgroundColor: colors.white,
-    width: '100%',
     maxHeight: '85%',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
     padding: 20,
   },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../Assets/Images';
 import { en, imageSource, plainText, type FoodVendor } from '../../backend/records';
 import { Icons as LineAwesome, type IconView } from '../../components/icons';
-import { Sheet } from '../../components/sheet/Sheet';
+import { Sheet, bottomSheet } from '../../components/sheet/Sheet';
 import { APP_FONT, colors } from '../../components/theme';
 import { openAddress } from '../../shell/links';
 import { vendorAddresses } from './vendorRules';
@@ -56,9 +56,9 @@ export function VendorModal({ showModal, setShowModal, details, Icons = LineAwes
       label={name === '' ? 'Vendor' : name}
       onClose={close}
       onBackdropPress={close}
-      style={styles.frame}
+      style={bottomSheet.frame}
     >
-      <View style={styles.sheet} testID="vendor-modal">
+      <View style={[bottomSheet.panel, styles.sheet]} testID="vendor-modal">
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
           <Icons name="times" size={24} color={colors.darkGreen} />
         </Pressable>
@@ -103,12 +103,7 @@ export function VendorModal({ showModal, setShowModal, details, Icons = LineAwes
 }
 
 const styles = StyleSheet.create({
-  frame: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
-    backgroundColor: colors.white,
-    width: '100%',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
     paddingTop: 30,
     paddingHorizontal: 20,
     paddingBottom: 30,

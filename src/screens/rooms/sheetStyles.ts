@@ -1,15 +1,13 @@
 import { StyleSheet } from 'react-native';
 
+import { bottomSheet } from '../../components/sheet/Sheet';
 import { APP_FONT } from '../../components/theme';
 
 /** The white sheets of the booking screens: header row, body, dark button. */
 export const sheet = StyleSheet.create({
-  frame: { justifyContent: 'flex-end', margin: 0 },
+  frame: bottomSheet.frame,
   box: {
-    backgroundColor: '#ffffff',
-    width: '100%',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    ...bottomSheet.panel,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 24,
