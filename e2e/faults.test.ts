@@ -125,8 +125,15 @@ describe('every screen while the network misbehaves, then heals', () => {
     const home = page.getByTestId('home').filter({ visible: true });
     const readMore = home.getByRole('button', { name: /^Read more/ });
     if ((await readMore.count()) > 0) {
-      await readMore.first().click();
-      await waitForPath(page, 'news');
+      // A press while the autoplaying carousel turns is no tap: the member taps again.
+      await until(
+        async () => routePath(page) === 'news',
+        async () => {
+          await readMore.first().click();
+          await settle(1000);
+        },
+        30_000,
+      );
       await standing('news');
       await page.goBack();
       await waitForPath(page, 'home');
