@@ -1,8 +1,10 @@
 module.exports = function (api) {
-  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  // Jest says it cannot run `import()` (its modules are CommonJS); the bundler never says so, and
+  // splits the lazily loaded parts off there.
+  const noDynamicImport = api.caller((caller) => caller?.supportsDynamicImport === false);
   // babel-preset-expo adds the worklets plugin itself.
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? ['./test/dynamicImportToRequire'] : [],
+    plugins: noDynamicImport ? ['./test/dynamicImportToRequire'] : [],
   };
 };
