@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { useFreshDatabase } from '../../test/sqlite';
 import { configureApi } from '../backend/address';
+import { getDatabase } from './database/Database';
 import { copyTranslations, TranslationStore, type TranslationsPayload } from './TranslationStore';
 
 const payload: TranslationsPayload = {
@@ -137,9 +138,9 @@ describe('TranslationStore', () => {
     });
     afterEach(() => update.mockRestore());
 
-    const syncedAgo = (ms: number) => {
-      raw.prepare("INSERT INTO translation_sync VALUES ('s', ?)").run(Date.now() - ms);
-    };
+    // Through the app's database, which knows a table is empty only until a write names it.
+    const syncedAgo = (ms: number, id = 's') =>
+      getDatabase().writeOne('INSERT INTO translation_sync VALUES (?, ?)', [id, Date.now() - ms]);
     const minutes = (h: number, m: number) => (h * 60 + m) * 60_000;
 
     it('fetches when there was never a copy', async () => {
@@ -154,14 +155,14 @@ describe('TranslationStore', () => {
       [-minutes(24, 0), true], // a copy dated in the future (clock changed) counts by its distance
       [minutes(1, 0), false],
     ])('a copy %d ms old is refreshed: %s', async (age, refreshed) => {
-      syncedAgo(age);
+      await syncedAgo(age);
       await TranslationStore.updateIfRequired(24);
       expect(update).toHaveBeenCalledTimes(refreshed ? 1 : 0);
     });
 
     it('reads the newest copy only', async () => {
-      raw.prepare("INSERT INTO translation_sync VALUES ('old', ?)").run(Date.now() - minutes(48, 0));
-      syncedAgo(minutes(2, 0));
+      await syncedAgo(minutes(48, 0), 'old');
+      await syncedAgo(minutes(2, 0));
       await TranslationStore.updateIfRequired(24);
       expect(update).not.toHaveBeenCalled();
     });
