@@ -137,11 +137,12 @@ function jsSizes(root: string): Sizes {
 // field ready for input (a frame after it exists and is enabled), and elements after a tap.
 const PROBE = `(() => {
   performance.setResourceTimingBufferSize(100000);
-  const bench = (window.__bench = { marks: {}, longest: 0, watches: [], messages: 0 });
+  const bench = (window.__bench = { marks: {}, longest: 0, watches: [], messages: 0, kinds: [] });
   // Round trips to the SQLite worker: every request is one message posted to it.
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (...args) {
     bench.messages += 1;
+    bench.kinds.push(String(args[0]?.type ?? '?'));
     return post.apply(this, args);
   };
   const text = ${JSON.stringify(FIRST_TEXT)};
@@ -154,6 +155,7 @@ const PROBE = `(() => {
     if (bench.marks.firstText === undefined && root.textContent.includes(text)) {
       bench.marks.firstText = performance.now();
       bench.marks.messagesAtFirstText = bench.messages;
+      bench.marks.kindsAtFirstText = bench.kinds.slice();
       const poll = () => {
         const input = document.querySelector('[data-testid="email-input"]');
         if (input && !input.disabled) requestAnimationFrame(() => (bench.marks.inputReady = performance.now()));
@@ -193,8 +195,11 @@ async function firstText(page: Page, url: string | null, withInput: boolean) {
   else await page.reload();
   const text = await mark(page, 'firstText');
   const input = withInput ? (await mark(page, 'inputReady')) - text : 0;
-  const messages = await page.evaluate(() => (window as any).__bench.marks.messagesAtFirstText as number);
-  return { text, input, messages };
+  const { messages, kinds } = await page.evaluate(() => {
+    const marks = (window as any).__bench.marks;
+    return { messages: marks.messagesAtFirstText as number, kinds: marks.kindsAtFirstText as string[] };
+  });
+  return { text, input, messages, kinds };
 }
 
 /** Time from an action to the element's first frame, with the API round trips in between. */
@@ -436,6 +441,8 @@ async function main() {
       input: [] as number[],
       messages: [] as number[],
       reloadMessages: [] as number[],
+      kinds: [] as string[][],
+      reloadKinds: [] as string[][],
     };
     for (let run = 0; run < (ONLY && !ONLY.includes('visits') ? 0 : RUNS); run++) {
       for (const which of ['floor', 'app'] as const) {
@@ -450,6 +457,8 @@ async function main() {
           visits.input.push(first.input);
           visits.messages.push(first.messages);
           visits.reloadMessages.push(again.messages);
+          visits.kinds.push(first.kinds);
+          visits.reloadKinds.push(again.kinds);
         }
         await context.close();
       }
@@ -480,6 +489,15 @@ async function main() {
       'workerMessages',
       wm,
     );
+    // Which requests they were, for the run with the median count.
+    const byKind = (all: string[][], count: number) => {
+      const kinds = all.find((k) => k.length === Math.round(count)) ?? all[0] ?? [];
+      const counts = new Map<string, number>();
+      for (const kind of kinds) counts.set(kind, (counts.get(kind) ?? 0) + 1);
+      return [...counts].map(([kind, n]) => `${kind} ${n}`).join(', ');
+    };
+    add('  by request, first visit', byKind(visits.kinds, wm), '', '');
+    add('  by request, reload', byKind(visits.reloadKinds, wr), '', '');
 
     if (!ONLY || ONLY.includes('screens')) {
       // Signed-in screens and the side menu: a member with 7 entries against one with 1000.

@@ -64,7 +64,7 @@ describe('SettingsStore', () => {
     expect(raw.prepare('SELECT id FROM setting').all()).toEqual([{ id: 'a' }]);
   });
 
-  it('reads the table once, and every change lands in the database before it is answered', async () => {
+  it('reads the table at most once (never when just created), and every change lands before it is answered', async () => {
     const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'settings-')), 'settings.db');
     const { database } = useFreshDatabase(file);
     const reads = jest.spyOn(database, 'all');
@@ -76,15 +76,18 @@ describe('SettingsStore', () => {
     expect(await SettingsStore.get('FirebaseLoaded')).toBe('1');
     expect(await SettingsStore.rem('Token')).toBe(true);
     expect(await SettingsStore.get('Token')).toBeNull();
-    expect(reads).toHaveBeenCalledTimes(1);
+    // The table was created by this connection: empty, nothing to read.
+    expect(reads).not.toHaveBeenCalled();
     // Nothing to remove costs no write.
     expect(writes).toHaveBeenCalledTimes(3);
 
-    // A second connection to the same file (the next start) sees what the first one wrote.
+    // A second connection to the same file (the next start) reads once what the first one wrote.
     await database.close();
-    useFreshDatabase(file);
+    const again = useFreshDatabase(file).database;
+    const rereads = jest.spyOn(again, 'all');
     expect(await SettingsStore.get('FirebaseLoaded')).toBe('1');
     expect(await SettingsStore.get('Token')).toBeNull();
+    expect(rereads).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the memory unchanged when a write fails', async () => {

@@ -14,9 +14,16 @@ function values(database: Database): Promise<Map<string, string>> {
   let current = loaded.get(database);
   if (!current) {
     current = database
-      // Oldest first, so that the newest row of a key is the one left in the map; same-millisecond
-      // writes are ordered by rowid.
-      .all<Pick<SettingRow, 'key' | 'value'>>('SELECT key, value FROM setting ORDER BY updated_at, rowid')
+      .isKnownEmpty('setting')
+      .then((empty) =>
+        empty
+          ? []
+          : // Oldest first, so that the newest row of a key is the one left in the map;
+            // same-millisecond writes are ordered by rowid.
+            database.all<Pick<SettingRow, 'key' | 'value'>>(
+              'SELECT key, value FROM setting ORDER BY updated_at, rowid',
+            ),
+      )
       .then((rows) => new Map(rows.map((row) => [row.key, row.value])));
     loaded.set(database, current);
     // A failed read is tried again next time.

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { useFreshDatabase } from '../../test/sqlite';
 import { configureApi } from '../backend/address';
+import { getDatabase } from './database/Database';
 import { copyTranslations, TranslationStore, type TranslationsPayload } from './TranslationStore';
 
 const payload: TranslationsPayload = {
@@ -58,6 +59,71 @@ describe('TranslationStore', () => {
         value: 'v249',
       });
       expect(count('translation_sync')).toBe(2);
+    });
+
+    it('writes exactly the values and types that one insert per row wrote, in order', async () => {
+      const odd = [
+        "it's",
+        '"quoted"',
+        "'); DROP TABLE language; --",
+        '',
+        'line\nbreak',
+        'émoji 🎉',
+        '\\u0041',
+        '$[0]',
+      ];
+      const texts = Object.fromEntries([
+        ...odd.map((v, i) => [`odd${i}`, v]),
+        ...Array.from({ length: 1500 }, (_, i) => [`k${i}`, `v${i}`]),
+      ]);
+      const big: TranslationsPayload = {
+        languages: { nl: { long: "Neder'lands" }, en: null },
+        translations: { nl: texts, en: { [odd[2]]: odd[0] } },
+      };
+      jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00.123Z') });
+      await copyTranslations(big);
+
+      // The reference: the same rows, one bound INSERT each.
+      const reference = useFreshDatabase();
+      await reference.database.write(async (db) => {
+        const ids: Record<string, string> = {};
+        for (const [code, name] of Object.entries(big.languages)) {
+          ids[code] = `id-${code}`;
+          await db.run('INSERT INTO language VALUES (?, ?, ?, ?)', [
+            ids[code],
+            code,
+            JSON.stringify(name ?? null),
+            0,
+          ]);
+        }
+        for (const [code, map] of Object.entries(big.translations)) {
+          for (const [key, value] of Object.entries(map)) {
+            await db.run('INSERT INTO translation VALUES (?, ?, ?, ?)', [
+              `t-${key}`,
+              key,
+              value as string,
+              ids[code],
+            ]);
+          }
+        }
+        await db.run('INSERT INTO translation_sync VALUES (?, ?)', ['s', Date.now()]);
+      });
+      const read = (db: typeof raw) => ({
+        languages: db
+          .prepare(
+            'SELECT code, name, typeof(name) tn, is_selected, typeof(is_selected) ts FROM language ORDER BY rowid',
+          )
+          .all(),
+        translations: db
+          .prepare(
+            'SELECT l.code, t.key, t.value, typeof(t.value) tv FROM translation t JOIN language l ON l.id = t.language_id ORDER BY t.rowid',
+          )
+          .all(),
+        sync: db.prepare('SELECT performed_at, typeof(performed_at) tp FROM translation_sync').all(),
+        ids: db.prepare('SELECT count(DISTINCT id) n FROM translation').get(),
+      });
+      expect(read(raw)).toEqual(read(reference.raw));
+      expect(read(raw).translations).toHaveLength(1509);
     });
 
     it('keeps the previous copy when the copy fails halfway', async () => {
@@ -137,9 +203,9 @@ describe('TranslationStore', () => {
     });
     afterEach(() => update.mockRestore());
 
-    const syncedAgo = (ms: number) => {
-      raw.prepare("INSERT INTO translation_sync VALUES ('s', ?)").run(Date.now() - ms);
-    };
+    // Through the app's database, which knows a table is empty only until a write names it.
+    const syncedAgo = (ms: number, id = 's') =>
+      getDatabase().writeOne('INSERT INTO translation_sync VALUES (?, ?)', [id, Date.now() - ms]);
     const minutes = (h: number, m: number) => (h * 60 + m) * 60_000;
 
     it('fetches when there was never a copy', async () => {
@@ -154,14 +220,14 @@ describe('TranslationStore', () => {
       [-minutes(24, 0), true], // a copy dated in the future (clock changed) counts by its distance
       [minutes(1, 0), false],
     ])('a copy %d ms old is refreshed: %s', async (age, refreshed) => {
-      syncedAgo(age);
+      await syncedAgo(age);
       await TranslationStore.updateIfRequired(24);
       expect(update).toHaveBeenCalledTimes(refreshed ? 1 : 0);
     });
 
     it('reads the newest copy only', async () => {
-      raw.prepare("INSERT INTO translation_sync VALUES ('old', ?)").run(Date.now() - minutes(48, 0));
-      syncedAgo(minutes(2, 0));
+      await syncedAgo(minutes(48, 0), 'old');
+      await syncedAgo(minutes(2, 0));
       await TranslationStore.updateIfRequired(24);
       expect(update).not.toHaveBeenCalled();
     });

@@ -2,7 +2,6 @@ import { isRecord } from '../backend/records';
 import { LOCALE, TRANSLATION_TIMEOUT } from '../config';
 import { log } from '../shell/log';
 import { getDatabase, newRowId } from './database/Database';
-import type { SqlDriver, SqlValue } from './database/SqlDriver';
 import { toLanguage, type Language, type LanguageRow, type TranslationSyncRow } from './models';
 
 // Interface texts from the backend, copied into the local database whole. A text's key is the
@@ -17,9 +16,6 @@ export interface TranslationsPayload {
 }
 
 const HOUR_MS = 3_600_000;
-// Rows per INSERT: a few statements instead of one per row (each a round trip to the worker in
-// the browser), and well under SQLite's limit of 999 parameters.
-const ROWS_PER_INSERT = 100;
 
 type RequestLayer = typeof import('../backend/APIAction');
 
@@ -36,36 +32,23 @@ export function asTranslationsPayload(answer: unknown): TranslationsPayload | nu
   return answer as unknown as TranslationsPayload;
 }
 
-async function insertRows(
-  db: SqlDriver,
-  table: string,
-  columns: string[],
-  rows: SqlValue[][],
-): Promise<void> {
-  const group = `(${columns.map(() => '?').join(', ')})`;
-  const prefix = `INSERT INTO ${table} (${columns.join(', ')}) VALUES `;
-  const full =
-    rows.length >= ROWS_PER_INSERT
-      ? await db.prepare(prefix + Array(ROWS_PER_INSERT).fill(group).join(', '))
-      : null;
-  try {
-    let at = 0;
-    for (; full && at + ROWS_PER_INSERT <= rows.length; at += ROWS_PER_INSERT) {
-      await full.run(rows.slice(at, at + ROWS_PER_INSERT).flat());
-    }
-    if (at < rows.length) {
-      await db.run(
-        prefix +
-          Array(rows.length - at)
-            .fill(group)
-            .join(', '),
-        rows.slice(at).flat(),
-      );
-    }
-  } finally {
-    await full?.finalize();
-  }
-}
+// The copy as one staged write (see `Database.writeStaged`): the rows travel as one JSON value,
+// arrays in the column order below, so the copy costs the same few round trips to the browser's
+// SQLite worker at any size. Rows go in in the order of their arrays.
+const COPY_SQL = `
+DELETE FROM language;
+DELETE FROM translation;
+INSERT INTO language (id, code, name, is_selected)
+  SELECT json_extract(row.value, '$[0]'), json_extract(row.value, '$[1]'),
+         json_extract(row.value, '$[2]'), json_extract(row.value, '$[3]')
+  FROM staged, json_each(staged.data, '$.languages') AS row ORDER BY row.key;
+INSERT INTO translation (id, key, value, language_id)
+  SELECT json_extract(row.value, '$[0]'), json_extract(row.value, '$[1]'),
+         json_extract(row.value, '$[2]'), json_extract(row.value, '$[3]')
+  FROM staged, json_each(staged.data, '$.translations') AS row ORDER BY row.key;
+INSERT INTO translation_sync (id, performed_at)
+  SELECT json_extract(staged.data, '$.sync[0]'), json_extract(staged.data, '$.sync[1]') FROM staged;
+`;
 
 /**
  * Replaces the local copy with the payload in one write block: languages in the order of the
@@ -74,31 +57,25 @@ async function insertRows(
  */
 export async function copyTranslations(payload: TranslationsPayload): Promise<void> {
   const languageIds = new Map<string, string>();
-  const languageRows: SqlValue[][] = [];
+  const languages: [string, string, string, number][] = [];
   for (const [code, name] of Object.entries(payload.languages)) {
     const id = newRowId();
     languageIds.set(code, id);
-    languageRows.push([id, code, JSON.stringify(name ?? null), 0]);
+    languages.push([id, code, JSON.stringify(name ?? null), 0]);
   }
-  const translationRows: SqlValue[][] = [];
+  const translations: [string, string, string, string][] = [];
   let skipped = 0;
   for (const [code, texts] of Object.entries(payload.translations)) {
     const languageId = languageIds.get(code);
     if (!languageId || !isRecord(texts)) continue;
     for (const [key, value] of Object.entries(texts)) {
-      if (typeof value === 'string') translationRows.push([newRowId(), key, value, languageId]);
+      if (typeof value === 'string') translations.push([newRowId(), key, value, languageId]);
       else skipped += 1;
     }
   }
   if (skipped > 0) log.debug(`Translations: skipped ${skipped} values that are not texts`);
 
-  // Each statement is a round trip to the browser's SQLite worker: both tables are emptied in one.
-  await getDatabase().write(async (db) => {
-    await db.exec('DELETE FROM language; DELETE FROM translation;');
-    await insertRows(db, 'language', ['id', 'code', 'name', 'is_selected'], languageRows);
-    await insertRows(db, 'translation', ['id', 'key', 'value', 'language_id'], translationRows);
-    await db.run('INSERT INTO translation_sync (id, performed_at) VALUES (?, ?)', [newRowId(), Date.now()]);
-  });
+  await getDatabase().writeStaged(COPY_SQL, { languages, translations, sync: [newRowId(), Date.now()] });
 }
 
 export const TranslationStore = {
@@ -124,9 +101,13 @@ export const TranslationStore = {
 
   /** Refreshes the copy when there is none or it is `timeoutHours` old (rounded to the hour). */
   async updateIfRequired(timeoutHours: number = TRANSLATION_TIMEOUT): Promise<void> {
-    const last = await getDatabase().first<Pick<TranslationSyncRow, 'performed_at'>>(
-      'SELECT performed_at FROM translation_sync ORDER BY performed_at DESC LIMIT 1',
-    );
+    const database = getDatabase();
+    // A database created at this start has no copy yet: no need to ask.
+    const last = (await database.isKnownEmpty('translation_sync'))
+      ? null
+      : await database.first<Pick<TranslationSyncRow, 'performed_at'>>(
+          'SELECT performed_at FROM translation_sync ORDER BY performed_at DESC LIMIT 1',
+        );
     if (!last) {
       await TranslationStore.update();
       return;

@@ -1,6 +1,6 @@
 import { log } from '../../shell/log';
-import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
-import type { SqlDriver } from './SqlDriver';
+import { SCHEMA_SQL, SCHEMA_VERSION, TABLES } from './schema';
+import type { SqlDriver, SqlValue } from './SqlDriver';
 
 let idCounter = 0;
 
@@ -16,6 +16,38 @@ export function newRowId(): string {
   );
 }
 
+// A one-row table of this connection only (temporary: never in the database file) that holds
+// the JSON value of a staged write while its statements read it.
+const STAGING_SQL = 'CREATE TEMP TABLE IF NOT EXISTS staged (id INTEGER PRIMARY KEY, data TEXT NOT NULL);';
+
+// Creating the schema and checking that the database is new in one request to SQLite: the first
+// statement fails ("malformed JSON") unless the schema version is still 0, and then nothing after
+// it runs. The version turns 1 in the same transaction as the tables, so version 0 means empty.
+const CREATE_IF_NEW_SQL = `${STAGING_SQL}
+SELECT json(CASE user_version WHEN 0 THEN '0' ELSE 'not new' END) FROM pragma_user_version;
+BEGIN; ${SCHEMA_SQL} PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`;
+
+const isNotNewError = (error: unknown) => error instanceof Error && /malformed JSON/i.test(error.message);
+
+/** Sets up a connection; answers whether it created the schema (the database was empty). */
+async function setUp(driver: SqlDriver): Promise<boolean> {
+  try {
+    await driver.exec(CREATE_IF_NEW_SQL);
+    return true;
+  } catch (error) {
+    if (isNotNewError(error)) return false;
+    // Anything else: close a transaction the script may have left open, then step by step.
+    await driver.exec('ROLLBACK').catch(() => undefined);
+  }
+  await driver.exec(STAGING_SQL);
+  const { user_version } = (await driver.first<{ user_version: number }>('PRAGMA user_version')) ?? {
+    user_version: 0,
+  };
+  if (user_version !== 0) return false;
+  await driver.exec(`BEGIN; ${SCHEMA_SQL} PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`);
+  return true;
+}
+
 /**
  * The app's one database. Reads go straight to SQLite; every change runs in a write block, and
  * write blocks are queued so that they run one at a time in the order they were started. Each
@@ -24,6 +56,8 @@ export function newRowId(): string {
 export class Database {
   private driver: Promise<SqlDriver> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Tables this connection created and no write has named since: empty, so not worth a read. */
+  private untouched = new Set<string>();
 
   constructor(private readonly open: () => Promise<SqlDriver>) {}
 
@@ -31,12 +65,7 @@ export class Database {
   connection(): Promise<SqlDriver> {
     if (!this.driver) {
       this.driver = this.open().then(async (driver) => {
-        const { user_version } = (await driver.first<{ user_version: number }>('PRAGMA user_version')) ?? {
-          user_version: 0,
-        };
-        if (user_version === 0) {
-          await driver.exec(`BEGIN; ${SCHEMA_SQL} PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`);
-        }
+        if (await setUp(driver)) this.untouched = new Set(TABLES);
         return driver;
       });
       this.driver.catch((error) => {
@@ -48,17 +77,58 @@ export class Database {
   }
 
   /**
+   * Whether the table is known to be empty without asking SQLite: this connection created it and
+   * no write since has named it. False whenever unsure.
+   */
+  async isKnownEmpty(table: string): Promise<boolean> {
+    await this.connection();
+    return this.untouched.has(table);
+  }
+
+  /** Forgets what is known of the tables the statements name (all tables when not given). */
+  private touch(sql?: string): void {
+    for (const table of this.untouched) {
+      if (sql === undefined || new RegExp(`\\b${table}\\b`, 'i').test(sql)) this.untouched.delete(table);
+    }
+  }
+
+  /**
    * One statement as a write of its own, queued with the write blocks. A single statement is a
    * transaction by itself, so it needs no BEGIN and COMMIT (two round trips to the browser's
    * worker fewer). Answers the number of rows changed.
    */
-  writeOne(sql: string, params: (string | number | null)[] = []): Promise<number> {
-    return this.enqueue(async () => (await this.connection()).run(sql, params));
+  writeOne(sql: string, params: SqlValue[] = []): Promise<number> {
+    return this.enqueue(async () => {
+      const db = await this.connection();
+      this.touch(sql);
+      return db.run(sql, params);
+    });
+  }
+
+  /**
+   * A write block of fixed statements over one JSON value, which they read from `staged.data`
+   * (with json_each and json_extract). However many rows it writes, it costs two round trips to
+   * the browser's worker: the value is bound to one statement, then the block runs as one script.
+   * Values stay bound parameters, never part of the SQL text.
+   */
+  writeStaged(script: string, data: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      const db = await this.connection();
+      this.touch(script);
+      await db.run('REPLACE INTO staged (id, data) VALUES (1, ?)', [JSON.stringify(data)]);
+      try {
+        await db.exec(`BEGIN; ${script} DELETE FROM staged; COMMIT;`);
+      } catch (error) {
+        await db.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   write<T>(block: (db: SqlDriver) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
       const db = await this.connection();
+      this.touch();
       await db.exec('BEGIN');
       try {
         const result = await block(db);
@@ -78,11 +148,11 @@ export class Database {
     return result;
   }
 
-  async all<T>(sql: string, params: (string | number | null)[] = []): Promise<T[]> {
+  async all<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
     return (await this.connection()).all<T>(sql, params);
   }
 
-  async first<T>(sql: string, params: (string | number | null)[] = []): Promise<T | null> {
+  async first<T>(sql: string, params: SqlValue[] = []): Promise<T | null> {
     return (await this.connection()).first<T>(sql, params);
   }
 

@@ -14,6 +14,7 @@ export interface SqlDriver {
   /** Runs one statement; answers the number of rows changed. */
   run(sql: string, params?: SqlValue[]): Promise<number>;
   all<T>(sql: string, params?: SqlValue[]): Promise<T[]>;
+  /** The first row of a query of one row at most (LIMIT 1): drivers may read the whole answer. */
   first<T>(sql: string, params?: SqlValue[]): Promise<T | null>;
   /** A statement prepared once and run many times (bulk copies). */
   prepare(sql: string): Promise<SqlStatement>;

@@ -7,7 +7,8 @@ export const DATABASE_NAME = 'corvella.db';
 /**
  * expo-sqlite on phones and (wa-sqlite in a worker) in the browser. The app runs a handful of
  * fixed statements over and over, so each is prepared once and kept; uses of one statement are
- * chained so two callers never share its cursor, and each use resets it.
+ * chained so two callers never share its cursor. Each run resets its statement first (on phones
+ * and in the browser's worker alike), and every use runs it to its end.
  */
 export async function openExpoDriver(name: string = DATABASE_NAME): Promise<SqlDriver> {
   const db = await SQLite.openDatabaseAsync(name);
@@ -26,19 +27,11 @@ export async function openExpoDriver(name: string = DATABASE_NAME): Promise<SqlD
     return run;
   }
 
-  async function execute<T, R>(
-    sql: string,
-    params: SqlValue[],
-    read: (result: SQLite.SQLiteExecuteAsyncResult<T>) => Promise<R>,
-  ): Promise<R> {
-    return withStatement(sql, async (statement) => {
-      const result = await statement.executeAsync<T>(params);
-      try {
-        return await read(result);
-      } finally {
-        await result.resetAsync();
-      }
-    });
+  // A read runs to its end, so it leaves nothing open and needs no reset (the next run resets
+  // anyway): an empty answer is known from the run itself, one round trip to the browser's
+  // worker; otherwise reading the rest takes it to its end.
+  function read<T>(sql: string, params: SqlValue[]): Promise<T[]> {
+    return withStatement(sql, async (statement) => (await statement.executeAsync<T>(params)).getAllAsync());
   }
 
   // A change runs to its end in one step, which leaves nothing open; every run resets the
@@ -50,10 +43,10 @@ export async function openExpoDriver(name: string = DATABASE_NAME): Promise<SqlD
   return {
     exec: (sql) => db.execAsync(sql),
     run: (sql, params: SqlValue[] = []) => change(sql, params),
-    all: <T>(sql: string, params: SqlValue[] = []) =>
-      execute<T, T[]>(sql, params, (result) => result.getAllAsync()),
-    first: <T>(sql: string, params: SqlValue[] = []) =>
-      execute<T, T | null>(sql, params, (result) => result.getFirstAsync()),
+    all: <T>(sql: string, params: SqlValue[] = []) => read<T>(sql, params),
+    // Read whole like `all` (the app's queries of `first` have one row at most): expo-sqlite's
+    // own first-row read costs two more round trips when the answer is empty.
+    first: async <T>(sql: string, params: SqlValue[] = []) => (await read<T>(sql, params))[0] ?? null,
     prepare: async (sql): Promise<SqlStatement> => {
       const statement = await db.prepareAsync(sql);
       return {
