@@ -468,10 +468,12 @@ describe('whatever the backend answers', () => {
   it.each(screens.map((entry) => [entry.name, entry] as const))('%s stays up', async (_name, entry) => {
     await fc.assert(
       fc.asyncProperty(caseOf(entry), (drawn) => checkScreen(entry, drawn)),
-      { numRuns: RUNS },
+      // A case that takes a minute hangs the screen: a fault, reported with its case. On a loaded
+      // machine a run of 25 cases can still take minutes, hence the test's own limit.
+      { numRuns: RUNS, timeout: 60_000 },
     );
     // The directory's steps wait for its debounced search and its carousel in real time.
-  }, 180_000);
+  }, 600_000);
 });
 
 const byName = new Map(screens.map((entry) => [entry.name, entry]));
