@@ -277,8 +277,36 @@ async function tapTile(host: Locator, hour: number): Promise<boolean> {
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.waitForTimeout(TAP_GUARD);
     await tile.click();
-    if (await card.waitFor({ state: 'hidden', timeout: 1500 }).then(() => true, () => false)) return true;
+    if (
+      await card.waitFor({ state: 'hidden', timeout: 1500 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return true;
   }
+  return false;
+}
+
+/**
+ * Taps a field of `form` until the grid inside `host` shows, as a member taps again when the
+ * sheet was still moving or drew itself anew after a late answer.
+ */
+async function openGrid(form: Locator, host: Locator, field: 'start-hour' | 'end-hour'): Promise<boolean> {
+  const card = host.getByTestId('hour-card');
+  for (let attempt = 0; attempt < 4; attempt++) {
+    if (await card.isVisible()) return true;
+    await form
+      .getByTestId(field)
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
+    const shows = await card.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shows) return true;
+  }
+  // The hours never came: the member closes the dialog and opens it again.
   return false;
 }
 
@@ -289,15 +317,13 @@ async function tapTile(host: Locator, hour: number): Promise<boolean> {
 async function chooseHours(form: Locator, host: Locator, from: number): Promise<boolean> {
   const card = host.getByTestId('hour-card');
   for (let start = from; start < 22; start++) {
-    await form.getByTestId('start-hour').click();
-    await card.waitFor();
+    if (!(await openGrid(form, host, 'start-hour'))) return false;
     if (!(await tapTile(host, start))) {
       await page.keyboard.press('Escape');
       await card.waitFor({ state: 'hidden' });
       continue;
     }
-    await form.getByTestId('end-hour').click();
-    await card.waitFor();
+    if (!(await openGrid(form, host, 'end-hour'))) return false;
     if (await tapTile(host, start + 1)) return true;
     await page.keyboard.press('Escape');
     await card.waitFor({ state: 'hidden' });
@@ -431,7 +457,10 @@ describe('the room screens while the network misbehaves, then heal', () => {
       await until(
         () => dialog.isVisible(),
         async () => {
-          await rows.first().getByRole('button', { name: /^Choose hours/ }).click();
+          await rows
+            .first()
+            .getByRole('button', { name: /^Choose hours/ })
+            .click();
           await settle(3500);
           await standing('choosing hours');
         },
@@ -461,7 +490,10 @@ describe('the room screens while the network misbehaves, then heal', () => {
       .click();
     const room = shown(page, 'room-screen');
     await room.getByRole('heading', { name }).waitFor({ timeout: 20_000 });
-    await room.getByTestId('room-price').filter({ hasText: String(credits) }).waitFor();
+    await room
+      .getByTestId('room-price')
+      .filter({ hasText: String(credits) })
+      .waitFor();
     await screenshot(page, 'faults-healed-room');
 
     // A booking two days ahead: its confirmation shows the reservation the backend answered.
