@@ -8,6 +8,8 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { renderAppIcons } from './images/appIcons';
+
 const ROOT = join(__dirname, '..');
 const OUT_DIR = join(ROOT, 'src', 'Assets', 'Images');
 
@@ -689,6 +691,9 @@ async function main() {
           : { type: 'png' as const, omitBackground: true }),
       });
       console.info(`${picture.file}: ${width}x${height}, ${Math.round(statSync(path).size / 1024)} KB`);
+    }
+    if (only.size === 0 || only.has('app-icons')) {
+      await renderAppIcons(page, { emblem, goldGradient, greenDark: GREEN_DARK, green: GREEN });
     }
   } finally {
     await browser.close();
