@@ -48,6 +48,7 @@ const GREEN = '#1c2d2a';
 
 interface Run {
   code: number | null;
+  stdout: string;
   output: string;
 }
 
@@ -64,7 +65,7 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
       },
       (error, stdout, stderr) => {
         const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
-        resolve({ code, output: `${stdout}\n${stderr}` });
+        resolve({ code, stdout, output: `${stdout}\n${stderr}` });
       },
     );
   });
@@ -133,6 +134,10 @@ describe('phone builds', () => {
   beforeAll(async () => {
     throwawayCopy(withPush);
     throwawayCopy(withoutPush);
+    const firebaseFiles = {
+      GOOGLE_SERVICES_JSON: join(FIREBASE_FIXTURES, 'google-services.json'),
+      GOOGLE_SERVICE_INFO_PLIST: join(FIREBASE_FIXTURES, 'GoogleService-Info.plist'),
+    };
     const prebuild = ['expo', 'prebuild', '--no-install', '--platform', 'all'];
     const exportFor = (platform: string) => [
       'expo',
@@ -145,23 +150,59 @@ describe('phone builds', () => {
       '--max-workers',
       '3',
     ];
-    const [android, ios, push, noPush] = await Promise.all([
+    const [config, android, ios, push, noPush] = await Promise.all([
+      npx(['expo', 'config', '--json', '--type', 'prebuild'], withPush, firebaseFiles),
       npx(exportFor('android'), ROOT),
       npx(exportFor('ios'), ROOT),
-      npx(prebuild, withPush, {
-        GOOGLE_SERVICES_JSON: join(FIREBASE_FIXTURES, 'google-services.json'),
-        GOOGLE_SERVICE_INFO_PLIST: join(FIREBASE_FIXTURES, 'GoogleService-Info.plist'),
-      }),
+      npx(prebuild, withPush, firebaseFiles),
       npx(prebuild, withoutPush, { GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' }),
     ]);
-    Object.assign(runs, { android, ios, push, noPush });
+    Object.assign(runs, { config, android, ios, push, noPush });
   }, TIMEOUT);
 
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-  it.each(['android', 'ios', 'push', 'noPush'])('%s runs through', (name) => {
+  it.each(['config', 'android', 'ios', 'push', 'noPush'])('%s runs through', (name) => {
     const { code, output } = runs[name];
     if (code !== 0) throw new Error(`${name} failed (${code}):\n${output.slice(-4000)}`);
+  });
+
+  it('configures the Firebase and system plugins and pictures drawn for the phone', () => {
+    const config = JSON.parse(runs.config.stdout);
+    const plugins = (config.plugins as (string | [string])[]).map((plugin) =>
+      Array.isArray(plugin) ? plugin[0] : plugin,
+    );
+    expect(plugins).toEqual(
+      expect.arrayContaining([
+        '@react-native-firebase/app',
+        '@react-native-firebase/messaging',
+        '@react-native-firebase/perf',
+        'expo-splash-screen',
+        'expo-system-ui',
+      ]),
+    );
+    expect(packageJson.dependencies).toHaveProperty('expo-system-ui');
+    // Prebuild scales whatever it is given, so the sources are checked: a scaled-up favicon is blurred.
+    const splash = config.plugins.find(
+      (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    );
+    const pictures = {
+      icon: config.icon,
+      foreground: config.android.adaptiveIcon.foregroundImage,
+      monochrome: config.android.adaptiveIcon.monochromeImage,
+      splash: splash[1].image,
+    };
+    const sizes = Object.fromEntries(
+      Object.entries(pictures).map(([name, file]) => [name, pngInfo(join(ROOT, file as string))]),
+    );
+    expect(sizes).toEqual({
+      icon: { width: 1024, height: 1024, alpha: false },
+      foreground: { width: 1024, height: 1024, alpha: true },
+      monochrome: { width: 1024, height: 1024, alpha: true },
+      splash: { width: 1024, height: 1024, alpha: true },
+    });
+    expect(config.android.adaptiveIcon.backgroundColor).toBe(GREEN);
+    expect(splash[1].backgroundColor).toBe(GREEN);
   });
 
   describe('the prebuild with the Firebase project files', () => {
