@@ -15,10 +15,14 @@ const esmPackages = [
 
 const expoPreset = require('jest-expo/jest-preset');
 
+// Phone adapters (`*.phone.test.ts`) run under the phone presets, once as iOS and once as Android.
+const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
+
 const logic = {
   displayName: 'logic',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/{src,server,scripts,bench,test}/**/*.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
   setupFiles: ['<rootDir>/test/setup-logic.ts'],
@@ -33,6 +37,7 @@ const views = {
   displayName: 'views',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
   resolver: 'react-native-worklets/jest/resolver.js',
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmPackages.join('|')}))`,
@@ -52,6 +57,14 @@ const views = {
   },
 };
 
+/** The native module of each adapter is mocked in its test, as its library documents it. */
+const phone = (platform) => ({
+  displayName: `phone-${platform}`,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
+  transformIgnorePatterns: views.transformIgnorePatterns,
+});
+
 const e2e = {
   displayName: 'e2e',
   testEnvironment: 'node',
@@ -61,6 +74,6 @@ const e2e = {
 };
 
 module.exports = {
-  projects: [logic, views, e2e],
+  projects: [logic, views, phone('ios'), phone('android'), e2e],
   testTimeout: 30000,
 };

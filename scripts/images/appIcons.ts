@@ -50,7 +50,10 @@ export function appPictures(pieces: EmblemPieces): AppPicture[] {
         background + goldGradient('gold'),
       ),
     },
-    { file: 'adaptive-icon.png', svg: svg(emblem(c, c, ADAPTIVE_RADIUS, 'url(#gold)'), goldGradient('gold')) },
+    {
+      file: 'adaptive-icon.png',
+      svg: svg(emblem(c, c, ADAPTIVE_RADIUS, 'url(#gold)'), goldGradient('gold')),
+    },
     // Themed icons: the system tints the shape; only its alpha counts.
     { file: 'adaptive-icon-monochrome.png', svg: svg(emblem(c, c, ADAPTIVE_RADIUS, '#ffffff')) },
     { file: 'splash-icon.png', svg: svg(emblem(c, c, SIZE * 0.45, 'url(#gold)'), goldGradient('gold')) },
