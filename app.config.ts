@@ -75,4 +75,18 @@ export function withPush(
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => withPush(config as ExpoConfig);
+/** A store build must reach the club's backend over https, not the development default. */
+export function checkStoreBuild(env: Env = process.env): void {
+  if (env.EAS_BUILD_PROFILE !== 'production') return;
+  const api = env.EXPO_PUBLIC_API_URL ?? '';
+  if (!/^https:\/\/[^/]/.test(api)) {
+    throw new Error(
+      `A store build needs EXPO_PUBLIC_API_URL set to the backend's https origin, got "${api}"`,
+    );
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkStoreBuild();
+  return withPush(config as ExpoConfig);
+};
