@@ -225,6 +225,23 @@ describe('phone builds', () => {
       expect(info.UIUserInterfaceStyle).toBe('Dark');
     });
 
+    it('declares the reasons for the required-reason APIs and that encryption is exempt', () => {
+      const privacy = plist.parse(readFileSync(join(ios(), 'PrivacyInfo.xcprivacy'), 'utf8')) as {
+        NSPrivacyTracking: boolean;
+        NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string }[];
+      };
+      expect(privacy.NSPrivacyTracking).toBe(false);
+      // The ones React Native and Expo's modules reach (App Store Connect refuses uploads without).
+      expect(privacy.NSPrivacyAccessedAPITypes.map((type) => type.NSPrivacyAccessedAPIType).sort()).toEqual([
+        'NSPrivacyAccessedAPICategoryDiskSpace',
+        'NSPrivacyAccessedAPICategoryFileTimestamp',
+        'NSPrivacyAccessedAPICategorySystemBootTime',
+        'NSPrivacyAccessedAPICategoryUserDefaults',
+      ]);
+      const info = plist.parse(readFileSync(join(ios(), 'Info.plist'), 'utf8')) as Record<string, unknown>;
+      expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    });
+
     it('gives iOS the push entitlement', () => {
       const entitlements = plist.parse(readFileSync(join(ios(), 'Corvella.entitlements'), 'utf8'));
       expect(entitlements).toEqual({ 'aps-environment': 'development' });
