@@ -147,8 +147,9 @@ describe('phone builds', () => {
       '--output-dir',
       join(work, platform),
       '--source-maps',
+      // Few workers: the browser flows run beside this check and must not starve.
       '--max-workers',
-      '3',
+      '2',
     ];
     const [config, android, ios, push, noPush] = await Promise.all([
       npx(['expo', 'config', '--json', '--type', 'prebuild'], withPush, firebaseFiles),
