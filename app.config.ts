@@ -30,6 +30,19 @@ function firebaseFile(
   return exists(path) ? relative(root, path) || path : null;
 }
 
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+/**
+ * expo-notifications writes its own `aps-environment` ("development" unless told): it must say
+ * the same as the push entitlement, or a store build would carry the development one.
+ */
+function withNotificationsMode(plugins: Plugins, mode: 'production' | 'development'): Plugins {
+  return plugins.map((plugin) => {
+    const [name, options] = Array.isArray(plugin) ? plugin : [plugin, {}];
+    return name === 'expo-notifications' ? [name, { ...(options as object), mode }] : plugin;
+  });
+}
+
 export function withPush(
   config: ExpoConfig,
   env: Env = process.env,
@@ -39,6 +52,8 @@ export function withPush(
   const android = firebaseFile('android', env, root, exists);
   const ios = firebaseFile('ios', env, root, exists);
   const production = env.EAS_BUILD_PROFILE === 'production';
+  const mode = production ? 'production' : 'development';
+  const plugins = withNotificationsMode(config.plugins ?? [], mode);
   if (!android || !ios) {
     const missing = [!android && FIREBASE_FILES.android, !ios && FIREBASE_FILES.ios]
       .filter((file) => file !== false)
@@ -47,7 +62,7 @@ export function withPush(
     if (production) throw new Error(`A store build needs the Firebase project files: ${missing}`);
     // One file alone is a set-up mistake worth saying; none is the usual local build.
     if (android || ios) console.warn(`Push is off: missing ${missing}`);
-    return config;
+    return { ...config, plugins };
   }
   return {
     ...config,
@@ -56,7 +71,7 @@ export function withPush(
       googleServicesFile: ios,
       entitlements: {
         ...config.ios?.entitlements,
-        'aps-environment': production ? 'production' : 'development',
+        'aps-environment': mode,
       },
       infoPlist: {
         ...config.ios?.infoPlist,
@@ -67,7 +82,7 @@ export function withPush(
     },
     android: { ...config.android, googleServicesFile: android },
     plugins: [
-      ...(config.plugins ?? []),
+      ...plugins,
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       '@react-native-firebase/perf',

@@ -58,12 +58,21 @@ const views = {
 };
 
 /** The native module of each adapter is mocked in its test, as its library documents it. */
-const phone = (platform) => ({
-  displayName: `phone-${platform}`,
-  preset: `jest-expo/${platform}`,
-  testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
-  transformIgnorePatterns: views.transformIgnorePatterns,
-});
+const phone = (platform) => {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    displayName: `phone-${platform}`,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
+    transformIgnorePatterns: views.transformIgnorePatterns,
+    setupFiles: [...(preset.setupFiles || []), '<rootDir>/test/setup-views.ts'],
+    moduleNameMapper: {
+      ...(preset.moduleNameMapper || {}),
+      '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
+      '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
+    },
+  };
+};
 
 const e2e = {
   displayName: 'e2e',

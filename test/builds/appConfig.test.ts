@@ -48,9 +48,22 @@ describe('push in the app config', () => {
     ['only the Android file', BOTH.slice(0, 1)],
     ['only the iOS file', BOTH.slice(1)],
   ])('with %s leaves push off', (_, files) => {
-    expect(withPush(base, {}, '/app', onDisk(files))).toBe(base);
+    expect(withPush(base, {}, '/app', onDisk(files))).toEqual(base);
     // one file alone is a mistake worth a word; none is the usual local build
     expect(warn).toHaveBeenCalledTimes(files.length);
+  });
+
+  it.each([
+    ['production', BOTH, 'production'],
+    ['preview', BOTH, 'development'],
+    ['preview', [], 'development'],
+  ])('gives expo-notifications the entitlement of a %s build (files: %j)', (profile, files, mode) => {
+    const plugins: ExpoConfig['plugins'] = ['expo-notifications', ['expo-font', {}]];
+    const config = withPush({ ...base, plugins }, { EAS_BUILD_PROFILE: profile }, '/app', onDisk(files));
+    expect(config.plugins?.slice(0, 2)).toEqual([
+      ['expo-notifications', { mode }],
+      ['expo-font', {}],
+    ]);
   });
 
   it('refuses a store build without the files', () => {

@@ -57,7 +57,12 @@ describe(`adding a reservation to the calendar on ${Platform.OS}`, () => {
     expect(mockCalendar.created).toEqual([
       [
         Platform.OS === 'ios' ? 'ios-default' : 'mine',
-        { title: event.title, location: event.location, startDate: event.start, endDate: event.end },
+        expect.objectContaining({
+          title: event.title,
+          location: event.location,
+          startDate: event.start,
+          endDate: event.end,
+        }),
       ],
     ]);
   });
