@@ -147,17 +147,21 @@ describe('phone builds', () => {
       '--output-dir',
       join(work, platform),
       '--source-maps',
-      // Few workers: the browser flows run beside this check and must not starve.
       '--max-workers',
       '2',
     ];
-    const [config, android, ios, push, noPush] = await Promise.all([
+    // The two exports one after the other: the browser flows run beside this check and slow
+    // down when the machine is busy.
+    const exports = (async () => {
+      const android = await npx(exportFor('android'), ROOT);
+      return [android, await npx(exportFor('ios'), ROOT)];
+    })();
+    const [config, push, noPush] = await Promise.all([
       npx(['expo', 'config', '--json', '--type', 'prebuild'], withPush, firebaseFiles),
-      npx(exportFor('android'), ROOT),
-      npx(exportFor('ios'), ROOT),
       npx(prebuild, withPush, firebaseFiles),
       npx(prebuild, withoutPush, { GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' }),
     ]);
+    const [android, ios] = await exports;
     Object.assign(runs, { config, android, ios, push, noPush });
   }, TIMEOUT);
 
