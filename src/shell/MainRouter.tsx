@@ -1,4 +1,9 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { useContext, useEffect, useMemo } from 'react';
 
 import { preloadFramePanels } from '../components/frame/framePanels';
@@ -9,6 +14,7 @@ import { lazyScreen } from './lazyScreen';
 import { FontsReady } from './fontsReady';
 import { preloadToasts } from './format/Toasts';
 import { LoadingScreen } from './LoadingScreen';
+import { ReminderTaps } from './ReminderTaps';
 import { buildLinking } from './linking';
 import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
@@ -113,6 +119,7 @@ const navigationTheme: Theme = {
 export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }) {
   const linking = useMemo(() => buildLinking(initialRouteName), [initialRouteName]);
   const fontsReady = useContext(FontsReady);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   // After the first frame, so the first screen draws before the chunks arrive.
   useEffect(() => {
     const timer = setTimeout(() => void prefetchScreens(), 0);
@@ -122,6 +129,7 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
   if (!fontsReady) return <LoadingScreen />;
   return (
     <NavigationContainer
+      ref={navigation}
       linking={linking}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Corvella' }}
@@ -156,6 +164,7 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
         <Stack.Screen name="Success" component={SuccessScreen} />
         <Stack.Screen name="RoomsResult" component={RoomsResultScreen} />
       </Stack.Navigator>
+      <ReminderTaps navigation={navigation} />
     </NavigationContainer>
   );
 }

@@ -1,4 +1,4 @@
-import { describeInTimeZones } from '../../../../test/timezone';
+import { describeInTimeZones } from '../../../test/timezone';
 import { reservationEvent } from './Calendar';
 import { icsFile } from './icsFile';
 
