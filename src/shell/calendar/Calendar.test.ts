@@ -1,5 +1,5 @@
 import { describeInTimeZones } from '../../../test/timezone';
-import { reservationEvent } from './Calendar';
+import { communityEvent, reservationEvent } from './Calendar';
 import { icsFile } from './icsFile';
 
 const booked = {
@@ -35,5 +35,35 @@ describeInTimeZones('a reservation in the calendar', () => {
     ['an error answer', { code: 401, status: '401', message: 'Expired' }],
   ])('makes no event of %s', (_, value) => {
     expect(reservationEvent(value)).toBeNull();
+  });
+
+  it('gives the entry an alarm at the reminder time before the start, and none when reminders are off', () => {
+    const withAlarm = icsFile({ ...reservationEvent(booked)!, alarmMinutes: 30 })!;
+    expect(withAlarm.match(/BEGIN:VALARM[\s\S]*END:VALARM/)?.[0]).toMatch(/ACTION:DISPLAY[\s\S]*TRIGGER:-PT30M/);
+    expect(icsFile({ ...reservationEvent(booked)!, alarmMinutes: 0 })).not.toContain('VALARM');
+  });
+
+  const clubEvent = {
+    id: 9,
+    name: { en: 'Friday drinks', nl: 'Vrijdagborrel' },
+    start: '2024-03-08T18:00:00+01:00',
+    end: '2024-03-08T21:00:00+01:00',
+    location: { id: 3, name: { en: 'Antwerp', nl: 'Antwerpen' } },
+  };
+
+  it.each([
+    ['its own end', clubEvent, '2024-03-08T20:00:00.000Z'],
+    ['no end: an hour', { ...clubEvent, end: undefined }, '2024-03-08T18:00:00.000Z'],
+    ['an end before the start: an hour', { ...clubEvent, end: '2024-03-08T17:00:00+01:00' }, '2024-03-08T18:00:00.000Z'],
+  ])('enters a club event with its name, place and times (%s)', (_, value, end) => {
+    const event = communityEvent(value)!;
+    expect(event).toMatchObject({ uid: 'event-9@corvella.be', title: 'Corvella: Friday drinks', location: 'Antwerp' });
+    expect(event.start.toISOString()).toBe('2024-03-08T17:00:00.000Z');
+    expect(event.end.toISOString()).toBe(end);
+  });
+
+  it('makes no entry of an event without a readable start', () => {
+    expect(communityEvent({ ...clubEvent, start: '' })).toBeNull();
+    expect(communityEvent(false)).toBeNull();
   });
 });
