@@ -51,6 +51,7 @@ const views = {
     '^axios$': 'axios/dist/node/axios.cjs',
     '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
     '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
+    '^expo-notifications$': '<rootDir>/test/fakes/expo-notifications.ts',
   },
 };
 

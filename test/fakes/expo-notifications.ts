@@ -15,7 +15,13 @@ interface Response {
 type Status = 'granted' | 'denied' | 'undetermined';
 
 export const AndroidImportance = { DEFAULT: 3, HIGH: 4 } as const;
-export const IosAuthorizationStatus = { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 } as const;
+export const IosAuthorizationStatus = {
+  NOT_DETERMINED: 0,
+  DENIED: 1,
+  AUTHORIZED: 2,
+  PROVISIONAL: 3,
+  EPHEMERAL: 4,
+} as const;
 export const SchedulableTriggerInputTypes = { DATE: 'date', TIME_INTERVAL: 'timeInterval' } as const;
 
 export const phone = {
@@ -31,14 +37,24 @@ export const phone = {
   lastResponse: null as Response | null,
   listeners: new Set<(response: Response) => void>(),
   reset(platform: 'ios' | 'android') {
-    Object.assign(phone, { platform, status: 'undetermined', answer: 'granted', asked: 0, handler: null, lastResponse: null });
+    Object.assign(phone, {
+      platform,
+      status: 'undetermined',
+      answer: 'granted',
+      asked: 0,
+      handler: null,
+      lastResponse: null,
+    });
     phone.channels.clear();
     phone.scheduled.clear();
     phone.listeners.clear();
   },
   /** The member taps the notification of a request. */
   tap(request: Request) {
-    const response = { notification: { request }, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' };
+    const response = {
+      notification: { request },
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    };
     phone.lastResponse = response;
     phone.listeners.forEach((listener) => listener(response));
   },
@@ -46,13 +62,16 @@ export const phone = {
 
 function permissionStatus() {
   const ios = { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2 };
-  const code = phone.status === 'granted' ? ios.AUTHORIZED : phone.status === 'denied' ? ios.DENIED : ios.NOT_DETERMINED;
+  const code =
+    phone.status === 'granted' ? ios.AUTHORIZED : phone.status === 'denied' ? ios.DENIED : ios.NOT_DETERMINED;
   return {
     status: phone.status,
     granted: phone.status === 'granted',
     canAskAgain: phone.status === 'undetermined',
     expires: 'never',
-    ...(phone.platform === 'ios' ? { ios: { status: code } } : { android: { importance: AndroidImportance.DEFAULT } }),
+    ...(phone.platform === 'ios'
+      ? { ios: { status: code } }
+      : { android: { importance: AndroidImportance.DEFAULT } }),
   };
 }
 
@@ -79,7 +98,9 @@ export function setNotificationHandler(handler: unknown) {
 }
 
 export async function scheduleNotificationAsync(request: Request) {
-  const date = Number(request.trigger.date instanceof Date ? request.trigger.date.getTime() : request.trigger.date);
+  const date = Number(
+    request.trigger.date instanceof Date ? request.trigger.date.getTime() : request.trigger.date,
+  );
   if (request.trigger.type !== SchedulableTriggerInputTypes.DATE || !(date > phone.now())) {
     throw new Error('Trigger date must be in the future');
   }

@@ -14,7 +14,7 @@ import { log } from '../../shell/log';
 import { DrawerItems, type DrawerCategory } from './DrawerItems';
 import { onPressImageUpload } from './PicturePicker';
 import type { PickerResult } from './picker';
-import { ReminderSettings, reminderBadge, useReminderMinutes } from './ReminderSettings';
+import { ReminderSettings } from './ReminderSettings';
 import { countBadge, creditsBadge, reservationsBadge } from './rules';
 import { UserModal } from './UserModal';
 import { APP_FONT } from '../../components/theme';
@@ -92,7 +92,6 @@ export function DrawerApp({
   const [innerOpen, setInnerOpen] = useState(false);
   const [category, setCategory] = useState<DrawerCategory>('');
   const [remindersOpen, setRemindersOpen] = useState(false);
-  const [reminderMinutes, setReminderMinutes] = useReminderMinutes();
   const record = (user && typeof user === 'object' ? user : {}) as User;
 
   const upload = async (result: PickerResult) => {
@@ -181,7 +180,6 @@ export function DrawerApp({
         <Entry
           title="Reminders"
           icon="bell"
-          badge={reminderBadge(reminderMinutes)}
           onPress={() => setRemindersOpen(true)}
           testID="entry-reminders"
         />
@@ -215,13 +213,7 @@ export function DrawerApp({
         label="Reminders"
         testID="reminder-sheet"
       >
-        {remindersOpen && (
-          <ReminderSettings
-            minutes={reminderMinutes}
-            onChange={setReminderMinutes}
-            close={() => setRemindersOpen(false)}
-          />
-        )}
+        {remindersOpen && <ReminderSettings close={() => setRemindersOpen(false)} />}
       </UserModal>
     </>
   );

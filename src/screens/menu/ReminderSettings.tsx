@@ -8,40 +8,19 @@ import {
   REMINDER_CHOICES,
   getReminderMinutes,
   loadReminders,
-  minutesLabel,
   setReminderMinutes,
   type ReminderMinutes,
   type ReminderPermission,
 } from '../../shell/reminders';
 
-/** The member's reminder time as stored; null until read. */
-export function useReminderMinutes(): [ReminderMinutes | null, (minutes: ReminderMinutes) => void] {
-  const [minutes, setMinutes] = useState<ReminderMinutes | null>(null);
-  useEffect(() => {
-    let live = true;
-    getReminderMinutes()
-      .then((value) => live && setMinutes(value))
-      .catch((error: unknown) => log.error('Reading the reminder setting failed', error));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return [minutes, setMinutes];
-}
-
 function choiceLabel(minutes: ReminderMinutes): string {
   return minutes === 0 ? 'Off' : `${minutes} minutes before`;
 }
 
-export interface ReminderSettingsProps {
-  minutes: ReminderMinutes | null;
-  /** The choice made, once stored. */
-  onChange: (minutes: ReminderMinutes) => void;
-  close: () => void;
-}
-
 /** The reminder time: off, or 15, 30 or 60 minutes before each booking. */
-export function ReminderSettings({ minutes, onChange, close }: ReminderSettingsProps) {
+export function ReminderSettings({ close }: { close: () => void }) {
+  // Null until read: no choice shows checked before the stored one is known.
+  const [minutes, setMinutes] = useState<ReminderMinutes | null>(null);
   // Phones show a notification; the browser only puts the alarm into calendar files.
   const [schedules, setSchedules] = useState<boolean | null>(null);
   const [permission, setPermission] = useState<ReminderPermission>('granted');
@@ -51,13 +30,15 @@ export function ReminderSettings({ minutes, onChange, close }: ReminderSettingsP
     let live = true;
     void (async () => {
       try {
+        const stored = await getReminderMinutes();
+        if (live) setMinutes(stored);
         const reminders = await loadReminders();
         const current = await reminders.permission();
         if (!live) return;
         setSchedules(reminders.schedules);
         setPermission(current);
       } catch (error) {
-        log.error('Reading the reminder permission failed', error);
+        log.error('Reading the reminder setting failed', error);
       }
     })();
     return () => {
@@ -70,7 +51,7 @@ export function ReminderSettings({ minutes, onChange, close }: ReminderSettingsP
     setBusy(true);
     try {
       const outcome = await setReminderMinutes(next);
-      onChange(next);
+      setMinutes(next);
       setPermission(outcome);
     } catch (error) {
       log.error('Changing the reminder setting failed', error);
@@ -116,7 +97,11 @@ export function ReminderSettings({ minutes, onChange, close }: ReminderSettingsP
               style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
               testID={`reminder-${choice}`}
             >
-              <Icons name={checked ? 'dot-circle' : 'circle'} size={22} color={checked ? '#cc9300' : '#ffffff'} />
+              <Icons
+                name={checked ? 'dot-circle' : 'circle'}
+                size={22}
+                color={checked ? '#cc9300' : '#ffffff'}
+              />
               <Text style={styles.choiceText}>{choiceLabel(choice)}</Text>
             </Pressable>
           );
@@ -129,7 +114,9 @@ export function ReminderSettings({ minutes, onChange, close }: ReminderSettingsP
           </Text>
           <Pressable
             onPress={() => {
-              Linking.openSettings().catch((error: unknown) => log.debug('Opening the settings failed', error));
+              Linking.openSettings().catch((error: unknown) =>
+                log.debug('Opening the settings failed', error),
+              );
             }}
             accessibilityRole="button"
             accessibilityLabel="Open Settings"
@@ -141,11 +128,6 @@ export function ReminderSettings({ minutes, onChange, close }: ReminderSettingsP
       )}
     </View>
   );
-}
-
-/** The badge of the menu's entry: "15 min", "1 hour", "Off", empty until read. */
-export function reminderBadge(minutes: ReminderMinutes | null): string {
-  return minutes === null ? '' : minutesLabel(minutes);
 }
 
 const styles = StyleSheet.create({

@@ -39,7 +39,9 @@ describeInTimeZones('a reservation in the calendar', () => {
 
   it('gives the entry an alarm at the reminder time before the start, and none when reminders are off', () => {
     const withAlarm = icsFile({ ...reservationEvent(booked)!, alarmMinutes: 30 })!;
-    expect(withAlarm.match(/BEGIN:VALARM[\s\S]*END:VALARM/)?.[0]).toMatch(/ACTION:DISPLAY[\s\S]*TRIGGER:-PT30M/);
+    expect(withAlarm.match(/BEGIN:VALARM[\s\S]*END:VALARM/)?.[0]).toMatch(
+      /ACTION:DISPLAY[\s\S]*TRIGGER:-PT30M/,
+    );
     expect(icsFile({ ...reservationEvent(booked)!, alarmMinutes: 0 })).not.toContain('VALARM');
   });
 
@@ -54,10 +56,18 @@ describeInTimeZones('a reservation in the calendar', () => {
   it.each([
     ['its own end', clubEvent, '2024-03-08T20:00:00.000Z'],
     ['no end: an hour', { ...clubEvent, end: undefined }, '2024-03-08T18:00:00.000Z'],
-    ['an end before the start: an hour', { ...clubEvent, end: '2024-03-08T17:00:00+01:00' }, '2024-03-08T18:00:00.000Z'],
+    [
+      'an end before the start: an hour',
+      { ...clubEvent, end: '2024-03-08T17:00:00+01:00' },
+      '2024-03-08T18:00:00.000Z',
+    ],
   ])('enters a club event with its name, place and times (%s)', (_, value, end) => {
     const event = communityEvent(value)!;
-    expect(event).toMatchObject({ uid: 'event-9@corvella.be', title: 'Corvella: Friday drinks', location: 'Antwerp' });
+    expect(event).toMatchObject({
+      uid: 'event-9@corvella.be',
+      title: 'Corvella: Friday drinks',
+      location: 'Antwerp',
+    });
     expect(event.start.toISOString()).toBe('2024-03-08T17:00:00.000Z');
     expect(event.end.toISOString()).toBe(end);
   });

@@ -64,9 +64,7 @@ export function communityEvent(event: unknown): CalendarEvent | null {
   if (!start) return null;
   const given = instant(event.end);
   const end =
-    given && given.getTime() > start.getTime()
-      ? given
-      : new Date(start.getTime() + EVENT_HOURS * 3_600_000);
+    given && given.getTime() > start.getTime() ? given : new Date(start.getTime() + EVENT_HOURS * 3_600_000);
   const name = en(event.name) || nl(event.name);
   const placeName = field(field(event, 'location'), 'name');
   return {

@@ -92,7 +92,11 @@ describe(`reminders on ${Platform.OS}`, () => {
     await reminders.reconcileReminders([thursday, friday], now);
     // Elsewhere: Thursday cancelled, Friday moved an hour later, Monday booked on another phone.
     const moved = { ...friday, start: '2025-04-04T10:00:00+02:00', end: '2025-04-04T11:00:00+02:00' };
-    const other = { identifier: 'club-news', content: { title: 'News', body: '', data: {} }, trigger: { type: 'date', date: NOW + 1e9 } };
+    const other = {
+      identifier: 'club-news',
+      content: { title: 'News', body: '', data: {} },
+      trigger: { type: 'date', date: NOW + 1e9 },
+    };
     notifications.scheduled.set(other.identifier, other);
     await reminders.reconcileReminders([moved, monday], now);
 
@@ -124,7 +128,9 @@ describe(`reminders on ${Platform.OS}`, () => {
 
     await reminders.setReminderMinutes(30, now);
     expect(held()).toEqual([{ id: 'reservation-41', at: '2025-04-03T11:30:00.000Z' }]);
-    expect(notifications.scheduled.get('reservation-41')?.content.title).toBe('Your reservation starts in 30 minutes');
+    expect(notifications.scheduled.get('reservation-41')?.content.title).toBe(
+      'Your reservation starts in 30 minutes',
+    );
 
     await reminders.setReminderMinutes(0, now);
     expect(notifications.scheduled.size).toBe(0);
@@ -159,7 +165,9 @@ describe(`reminders on ${Platform.OS}`, () => {
       handleNotification(n: unknown): Promise<{ shouldShowBanner: boolean }>;
     };
     const of = (data: object) => ({ request: { content: { data } } });
-    expect((await handler.handleNotification(of({ kind: 'reservation-reminder' }))).shouldShowBanner).toBe(true);
+    expect((await handler.handleNotification(of({ kind: 'reservation-reminder' }))).shouldShowBanner).toBe(
+      true,
+    );
     expect((await handler.handleNotification(of({}))).shouldShowBanner).toBe(false);
   });
 });
