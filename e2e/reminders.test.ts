@@ -63,7 +63,7 @@ describe('reminders and calendar files in the browser', () => {
     const radio = (name: string) => sheet.getByRole('radio', { name });
     await radio('15 minutes before').waitFor();
     expect(await radio('15 minutes before').getAttribute('aria-checked')).toBe('true');
-    await sheet.getByText(/The bookings you add to your calendar remind you/).waitFor();
+    await sheet.getByText(/The bookings and events you add to your calendar remind you/).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'reminder-settings');
     await expectAccessible(page, 'reminder settings');

@@ -79,8 +79,8 @@ export function ReminderSettings({ close }: { close: () => void }) {
       </Text>
       <Text style={styles.text}>
         {schedules === false
-          ? 'The bookings you add to your calendar remind you this long before they start.'
-          : 'A notification on this phone before each of your bookings, and an alarm in the bookings you add to your calendar.'}
+          ? 'The bookings and events you add to your calendar remind you this long before they start.'
+          : 'A notification on this phone before each of your bookings, and an alarm in the bookings and events you add to your calendar.'}
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel="Remind me" style={styles.choices}>
         {REMINDER_CHOICES.map((choice) => {
