@@ -1,4 +1,8 @@
-import { databaseFiles, deferSharedChunk, withPrefetch } from './pageHints';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { databaseFiles, deferSharedChunk, withPrefetch, writePageHints } from './pageHints';
 
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
 const COMMON = '<script src="/_expo/static/js/web/__common-88f180e0f00a.js" defer></script>';
@@ -44,5 +48,36 @@ describe('database hints', () => {
   test('no worker, no hints', () => {
     expect(databaseFiles(['/index.js'], () => 'nothing here')).toEqual([]);
     expect(withPrefetch('<head></head>', [])).toBe('<head></head>');
+  });
+});
+
+describe('preconnect to the backend', () => {
+  const API = 'http://127.0.0.1:18736';
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'page-hints-'));
+    mkdirSync(path.join(dir, 'js'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const build = async (script: string) => {
+    writeFileSync(path.join(dir, 'js', 'index.js'), script);
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<html><head><meta charset="utf-8" /></head><body><script src="/js/index.js" defer></script></body></html>',
+    );
+    await writePageHints(dir, `${API}/`);
+    return readFileSync(path.join(dir, 'index.html'), 'utf8');
+  };
+
+  test('a page whose scripts call the backend opens an anonymous connection to it first thing', async () => {
+    const page = await build(`var API_URL="${API}";`);
+    expect(page).toContain(
+      `<head><link rel="preconnect" href="${API}" crossorigin /><meta charset="utf-8" />`,
+    );
+  });
+
+  test('a page that never calls it (the blank app) gets none', async () => {
+    expect(await build('console.log("hello")')).not.toContain('preconnect');
   });
 });

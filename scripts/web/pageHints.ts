@@ -8,7 +8,8 @@
 // link it would share the bandwidth with what the first screen waits for.
 //
 // Start-up waits on the database, whose worker fetches its script and then SQLite's wasm only
-// once the app's code has run: prefetch hints let the browser fetch both with the page.
+// once the app's code has run: prefetch hints let the browser fetch both with the page. Its first
+// step asks the backend, on another origin: a preconnect opens that connection with the page.
 import { promises as fs, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -28,6 +29,15 @@ export function withPrefetch(html: string, files: string[]): string {
   return links ? html.replace('</head>', `${links}</head>`) : html;
 }
 
+/**
+ * The page with a preconnect to the backend's origin first in its head. The app's requests carry
+ * no credentials, so the connection they can reuse is an anonymous (`crossorigin`) one.
+ */
+export function withPreconnect(html: string, origin: string): string {
+  const link = `<link rel="preconnect" href="${new URL(origin).origin}" crossorigin />`;
+  return html.replace(/<head>/, `<head>${link}`);
+}
+
 /** The database worker's script, named in the page's scripts, and the wasm its script names. */
 export function databaseFiles(scripts: string[], readScript: (src: string) => string): string[] {
   const worker = scripts.map((src) => readScript(src).match(WORKER)?.[1]).find(Boolean);
@@ -36,8 +46,11 @@ export function databaseFiles(scripts: string[], readScript: (src: string) => st
   return wasm ? [worker, wasm] : [worker];
 }
 
-/** Rewrites the exported index.html in place. */
-export async function writePageHints(outDir: string): Promise<void> {
+/**
+ * Rewrites the exported index.html in place. The preconnect to `apiOrigin` is added when the
+ * page's scripts name it (a build that never calls the backend opens no connection to it).
+ */
+export async function writePageHints(outDir: string, apiOrigin?: string): Promise<void> {
   const page = path.join(outDir, 'index.html');
   const html = await fs.readFile(page, 'utf8');
   const deferred = deferSharedChunk(html);
@@ -49,6 +62,8 @@ export async function writePageHints(outDir: string): Promise<void> {
       return '';
     }
   };
-  const hinted = withPrefetch(deferred, databaseFiles(scripts, read));
+  let hinted = withPrefetch(deferred, databaseFiles(scripts, read));
+  if (apiOrigin && scripts.some((src) => read(src).includes(new URL(apiOrigin).origin)))
+    hinted = withPreconnect(hinted, apiOrigin);
   if (hinted !== html) await fs.writeFile(page, hinted);
 }
