@@ -177,10 +177,20 @@ async function main() {
   });
   const audit = await lighthouse();
   const results: Record<'app' | 'floor', Result[]> = { app: [], floor: [] };
+  const failed = { app: 0, floor: 0 };
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const which of ['floor', 'app'] as const) {
         const result = await run(audit, `${which === 'app' ? web.url : floor.url}/`);
+        if (result.categories.performance?.score == null) {
+          // Lighthouse could not measure this load (e.g. no paint it could name): left out.
+          const errors = Object.values(result.audits)
+            .filter((a) => a.scoreDisplayMode === 'error' && a.numericValue === undefined)
+            .map((a) => a.id);
+          console.info(`run ${i + 1} ${which}: no performance score (${errors.slice(0, 4).join(', ')}), left out`);
+          failed[which] += 1;
+          continue;
+        }
         results[which].push(result);
         console.info(
           `run ${i + 1} ${which}: performance ${score(result, 'performance')}, ` +
@@ -209,7 +219,12 @@ async function main() {
     Math.max(...rows.map((r) => r[i].length), ['figure', 'app', 'blank', 'ratio'][i].length),
   );
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
-  console.info(`\nLighthouse 12.2.3, mobile (simulated), medians of ${RUNS} interleaved runs\n`);
+  const left = failed.app + failed.floor;
+  console.info(
+    `\nLighthouse 12.2.3, mobile (simulated), medians of ${RUNS} interleaved runs` +
+      (left ? ` (${failed.app} of the app's and ${failed.floor} of the blank app's left out)` : '') +
+      '\n',
+  );
   console.info(line(['figure', 'app', 'blank', 'ratio']));
   for (const row of rows) console.info(line(row));
 
@@ -224,7 +239,8 @@ async function main() {
   const reportDir = path.join(PROJECT_ROOT, 'dist', 'bench', 'lighthouse');
   mkdirSync(reportDir, { recursive: true });
   writeFileSync(path.join(reportDir, 'app.json'), JSON.stringify(typical, null, 1));
-  console.info(`  (full report: ${path.relative(PROJECT_ROOT, reportDir)}/app.json)`);
+  writeFileSync(path.join(reportDir, 'blank.json'), JSON.stringify(results.floor[0], null, 1));
+  console.info(`  (full reports: ${path.relative(PROJECT_ROOT, reportDir)}/app.json, blank.json)`);
   if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(json, null, 2));
 }
 

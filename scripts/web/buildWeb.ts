@@ -69,6 +69,8 @@ const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
+  // The steps after the export (page hints, compression) make the build too.
+  'scripts/web',
 ];
 
 function collect(file: string, into: string[]) {
