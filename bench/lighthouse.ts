@@ -187,7 +187,9 @@ async function main() {
           const errors = Object.values(result.audits)
             .filter((a) => a.scoreDisplayMode === 'error' && a.numericValue === undefined)
             .map((a) => a.id);
-          console.info(`run ${i + 1} ${which}: no performance score (${errors.slice(0, 4).join(', ')}), left out`);
+          console.info(
+            `run ${i + 1} ${which}: no performance score (${errors.slice(0, 4).join(', ')}), left out`,
+          );
           failed[which] += 1;
           continue;
         }
