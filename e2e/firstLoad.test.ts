@@ -74,7 +74,9 @@ test('text fonts and icon fonts swap in; the page preconnects to the backend; "L
   await page.getByText('WELCOME TO').waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
   const faces = await page.evaluate(() =>
-    Array.from(document.fonts).map((face) => `${face.family}: ${face.display}`),
+    Array.from(document.fonts as unknown as Iterable<FontFace>).map(
+      (face) => `${face.family}: ${face.display}`,
+    ),
   );
   expect(faces.sort()).toEqual(['PPPierSans-Regular: swap', 'line-awesome: swap']);
   expect(await page.locator('link[rel="preconnect"]').getAttribute('href')).toBe(API_ORIGIN);
