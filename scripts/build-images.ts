@@ -1,7 +1,9 @@
 // Draws the app's packaged pictures (background, logo, default portrait, location photographs,
-// hero, confirmation and sign-in illustrations) as SVG and renders them in headless Chromium.
-// Run with `npm run images`; the outputs in src/Assets/Images are committed, so builds never need
-// this script or a browser. Every picture is drawn here: nothing is downloaded.
+// hero, confirmation and sign-in illustrations) as SVG and renders them in headless Chromium; the
+// sign-in page's pictures at the sizes the screens draw them, in three densities, encoded as WebP
+// with sharp. Run with `npm run images` (or `npm run images -- logo-corvella` for some); the
+// outputs in src/Assets/Images are committed, so builds never need this script, a browser or sharp.
+// Every picture is drawn here: nothing is downloaded.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
