@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { appFonts } from '../fonts';
+import glyphCodes from './glyphCodes.json';
 import { FontAwesome6Solid } from './iconSets';
 
 const drawn = (view: ReturnType<typeof render>) =>
@@ -22,13 +23,9 @@ describe('an icon whose font is not there yet', () => {
       'fontawesome6-solid': expect.objectContaining({ display: 'swap' }),
     });
     await act(async () => arrive());
-    expect(drawn(view)).toEqual([String.fromCodePoint(glyph('bell'))]);
+    expect(drawn(view)).toEqual([String.fromCodePoint(glyphCodes['fontawesome6-solid'].bell)]);
   });
 });
-
-function glyph(name: string): number {
-  return (require('./glyphCodes.json') as Record<string, Record<string, number>>)['fontawesome6-solid'][name];
-}
 
 describe('fonts at start', () => {
   it('the root loads the text font and Line Awesome, both swapping in; the sample-only sets wait for their icons', () => {
