@@ -6,7 +6,7 @@ import { APIAction } from '../backend/APIAction';
 import { asList, field, isRecord, type Location } from '../backend/records';
 import { LastLocationStore } from '../screens/account/LastLocationStore';
 import { log } from './log';
-import { loadReminders, type ReminderTap } from './reminders';
+import { SCHEDULES_REMINDERS, loadReminders, type ReminderTap } from './reminders';
 import type { RootStackParamList } from './routes';
 import { locationAtom, locationIdAtom } from './state/atoms';
 
@@ -72,6 +72,7 @@ export function ReminderTaps({ navigation }: { navigation: Navigation }) {
       }
     };
 
+    if (!SCHEDULES_REMINDERS) return;
     const timer = setTimeout(() => {
       loadReminders()
         .then((reminders) => {

@@ -6,6 +6,7 @@ import { APP_FONT } from '../../components/theme';
 import { log } from '../../shell/log';
 import {
   REMINDER_CHOICES,
+  SCHEDULES_REMINDERS,
   getReminderMinutes,
   loadReminders,
   setReminderMinutes,
@@ -32,6 +33,10 @@ export function ReminderSettings({ close }: { close: () => void }) {
       try {
         const stored = await getReminderMinutes();
         if (live) setMinutes(stored);
+        if (!SCHEDULES_REMINDERS) {
+          if (live) setSchedules(false);
+          return;
+        }
         const reminders = await loadReminders();
         const current = await reminders.permission();
         if (!live) return;

@@ -16,7 +16,9 @@ import {
   reminderMinutes,
   type ReminderMinutes,
 } from './rules';
+import { SCHEDULES_REMINDERS } from './schedules';
 
+export { SCHEDULES_REMINDERS } from './schedules';
 export type { ReminderPermission, ReminderService, ReminderTap } from './Reminders';
 export {
   DEFAULT_REMINDER_MINUTES,
@@ -91,6 +93,7 @@ async function allowed(reminders: ReminderService): Promise<boolean> {
 /** After a booking: its reminder, asking for the permission the first time. Never throws. */
 export function remindAfterBooking(reservation: unknown, now: () => number = Date.now): Promise<void> {
   return serial('scheduling after a booking', async () => {
+    if (!SCHEDULES_REMINDERS) return;
     const minutes = await getReminderMinutes();
     if (minutes === 0) return;
     const reminders = await loadReminders();
@@ -104,6 +107,7 @@ export function remindAfterBooking(reservation: unknown, now: () => number = Dat
 /** After a cancellation: its reminder goes. Never throws. */
 export function forgetReservation(reservationId: unknown): Promise<void> {
   return serial('cancelling a reminder', async () => {
+    if (!SCHEDULES_REMINDERS) return;
     if (typeof reservationId !== 'string' && typeof reservationId !== 'number') return;
     const reminders = await loadReminders();
     if (reminders.schedules) await reminders.cancel(reminderId(String(reservationId)));
@@ -117,6 +121,7 @@ export function forgetReservation(reservationId: unknown): Promise<void> {
 export function reconcileReminders(reservations: unknown[], now: () => number = Date.now): Promise<void> {
   lastSeen = reservations;
   return serial('bringing reminders in line', async () => {
+    if (!SCHEDULES_REMINDERS) return;
     const minutes = await getReminderMinutes();
     const reminders = await loadReminders();
     if (!reminders.schedules) return;
@@ -140,6 +145,7 @@ export async function setReminderMinutes(
   await SettingsStore.set('ReminderMinutes', String(minutes));
   let permission: ReminderPermission = 'granted';
   await serial('asking for reminders', async () => {
+    if (!SCHEDULES_REMINDERS) return;
     const reminders = await loadReminders();
     if (minutes === 0 || !reminders.schedules) return;
     permission = (await allowed(reminders)) ? 'granted' : 'denied';
@@ -150,6 +156,7 @@ export async function setReminderMinutes(
 
 /** The permission as it stands, without asking; "granted" where none is needed. */
 export async function reminderPermission(): Promise<ReminderPermission> {
+  if (!SCHEDULES_REMINDERS) return 'granted';
   try {
     return await (await loadReminders()).permission();
   } catch (error) {
@@ -162,6 +169,7 @@ export async function reminderPermission(): Promise<ReminderPermission> {
 export function cancelAllReminders(): Promise<void> {
   lastSeen = null;
   return serial('cancelling all reminders', async () => {
+    if (!SCHEDULES_REMINDERS) return;
     const reminders = await loadReminders();
     if (!reminders.schedules) return;
     for (const reminder of await reminders.scheduled()) await reminders.cancel(reminder.id);
