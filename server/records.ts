@@ -321,3 +321,10 @@ export function eventRecord(db: Db, row: EventRow, timeZone: string, withUsers: 
     ...(withUsers ? { users: users.map((u) => memberRecord(db, u)) } : {}),
   };
 }
+
+/**
+ * Gross total in cents of priced lines, as the app shows it: the lines' unrounded gross amounts
+ * added up, and the sum rounded to the cent once (exact in hundredths of a cent, half up).
+ */
+export const grossTotalCents = (lines: readonly { priceCents: number; vat: number; quantity: number }[]) =>
+  Math.round(lines.reduce((sum, l) => sum + l.priceCents * l.quantity * (100 + l.vat), 0) / 100);
