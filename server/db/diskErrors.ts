@@ -18,9 +18,6 @@ const READ_ONLY = new Set([
   'SQLITE_READONLY_CANTINIT',
   'SQLITE_READONLY_CANTLOCK',
   'SQLITE_READONLY_ROLLBACK',
-  'SQLITE_CANTOPEN',
-  'SQLITE_CANTOPEN_ISDIR',
-  'SQLITE_CANTOPEN_FULLPATH',
   'EROFS',
   'EACCES',
   'EPERM',
@@ -42,6 +39,18 @@ export function diskTrouble(error: unknown): DiskTrouble | null {
       message:
         'The server cannot save anything at the moment (its storage is read-only). Please try again later.',
       cause: 'the folder or the database file cannot be written (read-only or no permission)',
+    };
+  if (code.startsWith('SQLITE_CANTOPEN'))
+    return {
+      httpStatus: 503,
+      message: 'The server cannot reach its data at the moment. Please try again later.',
+      cause: 'the database file cannot be opened or created there (no permission, or not a file)',
+    };
+  if (code === 'ENOTDIR' || code === 'EEXIST')
+    return {
+      httpStatus: 503,
+      message: 'The server cannot reach its data at the moment. Please try again later.',
+      cause: 'a file stands where the folder should be',
     };
   if (code.startsWith('SQLITE_IOERR'))
     return {
