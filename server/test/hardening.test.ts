@@ -122,6 +122,41 @@ describe('tokens', () => {
   });
 });
 
+describe('tokens bound to their device', () => {
+  it('are refused for a device that took the id of theirs in a new database with the same signing key', async () => {
+    const dataDir = tempDir();
+    const options = {
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      logLevel: 'silent' as const,
+      seedDate: '2026-03-10',
+      jwtSecret: 'a-configured-signing-key-0123456789abcdef',
+    };
+    try {
+      const before = await startServer(options);
+      const token = await signIn(
+        { server: before, url: before.url, clock: { now: T0 }, close: async () => {} },
+        SEED_MEMBERS.normal,
+      );
+      await before.close();
+      const after = await startServer({ ...options, reset: true });
+      try {
+        await signIn(
+          { server: after, url: after.url, clock: { now: T0 }, close: async () => {} },
+          SEED_MEMBERS.normal,
+        );
+        expect(after.db.prepare('SELECT id FROM devices').all()).toEqual([{ id: 1 }]);
+        expect((await call(after.url, 'GET', '/api/current/user', { token })).status).toBe(401);
+      } finally {
+        await after.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the database file', () => {
   it('keeps the devices of an earlier schema, gives them keys, and writes with synchronous FULL', async () => {
     const dataDir = tempDir();
@@ -225,6 +260,7 @@ describe('a disk that takes no more writes', () => {
     t = await startTestServer({
       tokenTtlSeconds: 86400,
       rateLimits: {
+        attemptsPerEmailPerMinute: 3,
         lockOpeningsPerMemberPerMinute: 2,
         mailsPerClientPerEmailPerHour: 2,
         uploadsPerMemberPerHour: 2,
