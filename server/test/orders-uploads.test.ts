@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import { SEED_MEMBERS } from '../seed/seed';
 import { call, databaseDigest, registration, signIn, startTestServer, type TestServer } from './helpers';
 import { jpeg } from './pictureFixtures';
+import { amount, cartTotal } from '../../src/components/rules/orders';
 
 let t: TestServer;
 let token: string;
@@ -35,8 +36,8 @@ describe('orders', () => {
     });
     expect(answer.status).toBe(201);
     expect(answer.body.id).toEqual(expect.any(Number));
-    // 2 x 3.00 x 1.06 = 6.36 and 3.50 x 1.21 = 4.235, rounded per line to 4.24.
-    expect(answer.body.totalPriceIncl).toBe(10.6);
+    // 2 x 3.00 x 1.06 + 3.50 x 1.21, added up as the app does and rounded once: 10.59.
+    expect(answer.body.totalPriceIncl).toBe(10.59);
     expect(answer.body.orderDetails).toEqual([
       {
         id: expect.any(Number),
@@ -50,11 +51,47 @@ describe('orders', () => {
       },
     ]);
     const orders = (await call(t.url, 'GET', '/api/orders', { token })).body;
-    expect(orders[0]).toMatchObject({ id: answer.body.id, description: 'PO 4711', totalPriceIncl: 10.6 });
+    expect(orders[0]).toMatchObject({ id: answer.body.id, description: 'PO 4711', totalPriceIncl: 10.59 });
     // Another member sees none of it.
     const other = await signIn(t, SEED_MEMBERS.second);
     const theirs = (await call(t.url, 'GET', '/api/orders', { token: other })).body as any[];
     expect(theirs.map((o) => o.id)).not.toContain(answer.body.id);
+  });
+
+  // Rounded per line, 2 Espresso and 2 Hot chocolate once came to 11.44 where the cart said 11.45.
+  it.each([
+    [
+      [
+        ['Espresso', 2],
+        ['Hot chocolate', 2],
+      ],
+      '11.45',
+    ],
+    [
+      [
+        ['Cappuccino', 2],
+        ['De Koninck', 1],
+      ],
+      '10.59',
+    ],
+    [
+      [
+        ['Fresh mint tea', 3],
+        ['De Koninck', 3],
+        ['Espresso', 1],
+        ['Cappuccino', 7],
+      ],
+      null,
+    ],
+  ] as [[string, number][], string | null][])('bills %j as the cart showed it', async (lines, shown) => {
+    const items = lines.map(([name, quantity]) => ({ id: item(name).id, quantity, item: item(name) }));
+    const cart = amount(cartTotal(items));
+    if (shown) expect(cart).toBe(shown);
+    const answer = await call(t.url, 'POST', '/api/orders', {
+      token,
+      body: { location: '/api/locations/1', items, description: '' },
+    });
+    expect(answer.body.totalPriceIncl.toFixed(2)).toBe(cart);
   });
 });
 
