@@ -20,7 +20,11 @@ import {
 let t: TestServer;
 let sofie: string;
 beforeAll(async () => {
-  t = await startTestServer({ tokenTtlSeconds: 86400, publicUrl: 'http://corvella.lan:8080' });
+  t = await startTestServer({
+    tokenTtlSeconds: 86400,
+    publicUrl: 'http://corvella.lan:8080',
+    rateLimits: { uploadsPerMemberPerHour: 100 },
+  });
   sofie = await signIn(t, SEED_MEMBERS.normal);
 });
 afterAll(() => t.close());
@@ -87,6 +91,7 @@ function pngClaiming(
   height: number,
   pixels = Buffer.alloc(width * 3 + 1),
   interlace = 0,
+  [depth, colour] = [8, 2], // 8-bit RGB unless told
 ): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const length = Buffer.alloc(4);
@@ -99,7 +104,7 @@ function pngClaiming(
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, interlace], 8); // 8-bit RGB
+  ihdr.set([depth, colour, 0, 0, interlace], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -160,6 +165,24 @@ describe('profile pictures', () => {
     expect(await picture(first.body.image.id)).toBe(404);
     expect(await picture(second.body.image.id)).toBe(200);
     expect(await picture(seedPicture)).toBe(200);
+  });
+
+  it('decodes a picture off the event loop: other requests are answered meanwhile', async () => {
+    // 4096 x 4096 at 16 bits RGBA, all zeros: about 130 kB that take the decoder a second or more.
+    const bytes = pngClaiming(4096, 4096, Buffer.alloc((4096 * 8 + 1) * 4096), 0, [16, 6]);
+    expect(bytes.length).toBeLessThan(200_000);
+    let pending = true;
+    const uploaded = upload(bytes).finally(() => (pending = false));
+    // The reachability probe, again and again while the upload is on its way and being decoded.
+    let answeredMeanwhile = 0;
+    while (pending) {
+      const status = await fetch(`${t.url}/`).then((r) => r.status);
+      if (pending && status === 200) answeredMeanwhile++;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect((await uploaded).status).toBe(200);
+    // Decoded on the event loop, no probe got through until the decoding was over.
+    expect(answeredMeanwhile).toBeGreaterThan(10);
   });
 });
 
@@ -340,11 +363,11 @@ describe('registration and device-check limits', () => {
       );
     const refusals = answers.filter((a) => a.status === 401);
     expect(refusals.length).toBeGreaterThan(0);
-    // At most 3 mails reach her from one client in an hour.
+    // At most 10 mails reach her from one client in an hour, of the 20 her address may get.
     const mails = t.server.mails(mail).filter((m) => m.createdAt >= t.clock.now);
-    expect(mails).toHaveLength(3);
+    expect(mails).toHaveLength(10);
     // Told the true wait: the mail allowance frees an hour after the first mail.
-    const mailRefusal = answers[3];
+    const mailRefusal = answers[10];
     expect(mailRefusal.status).toBe(401);
     expect(mailRefusal.headers['retry-after']).toBe('3600');
     // Her own phone still signs in, and a new phone of hers from her own address still gets its mail.

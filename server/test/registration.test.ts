@@ -93,16 +93,16 @@ describe('device registration through the mailbox', () => {
   it('limits mails for new devices per e-mail address and client with a readable refusal', async () => {
     const mail = SEED_MEMBERS.lowCredits;
     const answers = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 12; i++) {
       answers.push(await add(registration(mail, `Phone ${i}`)));
       t.clock.now += 60_000;
     }
-    expect(answers.slice(0, 3).every((a) => a.body.Enabled === false)).toBe(true);
-    expect(answers[3].status).toBe(401);
-    expect(answers[3].body.message).toMatch(/Too many attempts/);
-    // The first mail leaves the hour 57 minutes after the refusal.
-    expect(answers[3].headers.get('retry-after')).toBe(String(57 * 60));
-    expect(t.server.mails(mail)).toHaveLength(3);
+    expect(answers.slice(0, 10).every((a) => a.body.Enabled === false)).toBe(true);
+    expect(answers[10].status).toBe(401);
+    expect(answers[10].body.message).toMatch(/Too many attempts/);
+    // The first mail leaves the hour 50 minutes after the refusal.
+    expect(answers[10].headers.get('retry-after')).toBe(String(50 * 60));
+    expect(t.server.mails(mail)).toHaveLength(10);
     t.clock.now += 3600_000 + 1;
     expect((await add(registration(mail, 'Phone 9'))).body.Enabled).toBe(false);
   });
