@@ -37,7 +37,12 @@ export interface RegistrationInput {
   userAgent: string;
 }
 
-const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
+/** The refusal of a spent limit, saying how long the wait is (as `Retry-After` does). */
+const tooMany = (retryAfter: number): Refusal => {
+  const minutes = Math.ceil(retryAfter / 60);
+  const wait = retryAfter < 60 ? 'a minute' : minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  return { refused: `Too many attempts. Please try again in ${wait}.`, retryAfter };
+};
 
 export type Refusal = { refused: string; retryAfter?: number };
 
@@ -91,9 +96,7 @@ function registerNow(ctx: Context, input: RegistrationInput): SigninAnswer | Ref
   const MINUTE = 60_000;
   const HOUR = 3600_000;
   const spend = (key: string, limit: number, windowMs: number): Refusal | null =>
-    limiter.allow(key, limit, windowMs)
-      ? null
-      : { refused: TOO_MANY, retryAfter: limiter.retryAfterSeconds(key, limit, windowMs) };
+    limiter.allow(key, limit, windowMs) ? null : tooMany(limiter.retryAfterSeconds(key, limit, windowMs));
 
   // Per client address only generously: members of one office sign in together from one address.
   const byClient = spend(`client:${input.client}`, limits.attemptsPerClientPerMinute, MINUTE);
@@ -152,8 +155,7 @@ function registerNow(ctx: Context, input: RegistrationInput): SigninAnswer | Ref
           [`mail:${input.mail}`, limits.mailsPerEmailPerHour],
         ];
     for (const [key, limit] of mailLimits) {
-      if (!limiter.wouldAllow(key, limit, HOUR))
-        return { refused: TOO_MANY, retryAfter: limiter.retryAfterSeconds(key, limit, HOUR) };
+      if (!limiter.wouldAllow(key, limit, HOUR)) return tooMany(limiter.retryAfterSeconds(key, limit, HOUR));
     }
     for (const [key, limit] of mailLimits) limiter.allow(key, limit, HOUR);
     if (!device) {
@@ -271,10 +273,7 @@ export async function checkDevice(
   const byClient = `check-failed-client:${client}`;
   // No `info` in these refusals: the app deletes its credential on an answer with `info`.
   if (!limiter.wouldAllow(byClient, limits.failedChecksPerClientPerHour, HOUR))
-    return {
-      refused: TOO_MANY,
-      retryAfter: limiter.retryAfterSeconds(byClient, limits.failedChecksPerClientPerHour, HOUR),
-    };
+    return tooMany(limiter.retryAfterSeconds(byClient, limits.failedChecksPerClientPerHour, HOUR));
   const device = sql(ctx.db, 'SELECT * FROM devices WHERE public_id = ?').get(phoneId) as
     DeviceRow | undefined;
   const matches = secretMatches(secret, device?.secret_hash ?? null);
@@ -282,10 +281,7 @@ export async function checkDevice(
     limiter.allow(byClient, limits.failedChecksPerClientPerHour, HOUR);
     const byDevice = `check-failed:${phoneId}`;
     if (!limiter.allow(byDevice, limits.failedChecksPerDevicePerHour, HOUR))
-      return {
-        refused: TOO_MANY,
-        retryAfter: limiter.retryAfterSeconds(byDevice, limits.failedChecksPerDevicePerHour, HOUR),
-      };
+      return tooMany(limiter.retryAfterSeconds(byDevice, limits.failedChecksPerDevicePerHour, HOUR));
     return { refused: 'This device is not registered.', info: 'Device unknown or removed' };
   }
   const user = sql(ctx.db, 'SELECT blocked FROM users WHERE id = ?').get(device.user_id) as {
