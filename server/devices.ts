@@ -18,6 +18,7 @@ export interface DeviceRow {
   enabled: number;
   claimable: number;
   claimed_at: number | null;
+  last_check_at: number | null;
   token_key: string;
 }
 
@@ -289,7 +290,10 @@ export async function checkDevice(
   };
   if (user.blocked)
     return { refused: 'Your account has been blocked. Please contact the club.', info: 'Account blocked' };
-  sql(ctx.db, 'UPDATE devices SET last_check_at = ? WHERE id = ?').run(ctx.now(), device.id);
+  // Noted at most once a minute: the app checks before every call, and each write waits for the disk.
+  const now = ctx.now();
+  if (device.last_check_at === null || now - device.last_check_at >= 60_000)
+    sql(ctx.db, 'UPDATE devices SET last_check_at = ? WHERE id = ?').run(now, device.id);
   return {
     token: await ctx.tokens.issue({
       userId: device.user_id,
