@@ -22,9 +22,9 @@ export interface RateLimitSettings {
   mailsPerClientPerHour: number;
   /** Confirmation mails per hour for a device the member has used before. */
   mailsPerDevicePerHour: number;
-  /** Failed device checks per phone id per hour; beyond it wrong secrets are refused without a check of the device. */
+  /** Failed device checks per phone id per hour; beyond it wrong secrets get "Too many attempts" instead of `info`. */
   failedChecksPerDevicePerHour: number;
-  /** Failed device checks per client address per hour; beyond it the client's checks are refused. */
+  /** Failed device checks per client address per hour; beyond it its wrong credentials get "Too many attempts". */
   failedChecksPerClientPerHour: number;
   /** Door openings per member per minute. */
   lockOpeningsPerMemberPerMinute: number;

@@ -258,9 +258,10 @@ export function confirmLatestFor(ctx: Context, email: string): boolean {
 export type DeviceCheck = { token: string } | { refused: string; info?: string; retryAfter?: number };
 
 /**
- * Exchanges a device credential for a token. Failures are counted per client address (beyond its
- * limit that client is refused) and per phone id (beyond it a wrong secret is refused without a
- * word about the device); the right secret of a device is never refused for a stranger's guesses.
+ * Exchanges a device credential for a token. The right secret is never refused for somebody
+ * else's guesses (a secret of 256 random bits is not guessed anyway). Failures are counted per
+ * client address and per phone id; beyond either limit a wrong credential learns nothing more
+ * about the device: "Too many attempts" with the true wait instead of `info`.
  */
 export async function checkDevice(
   ctx: Context,
@@ -271,18 +272,18 @@ export async function checkDevice(
   const { limiter } = ctx;
   const limits = ctx.settings.rateLimits;
   const HOUR = 3600_000;
-  const byClient = `check-failed-client:${client}`;
-  // No `info` in these refusals: the app deletes its credential on an answer with `info`.
-  if (!limiter.wouldAllow(byClient, limits.failedChecksPerClientPerHour, HOUR))
-    return tooMany(limiter.retryAfterSeconds(byClient, limits.failedChecksPerClientPerHour, HOUR));
   const device = sql(ctx.db, 'SELECT * FROM devices WHERE public_id = ?').get(phoneId) as
     DeviceRow | undefined;
   const matches = secretMatches(secret, device?.secret_hash ?? null);
   if (!device || !device.enabled || !matches) {
-    limiter.allow(byClient, limits.failedChecksPerClientPerHour, HOUR);
-    const byDevice = `check-failed:${phoneId}`;
-    if (!limiter.allow(byDevice, limits.failedChecksPerDevicePerHour, HOUR))
-      return tooMany(limiter.retryAfterSeconds(byDevice, limits.failedChecksPerDevicePerHour, HOUR));
+    // No `info` once over a limit (the app deletes its credential on an answer with `info`).
+    const counted: [string, number][] = [
+      [`check-failed-client:${client}`, limits.failedChecksPerClientPerHour],
+      [`check-failed:${phoneId}`, limits.failedChecksPerDevicePerHour],
+    ];
+    const over = counted.filter(([key, limit]) => !limiter.allow(key, limit, HOUR));
+    if (over.length > 0)
+      return tooMany(Math.max(...over.map(([key, limit]) => limiter.retryAfterSeconds(key, limit, HOUR))));
     return { refused: 'This device is not registered.', info: 'Device unknown or removed' };
   }
   const user = sql(ctx.db, 'SELECT blocked FROM users WHERE id = ?').get(device.user_id) as {

@@ -334,21 +334,23 @@ describe('registration and device-check limits', () => {
     // …while the member's phone keeps its token.
     expect(await tokenOf(t, credential)).toEqual(expect.any(String));
 
-    // Beyond 60 failures, the guessing client is refused whatever it sends, with the real wait.
+    // Beyond 60 failures of one client, its wrong guesses are refused with the real wait…
     for (let i = 21; i < 60; i++) {
       t.clock.now += 10_000;
       await guess(i, `dev_invented${i}`);
     }
-    const refused = await from(
-      '127.0.0.2',
-      'GET',
-      `/api/user_devices/check?phone_id=${credential.phoneId}&secret=${credential.secret}`,
-    );
+    const refused = await guess(61, 'dev_invented61');
     expect(refused.status).toBe(401);
     expect(refused.body.info).toBeUndefined();
     // Its first failure leaves the hour 3600 - 390 seconds from now.
     expect(refused.headers['retry-after']).toBe(String(3600 - 390));
-    expect(await tokenOf(t, credential)).toEqual(expect.any(String));
+    // …and a member's phone on the same network still gets its token.
+    const right = await from(
+      '127.0.0.2',
+      'GET',
+      `/api/user_devices/check?phone_id=${credential.phoneId}&secret=${credential.secret}`,
+    );
+    expect(right.body.token).toEqual(expect.any(String));
   });
 
   it('lets no stranger use up the sign-in of a member, and says how long a refused client waits', async () => {
