@@ -293,8 +293,14 @@ export async function checkDevice(
     return { refused: 'Your account has been blocked. Please contact the club.', info: 'Account blocked' };
   // Noted at most once a minute: the app checks before every call, and each write waits for the disk.
   const now = ctx.now();
-  if (device.last_check_at === null || now - device.last_check_at >= 60_000)
-    sql(ctx.db, 'UPDATE devices SET last_check_at = ? WHERE id = ?').run(now, device.id);
+  if (device.last_check_at === null || now - device.last_check_at >= 60_000) {
+    try {
+      sql(ctx.db, 'UPDATE devices SET last_check_at = ? WHERE id = ?').run(now, device.id);
+    } catch (error) {
+      // A disk that takes no writes still lets members read.
+      if (!diskTrouble(error)) throw error;
+    }
+  }
   return {
     token: await ctx.tokens.issue({
       userId: device.user_id,

@@ -256,6 +256,7 @@ describe('the database file', () => {
 describe('a disk that takes no more writes', () => {
   let t: TestServer;
   let sofie: string;
+  let sofieDevice: { phoneId: string; secret: string };
   beforeAll(async () => {
     t = await startTestServer({
       tokenTtlSeconds: 86400,
@@ -266,7 +267,8 @@ describe('a disk that takes no more writes', () => {
         uploadsPerMemberPerHour: 2,
       },
     });
-    sofie = await signIn(t, SEED_MEMBERS.normal);
+    sofieDevice = await registerDevice(t, SEED_MEMBERS.normal);
+    sofie = await tokenOf(t, sofieDevice);
   });
   afterAll(() => t.close());
 
@@ -290,6 +292,15 @@ describe('a disk that takes no more writes', () => {
           });
         }
       }
+    } finally {
+      t.server.db.pragma('query_only = OFF');
+    }
+    // Reading needs no write: a device check and a list still answer.
+    t.server.db.pragma('query_only = ON');
+    try {
+      t.clock.now += 120_000;
+      const token = await tokenOf(t, sofieDevice);
+      expect((await call(t.url, 'GET', '/api/reservations', { token })).status).toBe(200);
     } finally {
       t.server.db.pragma('query_only = OFF');
     }
