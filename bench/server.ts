@@ -248,7 +248,8 @@ function limiterCost(live: number): number {
   const clock = { now: 1_000_000 };
   const limiter = new RateLimiter(() => clock.now);
   for (let i = 0; i < live; i++) limiter.allow(`live:${i}`, 30, 60_000);
-  const hits = 20_000;
+  // Within one window (1 ms apart): the live keys stay live throughout.
+  const hits = 50_000;
   const start = performance.now();
   for (let i = 0; i < hits; i++) {
     clock.now += 1;
@@ -381,8 +382,9 @@ async function main() {
         console.info(`  ${key.padEnd(40)} req/s ${ratio(results.after[key].rps, results.before[key].rps)}`);
     }
   }
-  const few = limiterCost(100);
-  const many = limiterCost(50_000);
+  limiterCost(100); // warm-up
+  const few = Math.min(limiterCost(100), limiterCost(100));
+  const many = Math.min(limiterCost(50_000), limiterCost(50_000));
   console.info(
     `\nRate limiter: ${few.toFixed(2)} µs per hit with 100 live keys, ${many.toFixed(2)} µs with 50 000 (${ratio(many, few)})`,
   );
