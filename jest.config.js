@@ -54,6 +54,7 @@ const views = {
     '^axios$': 'axios/dist/node/axios.cjs',
     '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
     '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
+    '^expo-notifications$': '<rootDir>/test/fakes/expo-notifications.ts',
   },
 };
 
@@ -70,6 +71,7 @@ const phone = (platform) => {
       ...(preset.moduleNameMapper || {}),
       '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
       '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
+      '^expo-notifications$': '<rootDir>/test/fakes/expo-notifications.ts',
     },
   };
 };
