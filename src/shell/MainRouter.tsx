@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useContext, useEffect, useMemo } from 'react';
 
+import { isRecord } from '../backend/records';
 import { preloadFramePanels } from '../components/frame/framePanels';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { SelectLocationScreen } from '../screens/account/SelectLocationScreen';
@@ -12,6 +13,7 @@ import { LoadingScreen } from './LoadingScreen';
 import { buildLinking } from './linking';
 import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
+import { withRecord } from './navigation/RequireRecord';
 import type { RootStackParamList, RouteName } from './routes';
 import { createAppStack } from './stack';
 
@@ -102,6 +104,10 @@ const Access = withLocation(AccessScreen);
 const Reservation = withLocation(ReservationScreen);
 const Drinks = withLocation(DrinkScreen);
 const Community = withLocation(CommunityScreen);
+// Confirmations draw only with what they confirm.
+const ReservationSuccess = withRecord(ReservationSuccessScreen, (p) => isRecord(p.reservation));
+const DrinksSuccess = withRecord(DrinkSuccessScreen, (p) => Array.isArray(p.order));
+const AccessSuccess = withRecord(AccessSuccessScreen, (p) => isRecord(p.door));
 
 // The frame paints every screen; the container's own colours only show between transitions.
 const navigationTheme: Theme = {
@@ -142,12 +148,12 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
         <Stack.Screen name="Reservation" component={Reservation} />
         <Stack.Screen
           name="ReservationSuccess"
-          component={ReservationSuccessScreen}
+          component={ReservationSuccess}
           options={{ gestureEnabled: false }}
         />
         <Stack.Screen name="Drinks" component={Drinks} />
-        <Stack.Screen name="DrinksSuccess" component={DrinkSuccessScreen} />
-        <Stack.Screen name="AccessSuccess" component={AccessSuccessScreen} />
+        <Stack.Screen name="DrinksSuccess" component={DrinksSuccess} />
+        <Stack.Screen name="AccessSuccess" component={AccessSuccess} />
         <Stack.Screen name="Community" component={Community} />
         <Stack.Screen name="CommunityEvent" component={CommunityEventScreen} />
         <Stack.Screen name="NewsDetails" component={NewsDetailScreen} />

@@ -1,7 +1,7 @@
 // The member's own calendar: a booked reservation becomes an event there. On phones it goes into
 // the system calendar (after the member allows it); in the browser it is an .ics file to open.
 import { en, field, isRecord, nl, plainText } from '../../../backend/records';
-import { parseDate } from '../../../shell/format/dates';
+import { instantOf } from '../../../components/rules/clubTime';
 
 export interface ReservationEvent {
   /** A stable id, so that adding the same reservation twice updates one event. */
@@ -19,18 +19,15 @@ export interface CalendarService {
   addEvent(event: ReservationEvent): Promise<AddResult>;
 }
 
-function instant(value: unknown): Date | null {
-  return typeof value === 'string' && value !== '' ? parseDate(value) : null;
-}
-
 /**
  * The event of a reservation record, or null when its times cannot be read. The backend writes
- * the times with the club's offset, so the instants are exact wherever the phone is.
+ * the times with the club's offset (a time without one is the club's), so the instants are exact
+ * wherever the phone is.
  */
 export function reservationEvent(reservation: unknown): ReservationEvent | null {
   if (!isRecord(reservation)) return null;
-  const start = instant(reservation.start);
-  const end = instant(reservation.end);
+  const start = instantOf(reservation.start);
+  const end = instantOf(reservation.end);
   if (!start || !end || end.getTime() <= start.getTime()) return null;
   const room = field(reservation, 'room');
   const roomName = plainText(field(room, 'name'));
