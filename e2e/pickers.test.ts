@@ -35,7 +35,7 @@ test('with the date picker open, "Book room" stays in the booking dialog\'s foot
   const dialog = page.getByTestId('booking-dialog');
   await dialog.getByTestId('start-hour').click();
   await dialog.getByRole('button', { name: /^Choose date, / }).click();
-  const choose = dialog.getByRole('button', { name: 'Choose Date' });
+  const choose = dialog.getByRole('button', { name: 'Choose Date', exact: true });
   await choose.waitFor();
   const book = dialog.getByRole('button', { name: 'Book room' });
   expect((await box(book)).y).toBeGreaterThan((await box(choose)).y);
