@@ -12,13 +12,21 @@ import { withRecord } from './RequireRecord';
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-const Named = (name: string) => () => <Text>{name}</Text>;
+function Named(name: string) {
+  const Screen = () => <Text>{name}</Text>;
+  Screen.displayName = name;
+  return Screen;
+}
 // What drew, even for a moment before the stack moved on.
 const drawn: string[] = [];
-const Drawn = (name: string) => () => {
-  drawn.push(name);
-  return <Text>{name}</Text>;
-};
+function Drawn(name: string) {
+  const Screen = () => {
+    drawn.push(name);
+    return <Text>{name}</Text>;
+  };
+  Screen.displayName = name;
+  return Screen;
+}
 const Located = withLocation(Drawn('Room screen'));
 const Confirmation = withRecord(Drawn('Booked'), (params) => isRecord(params.reservation));
 
