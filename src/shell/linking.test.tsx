@@ -17,18 +17,12 @@ describe('deep links', () => {
     expect(routesOf(stateForPath(path, 'SelectLocation'))).toEqual(expected);
   });
 
-  test.each([
-    '/home',
-    '/select-location',
-    '/login',
-    '/news',
-    '/reservation/success',
-    '/access/success',
-    '/nowhere',
-    '/',
-  ])('%s opens nothing: the start rules pick the first screen', (path) => {
-    expect(stateForPath(path, 'SelectLocation')).toBeUndefined();
-  });
+  test.each(['/home', '/select-location', '/login', '/news', '/reservation/success', '/access/success', '/nowhere', '/'])(
+    '%s opens nothing: the start rules pick the first screen',
+    (path) => {
+      expect(stateForPath(path, 'SelectLocation')).toBeUndefined();
+    },
+  );
 
   test('without a credential no link gets past "Login"', () => {
     expect(stateForPath('/room/12', 'Login')).toBeUndefined();
