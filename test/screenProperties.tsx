@@ -259,33 +259,9 @@ export function caseOf<P>(entry: ScreenEntry<P>): fc.Arbitrary<Case<P>> {
 
 const PER_TAP = 2;
 
-// Taken before any test fakes the clock: settling lets answers arrive on either clock.
-const realSetTimeout = globalThis.setTimeout;
-let fakeClock = false;
-
-/**
- * A screen whose steps wait (debounced searches, carousels) is checked on the fake clock, so that
- * a wait costs no real time: install it around the whole property with `onFakeClock`.
- */
-export function usesFakeClock(entry: { taps: readonly Tap[] }): boolean {
-  return entry.taps.some((tap) => typeof tap === 'object' && 'wait' in tap);
-}
-
-export async function onFakeClock<T>(run: () => Promise<T>): Promise<T> {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  try {
-    return await run();
-  } finally {
-    jest.useRealTimers();
-  }
-}
-
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let round = 0; round < 8; round++) {
-      if (fakeClock) jest.advanceTimersByTime(0);
-      await new Promise((resolve) => realSetTimeout(resolve, 0));
-    }
+    for (let round = 0; round < 8; round++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -328,8 +304,6 @@ export async function checkScreen<P>(entry: ScreenEntry<P>, { answers, params }:
   store.set(locationIdAtom, 4);
   store.set(locationAtom, { id: 4, name: { en: 'Ghent Docks' } });
   const faults: string[] = [];
-  // Jest's fake clock marks its setTimeout with the clock it belongs to.
-  fakeClock = Object.prototype.hasOwnProperty.call(globalThis.setTimeout, 'clock');
   // Sheets and lists close again later in the taps: look after every step.
   const look = (when: string) => {
     for (const leak of new Set(leaks(screen.toJSON()))) faults.push(`${when} shows "${leak}"`);
@@ -344,12 +318,7 @@ export async function checkScreen<P>(entry: ScreenEntry<P>, { answers, params }:
     look('on focus');
     for (const tap of entry.taps) {
       if (typeof tap === 'object' && 'wait' in tap) {
-        if (fakeClock) {
-          await act(async () => {
-            jest.advanceTimersByTime(tap.wait);
-          });
-          await settle();
-        } else await act(() => new Promise((resolve) => setTimeout(resolve, tap.wait)));
+        await act(() => new Promise((resolve) => setTimeout(resolve, tap.wait)));
         look(`after waiting ${tap.wait} ms`);
         continue;
       }

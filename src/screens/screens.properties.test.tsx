@@ -9,8 +9,6 @@ import {
   anyRecord,
   anyValue,
   checkScreen,
-  onFakeClock,
-  usesFakeClock,
   recordWith,
   caseOf,
   watchEscapes,
@@ -40,8 +38,8 @@ import { HomeScreen } from './home/HomeScreen';
 import { NewsDetailScreen } from './home/NewsDetailScreen';
 import { setImagePicker } from './menu/picker';
 import { fakePicker } from './menu/picker/fake';
-import { setCalendar, type AddResult } from './rooms/calendar';
-import { fakeCalendar } from './rooms/calendar/fake';
+import { setCalendar, type AddResult } from '../shell/calendar';
+import { fakeCalendar } from '../shell/calendar/fake';
 import { DateTimeScreen } from './rooms/DateTimeScreen';
 import { EstablishmentScreen } from './rooms/EstablishmentScreen';
 import { START_HOURS, slotKey, today } from './rooms/hours';
@@ -468,15 +466,13 @@ const RUNS = Number(process.env.SCREEN_PROPERTY_RUNS ?? 25);
 
 describe('whatever the backend answers', () => {
   it.each(screens.map((entry) => [entry.name, entry] as const))('%s stays up', async (_name, entry) => {
-    const check = () =>
-      fc.assert(
-        fc.asyncProperty(caseOf(entry), (drawn) => checkScreen(entry, drawn)),
-        // A case that takes a minute hangs the screen: a fault, reported with its case. On a loaded
-        // machine a run of 25 cases can still take minutes, hence the test's own limit.
-        { numRuns: RUNS, timeout: 60_000 },
-      );
-    // The directory's steps wait for its debounced search and its carousel: on the fake clock.
-    await (usesFakeClock(entry) ? onFakeClock(check) : check());
+    await fc.assert(
+      fc.asyncProperty(caseOf(entry), (drawn) => checkScreen(entry, drawn)),
+      // A case that takes a minute hangs the screen: a fault, reported with its case. On a loaded
+      // machine a run of 25 cases can still take minutes, hence the test's own limit.
+      { numRuns: RUNS, timeout: 60_000 },
+    );
+    // The directory's steps wait for its debounced search and its carousel in real time.
   }, 600_000);
 });
 
