@@ -1,4 +1,9 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 import { isRecord } from '../backend/records';
@@ -8,6 +13,7 @@ import { SelectLocationScreen } from '../screens/account/SelectLocationScreen';
 import { screenBoundaryLayout } from './errors';
 import { lazyScreen } from './lazyScreen';
 import { preloadToasts } from './format/Toasts';
+import { ReminderTaps } from './ReminderTaps';
 import { buildLinking } from './linking';
 import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
@@ -117,6 +123,7 @@ const navigationTheme: Theme = {
 /** The stack of every route, started at the route that start-up picked. */
 export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }) {
   const linking = useMemo(() => buildLinking(initialRouteName), [initialRouteName]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   // After the first frame, so the first screen draws before the chunks arrive; the sign-in
   // screen starts them itself when the member presses "Login" (or leaves it).
   useEffect(() => {
@@ -127,6 +134,7 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
   }, [initialRouteName]);
   return (
     <NavigationContainer
+      ref={navigation}
       linking={linking}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Corvella' }}
@@ -164,6 +172,7 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
         <Stack.Screen name="Success" component={SuccessScreen} />
         <Stack.Screen name="RoomsResult" component={RoomsResultScreen} />
       </Stack.Navigator>
+      <ReminderTaps navigation={navigation} />
     </NavigationContainer>
   );
 }
