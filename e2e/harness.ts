@@ -59,8 +59,8 @@ export interface TestApp {
   apiHost: string;
   backend: RunningServer | null;
   browser: Browser;
-  /** A fresh browser context at phone size (or the size given) and a page in it. */
-  newPage(options?: { viewport?: { width: number; height: number } }): Promise<Page>;
+  /** A fresh browser context at phone size (or the size given), in the zone given, and a page in it. */
+  newPage(options?: { viewport?: { width: number; height: number }; timezoneId?: string }): Promise<Page>;
   /** Stops the backend (its data stays for a restart). */
   stopBackend(): Promise<void>;
   startBackend(): Promise<RunningServer>;
@@ -140,6 +140,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
         viewport: options.viewport ?? VIEWPORT,
         deviceScaleFactor: 2,
         isMobile: false,
+        timezoneId: options.timezoneId,
       });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));

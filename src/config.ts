@@ -37,6 +37,16 @@ export function parseLocale(name: string, raw: string | undefined, fallback: str
   return value;
 }
 
+export function parseTimeZone(name: string, raw: string | undefined, fallback: string): string {
+  const value = raw === undefined || raw === '' ? fallback : raw.trim();
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: value });
+  } catch {
+    throw new ConfigError(`${name} must be a time zone such as "Europe/Brussels", got "${value}"`);
+  }
+  return value;
+}
+
 /** The backend's origin, without a trailing slash. */
 export const API_URL = parseOrigin(
   'EXPO_PUBLIC_API_URL',
@@ -62,4 +72,13 @@ export const LINK_PREFIX = parseOrigin(
   'EXPO_PUBLIC_LINK_PREFIX',
   process.env.EXPO_PUBLIC_LINK_PREFIX,
   'http://127.0.0.1:8081',
+);
+/**
+ * The club's time zone, for locations whose record names none: the days and hours of rooms and
+ * reservations are the club's wherever the phone is.
+ */
+export const CLUB_TIME_ZONE = parseTimeZone(
+  'EXPO_PUBLIC_CLUB_TIME_ZONE',
+  process.env.EXPO_PUBLIC_CLUB_TIME_ZONE,
+  'Europe/Brussels',
 );

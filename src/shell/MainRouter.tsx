@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
+import { isRecord } from '../backend/records';
 import { preloadFramePanels } from '../components/frame/framePanels';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { SelectLocationScreen } from '../screens/account/SelectLocationScreen';
@@ -16,6 +17,7 @@ import { ReminderTaps } from './ReminderTaps';
 import { buildLinking } from './linking';
 import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
+import { withRecord } from './navigation/RequireRecord';
 import { fetchSignedInScreens, setFetchAhead } from './prefetch';
 import type { RootStackParamList, RouteName } from './routes';
 import { createAppStack } from './stack';
@@ -107,6 +109,10 @@ const Access = withLocation(AccessScreen);
 const Reservation = withLocation(ReservationScreen);
 const Drinks = withLocation(DrinkScreen);
 const Community = withLocation(CommunityScreen);
+// Confirmations draw only with what they confirm.
+const ReservationSuccess = withRecord(ReservationSuccessScreen, (p) => isRecord(p.reservation));
+const DrinksSuccess = withRecord(DrinkSuccessScreen, (p) => Array.isArray(p.order));
+const AccessSuccess = withRecord(AccessSuccessScreen, (p) => isRecord(p.door));
 
 // The frame paints every screen; the container's own colours only show between transitions.
 const navigationTheme: Theme = {
@@ -152,12 +158,12 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
         <Stack.Screen name="Reservation" component={Reservation} />
         <Stack.Screen
           name="ReservationSuccess"
-          component={ReservationSuccessScreen}
+          component={ReservationSuccess}
           options={{ gestureEnabled: false }}
         />
         <Stack.Screen name="Drinks" component={Drinks} />
-        <Stack.Screen name="DrinksSuccess" component={DrinkSuccessScreen} />
-        <Stack.Screen name="AccessSuccess" component={AccessSuccessScreen} />
+        <Stack.Screen name="DrinksSuccess" component={DrinksSuccess} />
+        <Stack.Screen name="AccessSuccess" component={AccessSuccess} />
         <Stack.Screen name="Community" component={Community} />
         <Stack.Screen name="CommunityEvent" component={CommunityEventScreen} />
         <Stack.Screen name="NewsDetails" component={NewsDetailScreen} />

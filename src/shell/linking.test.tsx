@@ -17,7 +17,7 @@ describe('deep links', () => {
     expect(routesOf(stateForPath(path, 'SelectLocation'))).toEqual(expected);
   });
 
-  test.each(['/home', '/select-location', '/login', '/news', '/reservation/success', '/nowhere', '/'])(
+  test.each(['/home', '/select-location', '/login', '/news', '/reservation/success', '/access/success', '/nowhere', '/'])(
     '%s opens nothing: the start rules pick the first screen',
     (path) => {
       expect(stateForPath(path, 'SelectLocation')).toBeUndefined();

@@ -28,7 +28,7 @@ export const LINK_PATHS: PathConfigMap<RootStackParamList> = {
   ReservationSuccess: { path: 'reservation/success', stringify: { reservation: leaveOut } },
   Drinks: 'drinks',
   DrinksSuccess: { path: 'drinks/success', stringify: { order: leaveOut } },
-  AccessSuccess: 'access/success',
+  AccessSuccess: { path: 'access/success', stringify: { door: leaveOut } },
   Community: 'community',
   CommunityEvent: { path: 'community/event', stringify: { event: leaveOut } },
   NewsDetails: { path: 'news', stringify: { item: leaveOut } },
@@ -46,6 +46,7 @@ const NOT_LINKABLE: ReadonlySet<RouteName> = new Set<RouteName>([
   'SelectLocation',
   'ReservationSuccess',
   'DrinksSuccess',
+  'AccessSuccess',
   'CommunityEvent',
   'NewsDetails',
 ]);

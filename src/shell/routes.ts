@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CartLine, Event, NewsItem, Reservation, Room } from '../backend/records';
+import type { CartLine, Event, Lock, NewsItem, Reservation, Room } from '../backend/records';
 
 /** Route names and their parameters. Records travel whole. */
 export type RootStackParamList = {
@@ -16,7 +16,8 @@ export type RootStackParamList = {
   ReservationSuccess: { reservation: Reservation };
   Drinks: undefined;
   DrinksSuccess: { order: CartLine[] };
-  AccessSuccess: undefined;
+  /** The door whose opening the backend took. */
+  AccessSuccess: { door: Partial<Lock> };
   Community: undefined;
   CommunityEvent: { event: Event };
   NewsDetails: { item: NewsItem };

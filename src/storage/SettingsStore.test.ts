@@ -90,6 +90,21 @@ describe('SettingsStore', () => {
     expect(rereads).toHaveBeenCalledTimes(1);
   });
 
+  it('reading a stored database, takes the newest row of a key, the later one within a millisecond', async () => {
+    const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'settings-')), 'settings.db');
+    const first = useFreshDatabase(file);
+    await first.database.connection();
+    // The newer row stored first; two rows of one millisecond in the order written.
+    first.raw.exec(`INSERT INTO setting VALUES ('z', 'LastLocationId', '9', 2000);
+      INSERT INTO setting VALUES ('a', 'LastLocationId', '4', 1000);
+      INSERT INTO setting VALUES ('m', 'Token', 'old', 5000);
+      INSERT INTO setting VALUES ('b', 'Token', 'new', 5000);`);
+    await first.database.close();
+    useFreshDatabase(file);
+    expect(await SettingsStore.get('LastLocationId')).toBe('9');
+    expect(await SettingsStore.get('Token')).toBe('new');
+  });
+
   it('keeps the memory unchanged when a write fails', async () => {
     const { database } = useFreshDatabase();
     await SettingsStore.set('LastLocationId', '4');

@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
 import { encryptedCredentials, type KeyValueStore } from './adapter';
+import { parseCredential } from './Credentials';
 
 // IndexedDB stand-in: values are kept as stored objects, as structured cloning would keep them.
 function memoryStore(): KeyValueStore & { values: Map<string, unknown> } {
@@ -63,5 +64,18 @@ describe('the browser credential store', () => {
     const credentials = encryptedCredentials(store, subtle);
     await Promise.all([credentials.set({ username: 'a', password: '1' }), credentials.get()]);
     expect(await encryptedCredentials(store, subtle).get()).toEqual({ username: 'a', password: '1' });
+  });
+});
+
+describe('reading a stored entry back', () => {
+  it.each([
+    [{ username: 'phone-7', password: 'secret' }, { username: 'phone-7', password: 'secret' }],
+    [{ username: 'phone-7', password: 7 }, null],
+    [{ username: 'phone-7' }, null],
+    [{ username: 7, password: 'secret' }, null],
+    [null, null],
+    ['phone-7:secret', null],
+  ])('%j reads as %j', (stored, read) => {
+    expect(parseCredential(stored)).toEqual(read);
   });
 });

@@ -22,6 +22,9 @@ describe('isUnsafeNode', () => {
     ['javascript:alert(1)', true],
     ['file:///etc/passwd', true],
     ['//cdn.example.org/a.jpg', true],
+    // Addresses a link may open are still no pictures.
+    ['mailto:desk@corvella.be', true],
+    ['tel:+3291234567', true],
     [undefined, true],
   ])('judges a picture from %s: dropped %s', (src, dropped) => {
     expect(isUnsafeNode(tag('img', src === undefined ? {} : { src }))).toBe(dropped);

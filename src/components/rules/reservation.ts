@@ -1,7 +1,7 @@
-// A reservation's hours are the wall-clock hours the backend wrote (the zone offset is dropped);
-// its day, month and whether it has begun follow the instant in the phone's time zone.
+// A reservation's date and hours are the club's wall-clock time as the backend wrote it (the zone
+// offset is dropped), the same wherever the phone is; whether it has begun follows the instant.
 
-import { parseDate } from '../../shell/format/dates';
+import { clubWallTime, instantOf } from './clubTime';
 
 const WALL_TIME = /^\d{4}-\d{2}-\d{2}T(\d{2}):\d{2}(:\d{2})?/;
 
@@ -21,23 +21,20 @@ export function reservationHours(start: unknown, end: unknown): string {
   return `${from ? `${from}:00` : ''} - ${to ? `${to}:00` : ''}`;
 }
 
-function instant(value: unknown): Date | null {
-  return typeof value === 'string' && value !== '' ? parseDate(value) : null;
-}
-
-/** Day of the month of the instant in the phone's time zone, or null when unreadable. */
+/** Day of the month on the club's calendar, or null when unreadable. */
 export function reservationDay(start: unknown): number | null {
-  return instant(start)?.getDate() ?? null;
+  return clubWallTime(start)?.dayOfMonth ?? null;
 }
 
-/** Month index (0 for January) of the instant in the phone's time zone, or null when unreadable. */
+/** Month index (0 for January) on the club's calendar, or null when unreadable. */
 export function reservationMonth(start: unknown): number | null {
-  return instant(start)?.getMonth() ?? null;
+  const wall = clubWallTime(start);
+  return wall ? wall.month - 1 : null;
 }
 
-/** Calendar year of the instant in the phone's time zone, or null when unreadable. */
+/** Calendar year on the club's calendar, or null when unreadable. */
 export function reservationYear(start: unknown): number | null {
-  return instant(start)?.getFullYear() ?? null;
+  return clubWallTime(start)?.year ?? null;
 }
 
 /**
@@ -45,6 +42,6 @@ export function reservationYear(start: unknown): number | null {
  * whose start cannot be read, counts as begun so that it is never offered for cancelling.
  */
 export function isUpcoming(start: unknown, now: number = Date.now()): boolean {
-  const date = instant(start);
+  const date = instantOf(start);
   return date !== null && date.getTime() > now;
 }

@@ -10,7 +10,13 @@ import {
 } from './orders';
 import { describeInTimeZones } from '../../../test/timezone';
 import { cutPages } from './pages';
-import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './reservation';
+import {
+  isUpcoming,
+  reservationDay,
+  reservationHours,
+  reservationMonth,
+  reservationYear,
+} from './reservation';
 
 const ZONES = ['Asia/Tokyo', 'America/Los_Angeles', 'UTC'];
 
@@ -52,7 +58,7 @@ describe('name shortening', () => {
 
 describeInTimeZones(
   'reservation times',
-  (zone) => {
+  () => {
     it('shows the written wall hours, whole hours only, whatever the zone', () => {
       expect(reservationHours('2024-05-03T14:00:00+02:00', '2024-05-03T16:30:00+02:00')).toBe(
         '14:00 - 16:00',
@@ -61,12 +67,13 @@ describeInTimeZones(
       expect(reservationHours(undefined, 'garbage')).toBe(' - ');
     });
 
-    it('takes day and month from the instant in the phone zone', () => {
-      // 22:30 UTC on 31 May is 1 June in Tokyo, 31 May elsewhere here.
-      const start = '2024-05-31T22:30:00Z';
-      const [day, month] = zone === 'Asia/Tokyo' ? [1, 5] : [31, 4]; // month index
-      expect(reservationDay(start)).toBe(day);
-      expect(reservationMonth(start)).toBe(month);
+    it("takes day and month from the club's wall clock, the same as the hours, in any phone zone", () => {
+      // 21:00 in Brussels on 27 December is already 28 December in Tokyo: the tile says the 27th.
+      const start = '2026-12-27T21:00:00+01:00';
+      expect([reservationDay(start), reservationMonth(start), reservationYear(start)]).toEqual([
+        27, 11, 2026,
+      ]);
+      expect(reservationHours(start, '2026-12-27T22:00:00+01:00')).toBe('21:00 - 22:00');
       expect(reservationDay('not a date')).toBeNull();
     });
 

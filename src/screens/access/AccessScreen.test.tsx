@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import { FormatUtils } from '../../shell/format/FormatUtils';
@@ -124,7 +124,8 @@ describe('AccessScreen opening', () => {
     expect(dialog.getByText('Tap on the button to open or close the door.')).toBeTruthy();
     fireEvent.press(dialog.getByRole('button', { name: 'Open/Close door' }));
     expect(dialogOpen()).toBe(false);
-    expect(screen.getByTestId('door-opening')).toBeTruthy();
+    // Placed lower by the screen height over 3.5.
+    expect(screen.getByTestId('door-opening')).toHaveStyle({ marginTop: Dimensions.get('window').height / 3.5 });
     expect(screen.queryByText('Garage')).toBeNull();
     expect(api.openDoor).toHaveBeenCalledWith(1);
     expect(haptics.taps).toBe(0);
@@ -136,7 +137,9 @@ describe('AccessScreen opening', () => {
     const success = within(screen.getByTestId('access-success'));
     expect(success.getByText('Door will open shortly')).toBeTruthy();
     expect(success.getByText('Be patient! Can take up to 30 seconds.')).toBeTruthy();
-    expect(success.getByText(/Still shut after 30 seconds\?/)).toBeTruthy();
+    // The hint leads to the front desk, never back to the button that could close the door again.
+    expect(success.getByText('Still shut after 30 seconds? The front desk can help.')).toBeTruthy();
+    expect(success.queryByText(/tap the door|go back/i)).toBeNull();
     await act(async () => fireEvent.press(success.getByRole('button', { name: 'Back to overview' })));
     expect(route()).toBe('Home');
   });

@@ -10,6 +10,7 @@ import { HiddenHeading } from '../../components/a11y/HiddenHeading';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { Icons } from '../../components/icons';
 import { mainStyle } from '../../components/styles';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { APP_FONT, colors } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import { log } from '../../shell/log';
@@ -68,15 +69,16 @@ export function AccessScreen() {
     })();
   }, []);
 
-  const openDoor = async () => {
-    if (chosen.id === undefined || chosen.id === null || opening) return;
+  const once = useOneAtATime();
+  const operateDoor = async () => {
+    if (chosen.id === undefined || chosen.id === null) return;
     setOpening(true);
     setDialogOpen(false);
     try {
       const outcome = doorOutcome(await APIAction.openDoor(chosen.id));
       if (outcome === 'opened') {
         confirmTap();
-        navigation.navigate('AccessSuccess');
+        navigation.navigate('AccessSuccess', { door: chosen });
         setOpening(false);
         return;
       }
@@ -91,6 +93,7 @@ export function AccessScreen() {
       setOpening(false);
     }
   };
+  const openDoor = () => once(operateDoor);
 
   return (
     <ContentContainer showMenu routeName="Access" title="Access Control" location={en(location?.name)}>

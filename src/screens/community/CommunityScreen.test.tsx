@@ -40,6 +40,7 @@ function directory(total: number, n = 1, prefix = 'Member'): MemberPage {
 const events: Event[] = [
   {
     id: 1,
+    name: { en: 'Pub quiz' },
     description: { en: 'Quiz night' },
     start: '2024-03-05T19:00:00+01:00',
     numAttendees: 12,
@@ -119,6 +120,9 @@ describe('CommunityScreen', () => {
     const card = within(section).getByRole('button', { name: '12 going 5 Mar Quiz night' });
     expect(within(card).getByText('12 going')).toBeTruthy();
     expect(within(card).getByText('Mar')).toBeTruthy();
+    // The card shows the description, never the name.
+    expect(within(card).getByText('Quiz night')).toBeTruthy();
+    expect(within(card).queryByText('Pub quiz')).toBeNull();
   });
 
   it('swiping to the third slot fetches page 3 and moves the indicator only when it arrives; swiping back fetches again', async () => {

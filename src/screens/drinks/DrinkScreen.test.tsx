@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { Dimensions, Linking, SectionList, Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import type { CartLine, MenuCategory } from '../../backend/records';
@@ -99,6 +99,10 @@ describe('DrinkScreen menu', () => {
     expect(screen.getByText('Meals and snacks')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Vendor Deli Marie, Sandwiches' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Location Antwerp' })).toBeTruthy();
+    // The menu scrolls within the window less 310, which keeps the cart bar in view.
+    expect(screen.UNSAFE_getByType(SectionList).props.style).toEqual({
+      height: Dimensions.get('window').height - 310,
+    });
   });
 
   it('opens the first category, folds it on a tap, and keeps one category open at a time', async () => {

@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -13,6 +14,8 @@ import {
 
 import { asList, type Order, type Reservation } from '../../backend/records';
 import { Icons } from '../../components/icons';
+import { clubTimeZone } from '../../components/rules/clubTime';
+import { locationAtom } from '../../shell/state/atoms';
 import { OrderItem } from '../../components/OrderItem';
 import { CancelReservationSheet, SelectionItem } from '../../components/SelectionItem';
 import { groupByYear, toggleOpen } from './rules';
@@ -56,9 +59,14 @@ const ReservationList = memo(function ReservationList({
   refreshReservations,
 }: Pick<DrawerItemsProps, 'reservation' | 'refreshReservations'>) {
   const [cancelling, setCancelling] = useState<Reservation | null>(null);
+  const zone = clubTimeZone(useAtomValue(locationAtom));
   const sections = useMemo(
-    () => groupByYear<Reservation>(reservation).map((group) => ({ year: group.year, data: group.items })),
-    [reservation],
+    () =>
+      groupByYear<Reservation>(reservation, new Date(), zone).map((group) => ({
+        year: group.year,
+        data: group.items,
+      })),
+    [reservation, zone],
   );
   const renderItem = useCallback<SectionListRenderItem<Reservation, YearSection>>(
     ({ item }) => (

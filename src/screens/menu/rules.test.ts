@@ -3,7 +3,7 @@ import { countBadge, creditsBadge, groupByYear, reservationsBadge, toggleOpen } 
 
 describeInTimeZones(
   'year groups',
-  (zone) => {
+  () => {
     const now = new Date('2026-06-15T12:00:00Z');
     type R = { id: string; start: string };
     const at = (id: string, start: string): R => ({ id, start });
@@ -28,10 +28,15 @@ describeInTimeZones(
       expect(groupByYear<R>(list, now)[0].items.map((r) => r.id)).toEqual(['late', 'early']);
     });
 
-    it('files a start near midnight of New Year under the year of the phone zone', () => {
-      // 00:30 on 1 January in Brussels is still 31 December in New York, already later in Tokyo.
+    it("files a start near midnight of New Year under the club's year, wherever the phone is", () => {
+      // 00:30 on 1 January in Brussels is still 31 December in New York: the club's year counts.
       const [group] = groupByYear<R>([at('x', '2026-01-01T00:30:00+01:00')], now);
-      expect(group.year).toBe(zone === 'America/New_York' ? 2025 : 2026);
+      expect(group.year).toBe(2026);
+      // Shortly after the club's New Year (still 31 December in New York) the new year comes first.
+      const newYear = new Date('2026-12-31T23:30:00Z');
+      const list = [at('old', '2026-12-30T10:00:00+01:00'), at('new', '2027-01-02T10:00:00+01:00')];
+      expect(groupByYear<R>(list, newYear, 'Europe/Brussels')[0].year).toBe(2027);
+      expect(groupByYear<R>(list, newYear, 'America/New_York')[0].year).toBe(2026);
     });
 
     it('answers no groups for a value that is not a list', () => {

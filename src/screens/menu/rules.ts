@@ -1,4 +1,5 @@
 import { asList } from '../../backend/records';
+import { clubToday } from '../../components/rules/clubTime';
 import { reservationYear } from '../../components/rules/reservation';
 
 export interface YearGroup<T> {
@@ -7,13 +8,14 @@ export interface YearGroup<T> {
 }
 
 /**
- * Groups reservations by the calendar year of their start in the phone's time zone: the present
+ * Groups reservations by the year of their start on the club's calendar: the club's present
  * year first, then the others from the latest to the earliest. Within a year the backend's order
  * stays. A start that cannot be read has no year and is left out.
  */
 export function groupByYear<T extends { start?: unknown }>(
   list: unknown,
   now: Date = new Date(),
+  timeZone?: string,
 ): YearGroup<T>[] {
   const groups = new Map<number, T[]>();
   for (const reservation of asList<T>(list)) {
@@ -23,7 +25,7 @@ export function groupByYear<T extends { start?: unknown }>(
     if (items) items.push(reservation);
     else groups.set(year, [reservation]);
   }
-  const current = now.getFullYear();
+  const current = Number(clubToday(timeZone, now.getTime()).slice(0, 4));
   return [...groups.entries()]
     .map(([year, items]) => ({ year, items }))
     .sort((a, b) => (a.year === current ? -1 : b.year === current ? 1 : b.year - a.year));

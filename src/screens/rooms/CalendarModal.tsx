@@ -4,6 +4,8 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLocale';
 import { CalendarDay } from './CalendarDay';
+import { today } from './hours';
+import { useClubZone } from './useClubZone';
 import { MonthHeader } from './MonthHeader';
 import { SheetHeader } from './SheetHeader';
 import { sheet } from './sheetStyles';
@@ -29,6 +31,7 @@ export function CalendarModal({
   calendarHours,
 }: CalendarModalProps) {
   const [marked, setMarked] = useState('');
+  const zone = useClubZone();
   installCalendarLocale();
   if (!isDatePickerShow) return null;
   const close = () => setIsDatePickerShow(false);
@@ -42,7 +45,7 @@ export function CalendarModal({
         hideExtraDays
         customHeader={MonthHeader}
         dayComponent={CalendarDay}
-        markedDates={markedDay(marked)}
+        markedDates={markedDay(marked, today(zone))}
         theme={CALENDAR_THEME}
         onDayPress={(day: DateData) => {
           setMarked(day.dateString);

@@ -15,6 +15,7 @@ import {
   today,
   type ChosenHour,
 } from './hours';
+import { useClubZone } from './useClubZone';
 import { useTapGuard } from './useTapGuard';
 
 export interface HourCardProps {
@@ -45,6 +46,7 @@ const TILE_COLOURS = {
 export function HourCard(props: HourCardProps) {
   const { currentDate, loading, start, end, isStartDate, startHours, endHours } = props;
   const guard = useTapGuard(loading);
+  const zone = useClubZone();
   const answer = isStartDate ? startHours : endHours;
   const disabled = (hour: number) => isHourDisabled(answer, currentDate, hour);
   const endDisabled = (hour: number) => isHourDisabled(endHours, currentDate, hour);
@@ -74,7 +76,7 @@ export function HourCard(props: HourCardProps) {
       <Text style={styles.intro}>Select the hours during which you want to reserve the room:</Text>
       <View style={styles.dateRow}>
         <Pressable
-          onPress={() => move(previousDay(currentDate, today(), arrows))}
+          onPress={() => move(previousDay(currentDate, today(zone), arrows))}
           accessibilityRole="button"
           accessibilityLabel="Previous day"
           style={styles.arrow}

@@ -9,6 +9,7 @@ import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLoca
 import { today } from './hours';
 import { CalendarDay } from './CalendarDay';
 import { MonthHeader } from './MonthHeader';
+import { useClubZone } from './useClubZone';
 import { SheetHeader } from './SheetHeader';
 import { sheet } from './sheetStyles';
 
@@ -23,6 +24,7 @@ export interface ReservationFormProps {
 export function ReservationForm({ date, setDate, setSelected, handleDate }: ReservationFormProps) {
   const [open, setOpen] = useState(true);
   const field = useRef<View>(null);
+  const clubDay = today(useClubZone());
   installCalendarLocale();
   const close = () => setOpen(false);
 
@@ -59,12 +61,12 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
           <SheetHeader title="When do you want to book?" onClose={close} />
           <Calendar
             testID="reserve-calendar"
-            current={date || undefined}
-            minDate={today()}
+            current={date || clubDay}
+            minDate={clubDay}
             hideExtraDays
             customHeader={MonthHeader}
             dayComponent={CalendarDay}
-            markedDates={markedDay(date)}
+            markedDates={markedDay(date, clubDay)}
             theme={CALENDAR_THEME}
             onDayPress={(day: DateData) => {
               setDate(day.dateString);

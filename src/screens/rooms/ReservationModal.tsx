@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import type { Id } from '../../backend/records';
 import { Sheet } from '../../components/sheet/Sheet';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import type { AppNavigator } from '../../shell/navigation';
 import { locationIdAtom } from '../../shell/state/atoms';
 import { BookButton, BookingForm } from './BookingForm';
@@ -64,14 +65,17 @@ export function ReservationModal(props: ReservationModalProps) {
   // Back, Escape or outside the sheet first closes the date picker, then the dialog.
   const closeTop = () => (isDatePickerShow ? setIsDatePickerShow(false) : dismiss());
 
+  const once = useOneAtATime();
   const book = () =>
-    submitTime(
-      { day: selected, selection: { start, end }, roomId, description },
-      (reservation) => {
-        setOpenModal(false);
-        props.navigation.navigate('ReservationSuccess', { reservation });
-      },
-      () => setOpenModal(false),
+    once(() =>
+      submitTime(
+        { day: selected, selection: { start, end }, roomId, description },
+        (reservation) => {
+          setOpenModal(false);
+          props.navigation.navigate('ReservationSuccess', { reservation });
+        },
+        () => setOpenModal(false),
+      ),
     );
 
   return (
@@ -118,7 +122,6 @@ export function ReservationModal(props: ReservationModalProps) {
             />
           </>
         )}
-        <BookButton onPress={() => void book()} />
         <CalendarModal
           isDatePickerShow={isDatePickerShow}
           setIsDatePickerShow={setIsDatePickerShow}
@@ -126,6 +129,8 @@ export function ReservationModal(props: ReservationModalProps) {
           setSelected={setSelected}
           calendarHours={loaders.calendarHours}
         />
+        {/* The footer, under the form, the grid or the date picker alike. */}
+        <BookButton onPress={() => void book()} />
       </View>
     </Sheet>
   );

@@ -39,9 +39,14 @@ beforeEach(() => {
     getCurrentUser: jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' }),
     getAvailableRooms: jest.spyOn(APIAction, 'getAvailableRooms').mockResolvedValue(rooms),
     startHour: jest.spyOn(APIAction, 'startHour').mockResolvedValue({}),
+    endHour: jest.spyOn(APIAction, 'endHour').mockResolvedValue({}),
+    reserveRoom: jest.spyOn(APIAction, 'reserveRoom').mockResolvedValue(false),
   };
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('ReservationScreen', () => {
   it('opens the calendar at once; closing it without a day shows no room list', async () => {
@@ -89,5 +94,50 @@ describe('ReservationScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose hours, Studio' })));
     fireEvent.press(screen.getByTestId('start-hour'));
     expect(screen.getByTestId('hour-card-date')).toHaveTextContent(dayHeader(day));
+  });
+
+  it('marks its own hour loads; a dismissal clears the hours; a failing booking closes it', async () => {
+    jest.useFakeTimers();
+    renderReserve();
+    const day = today();
+    fireEvent.press(screen.getByTestId(`reserve-calendar.day_${day}`));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose hours, Studio' })));
+    const tap = async (hour: number) => {
+      await act(async () => jest.advanceTimersByTime(2000));
+      await act(async () => fireEvent.press(screen.getByTestId(`hour-${hour}`)));
+    };
+    const chooseHours = async () => {
+      fireEvent.press(screen.getByTestId('start-hour'));
+      await tap(9);
+      fireEvent.press(screen.getByTestId('end-hour'));
+      await tap(10);
+      expect(screen.getByTestId('start-hour')).toHaveTextContent('9:00');
+    };
+
+    // The start hours of another day load with the grid in placeholders.
+    fireEvent.press(screen.getByTestId('start-hour'));
+    let answer: (value: unknown) => void = () => undefined;
+    api.startHour.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next day' })));
+    expect(screen.getAllByTestId('hour-placeholder')).toHaveLength(24);
+    await act(async () => answer({}));
+    expect(screen.queryAllByTestId('hour-placeholder')).toHaveLength(0);
+    await tap(9);
+    fireEvent.press(screen.getByTestId('end-hour'));
+    await tap(10);
+
+    const dialog = sheet('booking-dialog');
+    await act(async () => dialog.props.onBackdropPress());
+    expect(dialog.props.isVisible).toBe(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose hours, Studio' })));
+    expect(screen.getByTestId('start-hour')).toHaveTextContent('');
+    expect(screen.getByTestId('end-hour')).toHaveTextContent('');
+
+    await chooseHours();
+    api.reserveRoom.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book room' })));
+    expect(api.reserveRoom).toHaveBeenCalledTimes(1);
+    expect(sheet('booking-dialog').props.isVisible).toBe(false);
   });
 });

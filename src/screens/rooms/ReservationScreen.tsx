@@ -12,6 +12,7 @@ import { today } from './hours';
 import { ReservationCard } from './ReservationCard';
 import { ReservationForm } from './ReservationForm';
 import { ReservationModal } from './ReservationModal';
+import { useClubZone } from './useClubZone';
 
 /** Booking from a date: pick a day, see the free rooms, choose hours in the booking dialog. */
 export function ReservationScreen() {
@@ -19,7 +20,8 @@ export function ReservationScreen() {
   const locationId = useAtomValue(locationIdAtom);
   const [rooms, setRooms] = useState<unknown>([]);
   const [date, setDate] = useState('');
-  const [selected, setSelected] = useState(today);
+  const zone = useClubZone();
+  const [selected, setSelected] = useState(() => today(zone));
   const [loadLocation, setLoadLocation] = useState<Id>('');
   const [roomId, setRoomId] = useState<Id>('');
   const [loading, setLoading] = useState(false);

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
+import { Sheet } from '../../components/sheet/Sheet';
 import { locationIdAtom } from '../../shell/state/atoms';
 import type { ScreenProps } from '../../shell/routes';
 import { today } from './hours';
@@ -103,6 +104,10 @@ describe('RoomScreen', () => {
     fireEvent.press(screen.getByTestId('start-hour'));
     await tapTile(9);
     expect(api.endHour).toHaveBeenCalledWith(4, 7, `${today()}09:00:00`);
+    // After the end hours, the room screen refreshes the start hours of the shown day.
+    expect(api.startHour).toHaveBeenCalledTimes(2);
+    expect(api.endHour.mock.invocationCallOrder[0]).toBeLessThan(api.startHour.mock.invocationCallOrder[1]);
+    expect(api.startHour).toHaveBeenLastCalledWith(4, 7, today());
     fireEvent.press(screen.getByRole('button', { name: 'Book room' }));
     expect(api.reserveRoom).not.toHaveBeenCalled();
 
@@ -122,5 +127,23 @@ describe('RoomScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Book room' })));
     expect(await screen.findByText('Booked 99')).toBeTruthy();
+  });
+
+  it('takes start hour 0 as chosen, and a dismissal of the hour dialog clears the hours', async () => {
+    await openRoom({ roomId: 7 });
+    fireEvent.press(screen.getByTestId('start-hour'));
+    await tapTile(0);
+    expect(screen.getByTestId('start-hour')).toHaveTextContent('0:00');
+    // The end field opens the end list for a start of 0.
+    fireEvent.press(screen.getByTestId('end-hour'));
+    expect(screen.getByTestId('hour-card')).toBeTruthy();
+    await tapTile(2);
+    expect(screen.getByTestId('end-hour')).toHaveTextContent('2:00');
+
+    fireEvent.press(screen.getByTestId('start-hour'));
+    const dialog = screen.UNSAFE_getAllByType(Sheet).find((m) => within(m).queryByTestId('hour-dialog'))!;
+    await act(async () => dialog.props.onBackdropPress());
+    expect(screen.getByTestId('start-hour')).toHaveTextContent('');
+    expect(screen.getByTestId('end-hour')).toHaveTextContent('');
   });
 });

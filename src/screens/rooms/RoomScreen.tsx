@@ -9,6 +9,7 @@ import { asList, imageSource, isRecord, plainText, type Reservation, type Room }
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { Icons } from '../../components/icons';
 import { mainStyle } from '../../components/styles';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { APP_FONT } from '../../components/theme';
 import { log } from '../../shell/log';
 import { useAppNavigation } from '../../shell/navigation';
@@ -20,6 +21,7 @@ import { submitTime } from './booking';
 import { today, type ChosenHour } from './hours';
 import { hourLoaders } from './loaders';
 import { RoomReservation } from './RoomReservation';
+import { useClubZone } from './useClubZone';
 
 const FACILITIES = [
   { icon: 'chalkboard', text: 'Whiteboard' },
@@ -39,7 +41,8 @@ export function RoomScreen({ route }: ScreenProps<'RoomDetail'>) {
 
   const [room, setRoom] = useState<Room | false>(false);
   const [reservations, setReservations] = useState<unknown>(undefined);
-  const [currentDate, setCurrentDate] = useState(today);
+  const zone = useClubZone();
+  const [currentDate, setCurrentDate] = useState(() => today(zone));
   const [start, setStart] = useState<ChosenHour>('');
   const [end, setEnd] = useState<ChosenHour>('');
   const [isStartDate, setIsStartDate] = useState(false);
@@ -105,14 +108,17 @@ export function RoomScreen({ route }: ScreenProps<'RoomDetail'>) {
     setShowModal(false);
   };
 
+  const once = useOneAtATime();
   const book = () =>
-    submitTime(
-      { day: currentDate, selection: { start, end }, roomId: roomId ?? '', description },
-      (reservation) => {
-        setShowModal(false);
-        navigation.navigate('ReservationSuccess', { reservation });
-      },
-      () => setShowModal(false),
+    once(() =>
+      submitTime(
+        { day: currentDate, selection: { start, end }, roomId: roomId ?? '', description },
+        (reservation) => {
+          setShowModal(false);
+          navigation.navigate('ReservationSuccess', { reservation });
+        },
+        () => setShowModal(false),
+      ),
     );
 
   const list = asList<Reservation>(reservations);

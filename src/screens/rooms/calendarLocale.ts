@@ -1,5 +1,7 @@
 import { LocaleConfig } from 'react-native-calendars';
 
+import { formattedDate } from '../../shell/format/dates';
+
 // The club's own spellings of the calendar names, kept as members know them.
 const EN = {
   monthNames: [
@@ -38,6 +40,13 @@ export const CALENDAR_THEME = {
 } as const;
 
 /** The marked day, drawn selected and deaf to taps. */
-export function markedDay(day: string) {
-  return day ? { [day]: { selected: true, disableTouchEvent: true } } : {};
+export function markedDay(day: string, clubDay?: string, phoneDay: string = formattedDate(new Date())) {
+  // The calendar takes the phone's date for today; the club's today is the one drawn as such.
+  const marks: Record<string, { today?: boolean; selected?: boolean; disableTouchEvent?: boolean }> = {};
+  if (clubDay && clubDay !== phoneDay) {
+    marks[phoneDay] = { today: false };
+    marks[clubDay] = { today: true };
+  }
+  if (day) marks[day] = { ...marks[day], selected: true, disableTouchEvent: true };
+  return marks;
 }

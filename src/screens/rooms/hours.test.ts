@@ -156,10 +156,15 @@ describeInTimeZones('hour picker rules', () => {
       expect(dayHeader('2024-03-31')).toBe('Sunday, March 31');
     });
 
-    it("today is the phone's calendar date", () => {
-      const late = new Date(2024, 2, 5, 23, 30);
-      const early = new Date(2024, 2, 6, 0, 15);
-      expect([today(late), today(early)]).toEqual(['2024-03-05', '2024-03-06']);
+    it("today is the club's calendar date, whatever the phone's zone", () => {
+      // 23:30 and 00:15 in Brussels; the same instants are the 6th in Tokyo.
+      const late = Date.parse('2024-03-05T22:30:00Z');
+      const early = Date.parse('2024-03-05T23:15:00Z');
+      expect([today('Europe/Brussels', late), today('Europe/Brussels', early)]).toEqual([
+        '2024-03-05',
+        '2024-03-06',
+      ]);
+      expect(today('Asia/Tokyo', late)).toBe('2024-03-06');
     });
   });
 

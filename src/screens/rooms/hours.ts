@@ -2,7 +2,7 @@
 // tap on a tile does, how the day arrows move, and the texts sent to the backend. Days are the
 // calendar date as YYYY-MM-DD, so no time zone can shift them; hours are whole numbers 0 to 23.
 import { field, isRecord, type Id, type ReservationRequest } from '../../backend/records';
-import { formattedDate } from '../../shell/format/dates';
+import { clubToday } from '../../components/rules/clubTime';
 
 /** A chosen hour, or the empty text while none is chosen (so that 0 counts as chosen). */
 export type ChosenHour = number | '';
@@ -97,9 +97,9 @@ export function addDays(day: string, days: number): string {
   return `${String(date.getUTCFullYear()).padStart(4, '0')}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`;
 }
 
-/** Today on the phone's calendar. */
-export function today(now: Date = new Date()): string {
-  return formattedDate(now);
+/** Today on the club's calendar (the location's zone), wherever the phone is. */
+export function today(timeZone?: string, now: number = Date.now()): string {
+  return clubToday(timeZone, now);
 }
 
 export interface ArrowState {

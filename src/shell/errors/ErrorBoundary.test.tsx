@@ -32,22 +32,30 @@ beforeEach(() => {
   mockBroken = true;
   mockMounts = 0;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('a routed screen that fails to render shows the notice, logs the error and mounts anew on "Try again"', async () => {
+  // The router fetches every lazy screen after its first frame, which under Jest is a long
+  // synchronous require on a cold transform cache. The test needs none of them: on a clock that
+  // does not move, that fetch never starts, and each step waits only for its own answers.
+  jest.useFakeTimers();
   render(<MainRouter initialRouteName="Login" />);
-  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  await act(async () => undefined);
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
   expect(log.entries().map((entry) => entry.message)).toContain(
     'Render error in Login Error: record.name is undefined',
   );
 
   // Still broken: the notice again, nothing blank.
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
 
   mockBroken = false;
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByText('sign-in form')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(screen.getByText('sign-in form')).toBeTruthy();
   expect(screen.queryByTestId('error-boundary')).toBeNull();
   expect(mockMounts).toBe(1);
 });
