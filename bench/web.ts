@@ -139,10 +139,25 @@ const PROBE = `(() => {
   performance.setResourceTimingBufferSize(100000);
   const bench = (window.__bench = { marks: {}, longest: 0, watches: [], messages: 0, kinds: [] });
   // Round trips to the SQLite worker: every request is one message posted to it.
+  // Each request with its answer's time, named by its SQL, for the cost of each start-up step.
+  bench.trips = [];
+  const sqlOf = new Map();
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (...args) {
+    const message = args[0] ?? {};
     bench.messages += 1;
-    bench.kinds.push(String(args[0]?.type ?? '?'));
+    bench.kinds.push(String(message.type ?? '?'));
+    if (!this.__benchHeard) {
+      this.__benchHeard = true;
+      this.addEventListener('message', (event) => {
+        const trip = bench.trips.find((t) => t.id === event.data?.id && t.end === undefined);
+        if (trip) trip.end = performance.now();
+      });
+    }
+    const data = message.data ?? {};
+    if (message.type === 'prepare') sqlOf.set(data.nativeStatementId, data.source);
+    const sql = data.source ?? sqlOf.get(data.nativeStatementId) ?? '';
+    bench.trips.push({ id: message.id, type: String(message.type), sql: String(sql).replace(/\\s+/g, ' ').slice(0, 60), start: performance.now() });
     return post.apply(this, args);
   };
   const text = ${JSON.stringify(FIRST_TEXT)};
@@ -195,11 +210,35 @@ async function firstText(page: Page, url: string | null, withInput: boolean) {
   else await page.reload();
   const text = await mark(page, 'firstText');
   const input = withInput ? (await mark(page, 'inputReady')) - text : 0;
-  const { messages, kinds } = await page.evaluate(() => {
-    const marks = (window as any).__bench.marks;
-    return { messages: marks.messagesAtFirstText as number, kinds: marks.kindsAtFirstText as string[] };
-  });
-  return { text, input, messages, kinds };
+  const { messages, kinds, trips, files } = await page.evaluate((at) => {
+    const bench = (window as any).__bench;
+    const marks = bench.marks;
+    // When the page's own files arrived and when the worker's fetches began and ended.
+    const files: Record<string, number> = {};
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const name = entry.name.split('/').pop() ?? '';
+      if (
+        entry.initiatorType === 'script' &&
+        /\.js$/.test(name) &&
+        files['entry script arrived'] === undefined
+      )
+        files['entry script arrived'] = entry.responseEnd;
+      if (/^worker-.*\.js$/.test(name)) {
+        files['worker script asked'] = entry.startTime;
+        files['worker script arrived'] = entry.responseEnd;
+      }
+      if (/\.wasm$/.test(name)) files['wasm arrived'] = entry.responseEnd;
+    }
+    return {
+      messages: marks.messagesAtFirstText as number,
+      kinds: marks.kindsAtFirstText as string[],
+      trips: (bench.trips as { type: string; sql: string; start: number; end?: number }[])
+        .filter((t) => t.start < at)
+        .map((t) => ({ step: `${t.type} ${t.sql}`.trim(), start: t.start, ms: (t.end ?? at) - t.start })),
+      files,
+    };
+  }, text);
+  return { text, input, messages, kinds, trips, files };
 }
 
 /** Time from an action to the element's first frame, with the API round trips in between. */
@@ -443,6 +482,9 @@ async function main() {
       reloadMessages: [] as number[],
       kinds: [] as string[][],
       reloadKinds: [] as string[][],
+      trips: [] as { step: string; start: number; ms: number }[][],
+      reloadTrips: [] as { step: string; start: number; ms: number }[][],
+      files: [] as Record<string, number>[],
     };
     for (let run = 0; run < (ONLY && !ONLY.includes('visits') ? 0 : RUNS); run++) {
       for (const which of ['floor', 'app'] as const) {
@@ -459,6 +501,9 @@ async function main() {
           visits.reloadMessages.push(again.messages);
           visits.kinds.push(first.kinds);
           visits.reloadKinds.push(again.kinds);
+          visits.trips.push(first.trips);
+          visits.reloadTrips.push(again.trips);
+          visits.files.push(first.files);
         }
         await context.close();
       }
@@ -498,6 +543,37 @@ async function main() {
     };
     add('  by request, first visit', byKind(visits.kinds, wm), '', '');
     add('  by request, reload', byKind(visits.reloadKinds, wr), '', '');
+    // The start-up's requests to SQLite one by one (medians over the runs of the usual length):
+    // when each was sent and how long its answer took.
+    const steps = (all: { step: string; start: number; ms: number }[][], label: string) => {
+      const usual = median(all.map((t) => t.length));
+      const runs = all.filter((t) => t.length === usual);
+      if (runs.length === 0) return;
+      add(`SQLite requests before first text, ${label} (sent at / took)`, '', '', '');
+      for (let i = 0; i < usual; i++) {
+        const at = median(runs.map((t) => t[i].start));
+        const took = median(runs.map((t) => t[i].ms));
+        add(
+          `  ${runs[0][i].step}`.slice(0, 64),
+          `${ms(at)} / ${ms(took)}`,
+          '',
+          '',
+          `${label} ${i} ${runs[0][i].step}`,
+          took,
+        );
+      }
+    };
+    steps(visits.trips, 'first visit');
+    steps(visits.reloadTrips, 'reload');
+    for (const name of [
+      'entry script arrived',
+      'worker script asked',
+      'worker script arrived',
+      'wasm arrived',
+    ]) {
+      const values = visits.files.map((f) => f[name]).filter((v) => v !== undefined);
+      if (values.length) add(`  ${name}, first visit`, ms(median(values)), '', '');
+    }
 
     if (!ONLY || ONLY.includes('screens')) {
       // Signed-in screens and the side menu: a member with 7 entries against one with 1000.
