@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { precompress } from './precompress';
 import { writePageHints } from './pageHints';
+import { writeServiceWorker } from './serviceWorker';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -56,6 +57,8 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
     );
   });
   await writePageHints(options.outDir);
+  // Last but one: it precaches the files as they are served, the page with its hints included.
+  await writeServiceWorker(options.outDir);
   await precompress(options.outDir);
 }
 
@@ -67,6 +70,8 @@ const INPUTS = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  // The steps after the bundler (page hints, service worker) shape the build too.
+  'scripts/web',
   'package-lock.json',
   'tsconfig.json',
 ];

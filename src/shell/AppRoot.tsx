@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from '../components/fonts';
 import { getDatabase } from '../storage/database/Database';
+import { toast } from './format/platform';
 import { Toasts } from './format/Toasts';
 import { AlertHost } from './alert/AlertHost';
 import { installSharedChunk } from './chunks';
@@ -16,9 +17,12 @@ import { ErrorBoundary } from './errors';
 import { App } from './App';
 import { FontsReady } from './fontsReady';
 import { GestureRoot } from './GestureRoot';
+import { UPDATED_TEXT, webApp } from './webApp';
 
 // Before any lazy screen is fetched.
 installSharedChunk();
+// In the browser: the service worker that keeps the app on the device.
+webApp.start();
 
 // Text in the system font beats a blank app: stop waiting for fonts after this long.
 export const FONT_WAIT_MS = 3000;
@@ -34,6 +38,10 @@ export default function AppRoot() {
   useEffect(() => {
     const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
     return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    void webApp.takeUpdateNotice().then((updated) => updated && toast('info', UPDATED_TEXT));
   }, []);
 
   // Start-up runs while the fonts load, and its first steps read the database: open it (the
