@@ -8,6 +8,8 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { WEB_ICON_DIR, renderWebIcons } from './images/webIcons';
+
 const ROOT = join(__dirname, '..');
 const OUT_DIR = join(ROOT, 'src', 'Assets', 'Images');
 
@@ -689,6 +691,11 @@ async function main() {
           : { type: 'png' as const, omitBackground: true }),
       });
       console.info(`${picture.file}: ${width}x${height}, ${Math.round(statSync(path).size / 1024)} KB`);
+    }
+    if (only.size === 0 || only.has('web-icons')) {
+      mkdirSync(WEB_ICON_DIR, { recursive: true });
+      for (const file of await renderWebIcons(page, emblem, GOLD))
+        console.info(`${file}: ${statSync(file).size} bytes`);
     }
   } finally {
     await browser.close();

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeManifest } from './manifest';
 import { precompress } from './precompress';
 import { writePageHints } from './pageHints';
 import { writeServiceWorker } from './serviceWorker';
@@ -57,6 +58,7 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
     );
   });
   await writePageHints(options.outDir);
+  await writeManifest(options.outDir);
   // Last but one: it precaches the files as they are served, the page with its hints included.
   await writeServiceWorker(options.outDir);
   await precompress(options.outDir);
