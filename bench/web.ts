@@ -4,7 +4,16 @@
 //
 //   npm run bench:web                 BENCH_RUNS=7 (default) runs per figure
 //   BENCH_JSON=file.json npm run bench:web   also writes the figures as JSON
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -542,6 +551,8 @@ async function main() {
       heap: { app: [] as number[], floor: [] as number[] },
     });
     const modes = (process.env.BENCH_THROTTLE ?? 'off,phone').split(',');
+    // An earlier checkout (BENCH_APP_DIR) may have no service worker.
+    const appHasWorker = existsSync(path.join(appRoot, 'sw.js'));
     const byMode: Record<string, ReturnType<typeof emptyVisits>> = {};
     for (const mode of ONLY && !ONLY.includes('visits') ? [] : modes) {
       const visits = (byMode[mode] = emptyVisits());
@@ -555,7 +566,7 @@ async function main() {
           const first = await firstText(page, url, which === 'app');
           if (mode === 'off') visits.heap[which].push(await heapAfterGc(page));
           // The return visit comes once the service worker keeps the app.
-          if (which === 'app')
+          if (which === 'app' && appHasWorker)
             await page.waitForFunction(() => navigator.serviceWorker.controller != null, null, {
               timeout: 60_000,
             });
