@@ -551,8 +551,14 @@ async function main() {
       heap: { app: [] as number[], floor: [] as number[] },
     });
     const modes = (process.env.BENCH_THROTTLE ?? 'off,phone').split(',');
-    // An earlier checkout (BENCH_APP_DIR) may have no service worker.
-    const appHasWorker = existsSync(path.join(appRoot, 'sw.js'));
+    // An earlier checkout (BENCH_APP_DIR) may not register the service worker its build has.
+    const appHasWorker =
+      existsSync(path.join(appRoot, 'sw.js')) &&
+      readdirSync(path.join(appRoot, '_expo', 'static', 'js', 'web')).some(
+        (name) =>
+          name.endsWith('.js') &&
+          readFileSync(path.join(appRoot, '_expo', 'static', 'js', 'web', name), 'utf8').includes('"/sw.js"'),
+      );
     const byMode: Record<string, ReturnType<typeof emptyVisits>> = {};
     for (const mode of ONLY && !ONLY.includes('visits') ? [] : modes) {
       const visits = (byMode[mode] = emptyVisits());
