@@ -245,8 +245,9 @@ export function SnapCarousel<T>({
   );
 }
 
-// Slides drawn at a time: the one shown and two on each side (a hundred events mount five cards).
-const RENDER_WINDOW = 5;
+// The library draws this many slides less one on each side of the one shown (in a loop, one
+// before it and two after): two on each side, so a hundred events mount five cards.
+const RENDER_WINDOW = 3;
 // Dots drawn at most, around the slide shown.
 const MAX_DOTS = 7;
 
