@@ -579,7 +579,7 @@ async function main() {
           const again = await firstText(page, null, which === 'app');
           visits[which].push(first);
           visits[which === 'app' ? 'appReload' : 'floorReload'].push(again);
-          if (which === 'app') {
+          if (which === 'app' && appHasWorker) {
             await context.setOffline(true);
             visits.offline.push((await firstText(page, null, false)).text);
           }
@@ -628,8 +628,10 @@ async function main() {
         `returnBytes ${mode}`,
         bra,
       );
-      const offline = median(v.offline);
-      add(`first text, offline start${label}`, ms(offline), 'no start', '', `offline ${mode}`, offline);
+      if (v.offline.length) {
+        const offline = median(v.offline);
+        add(`first text, offline start${label}`, ms(offline), 'no start', '', `offline ${mode}`, offline);
+      }
       const key = pick(v.app, (x) => x.key);
       add(
         `a typed key shown after first text${label} (goal ≤ 100 ms)`,
