@@ -571,11 +571,9 @@ async function main() {
           const url = which === 'app' ? app.url : floor.url;
           const first = await firstText(page, url, which === 'app');
           if (mode === 'off') visits.heap[which].push(await heapAfterGc(page));
-          // The return visit comes once the service worker keeps the app.
+          // The return visit comes once the service worker keeps the app (it serves from then on).
           if (which === 'app' && appHasWorker)
-            await page.waitForFunction(() => navigator.serviceWorker.controller != null, null, {
-              timeout: 60_000,
-            });
+            await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
           const again = await firstText(page, null, which === 'app');
           visits[which].push(first);
           visits[which === 'app' ? 'appReload' : 'floorReload'].push(again);

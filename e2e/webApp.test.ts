@@ -36,9 +36,14 @@ async function until(page: Page, expression: string, timeout = 60_000): Promise<
   }
 }
 
-/** Waits until the service worker has the whole build and serves this page. */
+/**
+ * Waits until the service worker has the whole build, then starts the page again (the page that
+ * installed it stays with the network) and waits until the worker serves it.
+ */
 async function servedByWorker(page: Page): Promise<void> {
   await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  expect(await page.evaluate('navigator.serviceWorker.controller == null')).toBe(true);
+  await page.reload();
   await until(page, 'navigator.serviceWorker.controller != null');
 }
 

@@ -50,8 +50,9 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     // A new build waits (see above): taking over a running page would leave it asking for
     // files it no longer finds.
     skipWaiting: false,
-    // The first install serves the page that installed it: that page's files are the same build.
-    clientsClaim: true,
+    // The page that installed it goes on with the network, as it started: the worker serves from
+    // the next start on.
+    clientsClaim: false,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
