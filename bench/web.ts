@@ -211,7 +211,12 @@ const PROBE = `(() => {
 })();`;
 
 async function newContext(app: TestApp): Promise<BrowserContext> {
-  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    // BENCH_SW=block: the app without its service worker, to see what the worker costs.
+    serviceWorkers: process.env.BENCH_SW === 'block' ? 'block' : 'allow',
+  });
   await context.addInitScript(PROBE);
   return context;
 }
@@ -553,6 +558,7 @@ async function main() {
     const modes = (process.env.BENCH_THROTTLE ?? 'off,phone').split(',');
     // An earlier checkout (BENCH_APP_DIR) may not register the service worker its build has.
     const appHasWorker =
+      process.env.BENCH_SW !== 'block' &&
       existsSync(path.join(appRoot, 'sw.js')) &&
       readdirSync(path.join(appRoot, '_expo', 'static', 'js', 'web')).some(
         (name) =>

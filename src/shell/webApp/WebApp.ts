@@ -4,8 +4,8 @@
 
 export interface WebApp {
   /**
-   * Called once as the app starts: registers the service worker once the page has loaded, so its
-   * downloads never compete with the first screen's.
+   * Called once as the app starts: registers the service worker a while after the page has
+   * loaded, so its downloads never compete with the first screens'.
    */
   start(): void;
   /** True once, in the first start after a new build took over. */

@@ -7,8 +7,12 @@ const SCRIPT = '/sw.js';
 const NOTICE_CACHE = 'corvella-update-notice';
 const NOTICE_URL = '/__updated';
 
+// After the page's load, a while more: the worker's first install downloads the whole build,
+// which on a slow link would share it with the start-up's requests and the first screens' chunks.
+const REGISTER_DELAY_MS = 5000;
+
 function afterLoad(run: () => void): void {
-  const idle = () => setTimeout(run, 0);
+  const idle = () => setTimeout(run, REGISTER_DELAY_MS);
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }
