@@ -21,6 +21,8 @@ const logic = {
   testMatch: ['<rootDir>/{src,server,scripts,bench,test}/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+  // Reminder scheduling runs under the phone presets instead (below).
+  testPathIgnorePatterns: ['/node_modules/', '\\.phone\\.test\\.ts$'],
   setupFiles: ['<rootDir>/test/setup-logic.ts'],
   moduleNameMapper: {
     '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
@@ -49,8 +51,27 @@ const views = {
     '^axios$': 'axios/dist/node/axios.cjs',
     '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
     '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
+    '^expo-notifications$': '<rootDir>/test/fakes/expo-notifications.ts',
   },
 };
+
+// Local reminders, once per phone platform: the native adapters with expo-notifications' fake.
+function remindersOn(platform) {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    displayName: `reminders-${platform}`,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/shell/reminders/**/*.phone.test.ts'],
+    transformIgnorePatterns: views.transformIgnorePatterns,
+    setupFiles: [...(preset.setupFiles || []), '<rootDir>/test/setup-views.ts'],
+    moduleNameMapper: {
+      ...(preset.moduleNameMapper || {}),
+      '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
+      '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
+      '^expo-notifications$': '<rootDir>/test/fakes/expo-notifications.ts',
+    },
+  };
+}
 
 const e2e = {
   displayName: 'e2e',
@@ -61,6 +82,6 @@ const e2e = {
 };
 
 module.exports = {
-  projects: [logic, views, e2e],
+  projects: [logic, views, remindersOn('ios'), remindersOn('android'), e2e],
   testTimeout: 30000,
 };

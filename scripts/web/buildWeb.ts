@@ -57,7 +57,7 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
         : reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });
-  await writePageHints(options.outDir);
+  await writePageHints(options.outDir, options.apiUrl);
   await writeManifest(options.outDir);
   // Last but one: it precaches the files as they are served, the page with its hints included.
   await writeServiceWorker(options.outDir);
@@ -72,10 +72,10 @@ const INPUTS = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
-  // The steps after the bundler (page hints, service worker) shape the build too.
-  'scripts/web',
   'package-lock.json',
   'tsconfig.json',
+  // The steps after the export (page hints, compression) make the build too.
+  'scripts/web',
 ];
 
 function collect(file: string, into: string[]) {

@@ -15,7 +15,6 @@ import { AlertHost } from './alert/AlertHost';
 import { installSharedChunk } from './chunks';
 import { ErrorBoundary } from './errors';
 import { App } from './App';
-import { FontsReady } from './fontsReady';
 import { GestureRoot } from './GestureRoot';
 import { UPDATED_TEXT, webApp } from './webApp';
 
@@ -24,21 +23,13 @@ installSharedChunk();
 // In the browser: the service worker that keeps the app on the device.
 webApp.start();
 
-// Text in the system font beats a blank app: stop waiting for fonts after this long.
-export const FONT_WAIT_MS = 3000;
-
 /**
  * The outermost view: global state, gestures, safe areas, then the app, alerts and toasts. The
- * app starts at once; its screens with text wait for the fonts (see `FontsReady`).
+ * app starts at once and waits for no font: text takes its font when it arrives, and an icon
+ * draws nothing until its own font is there.
  */
 export default function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [gaveUp, setGaveUp] = useState(false);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useFonts(appFonts);
 
   useEffect(() => {
     void webApp.takeUpdateNotice().then((updated) => updated && toast('info', UPDATED_TEXT));
@@ -53,16 +44,12 @@ export default function AppRoot() {
       .catch(() => undefined),
   );
 
-  const ready = fontsLoaded || fontError != null || gaveUp;
-
   return (
     <StateProvider>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <ErrorBoundary scope="app">
-            <FontsReady.Provider value={ready}>
-              <App />
-            </FontsReady.Provider>
+            <App />
           </ErrorBoundary>
           <AlertHost />
           <Toasts />
