@@ -80,6 +80,15 @@ test('offline, the sign-in screen starts from the device; the backend is never c
     expect(cached.some((url) => pattern.test(url))).toBe(true);
   }
 
+  // What Chromium itself requires before it offers to install the app (a test's browser context
+  // is a private window, where nothing installs).
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  await cdp.detach();
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual(
+    [],
+  );
+
   await page.context().setOffline(true);
   const fetched: string[] = [];
   page.on('requestfinished', (request) => fetched.push(request.url()));
