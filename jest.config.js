@@ -15,14 +15,16 @@ const esmPackages = [
 
 const expoPreset = require('jest-expo/jest-preset');
 
+// Phone adapters (`*.phone.test.ts`) run under the phone presets, once as iOS and once as Android.
+const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
+
 const logic = {
   displayName: 'logic',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/{src,server,scripts,bench,test}/**/*.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
-  // Reminder scheduling runs under the phone presets instead (below).
-  testPathIgnorePatterns: ['/node_modules/', '\\.phone\\.test\\.ts$'],
   setupFiles: ['<rootDir>/test/setup-logic.ts'],
   moduleNameMapper: {
     '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
@@ -35,6 +37,7 @@ const views = {
   displayName: 'views',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
   resolver: 'react-native-worklets/jest/resolver.js',
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmPackages.join('|')}))`,
@@ -55,13 +58,13 @@ const views = {
   },
 };
 
-// Local reminders, once per phone platform: the native adapters with expo-notifications' fake.
-function remindersOn(platform) {
+/** The native module of each adapter is mocked in its test, as its library documents it. */
+const phone = (platform) => {
   const preset = require(`jest-expo/${platform}/jest-preset`);
   return {
-    displayName: `reminders-${platform}`,
+    displayName: `phone-${platform}`,
     preset: `jest-expo/${platform}`,
-    testMatch: ['<rootDir>/src/shell/reminders/**/*.phone.test.ts'],
+    testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
     transformIgnorePatterns: views.transformIgnorePatterns,
     setupFiles: [...(preset.setupFiles || []), '<rootDir>/test/setup-views.ts'],
     moduleNameMapper: {
@@ -71,7 +74,7 @@ function remindersOn(platform) {
       '^expo-notifications$': '<rootDir>/test/fakes/expo-notifications.ts',
     },
   };
-}
+};
 
 const e2e = {
   displayName: 'e2e',
@@ -82,6 +85,6 @@ const e2e = {
 };
 
 module.exports = {
-  projects: [logic, views, remindersOn('ios'), remindersOn('android'), e2e],
+  projects: [logic, views, phone('ios'), phone('android'), e2e],
   testTimeout: 30000,
 };
