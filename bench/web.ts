@@ -4,7 +4,16 @@
 //
 //   npm run bench:web                 BENCH_RUNS=7 (default) runs per figure
 //   BENCH_JSON=file.json npm run bench:web   also writes the figures as JSON
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -28,6 +37,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // BENCH_ONLY=visits or BENCH_ONLY=screens runs only the first visits or only the signed-in screens.
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const FIRST_TEXT = 'WELCOME TO';
+/** Entries of the long side-menu lists (BENCH_LONG). */
+const LONG = Number(process.env.BENCH_LONG ?? 10_000);
+/** Round trips Home → Drinks → Community → Home for the heap (BENCH_ROUNDS). */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 40);
 /** Between a screen showing and the member's tap on it (BENCH_THINK_MS). */
 const THINK_MS = Number(process.env.BENCH_THINK_MS ?? 1000);
 const FLOOR_DIR = path.join(PROJECT_ROOT, 'dist', 'bench', 'floor-project');
@@ -139,16 +152,36 @@ const PROBE = `(() => {
   performance.setResourceTimingBufferSize(100000);
   const bench = (window.__bench = { marks: {}, longest: 0, watches: [], messages: 0, kinds: [] });
   // Round trips to the SQLite worker: every request is one message posted to it.
+  // Each request with its answer's time, named by its SQL, for the cost of each start-up step.
+  bench.trips = [];
+  const sqlOf = new Map();
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (...args) {
+    const message = args[0] ?? {};
     bench.messages += 1;
-    bench.kinds.push(String(args[0]?.type ?? '?'));
+    bench.kinds.push(String(message.type ?? '?'));
+    if (!this.__benchHeard) {
+      this.__benchHeard = true;
+      this.addEventListener('message', (event) => {
+        const trip = bench.trips.find((t) => t.id === event.data?.id && t.end === undefined);
+        if (trip) trip.end = performance.now();
+      });
+    }
+    const data = message.data ?? {};
+    if (message.type === 'prepare') sqlOf.set(data.nativeStatementId, data.source);
+    const sql = data.source ?? sqlOf.get(data.nativeStatementId) ?? '';
+    bench.trips.push({ id: message.id, type: String(message.type), sql: String(sql).replace(/\\s+/g, ' ').slice(0, 60), start: performance.now() });
     return post.apply(this, args);
   };
   const text = ${JSON.stringify(FIRST_TEXT)};
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longest = Math.max(bench.longest, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  // The first character a key put into the e-mail field, as the page shows it.
+  document.addEventListener('input', (event) => {
+    const target = event.target;
+    if (bench.marks.keyEchoed === undefined && target && target.value) bench.marks.keyEchoed = performance.now();
+  }, true);
   const check = () => {
     const root = document.body;
     if (!root) return;
@@ -178,7 +211,12 @@ const PROBE = `(() => {
 })();`;
 
 async function newContext(app: TestApp): Promise<BrowserContext> {
-  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    // BENCH_SW=block: the app without its service worker, to see what the worker costs.
+    serviceWorkers: process.env.BENCH_SW === 'block' ? 'block' : 'allow',
+  });
   await context.addInitScript(PROBE);
   return context;
 }
@@ -189,17 +227,88 @@ async function mark(page: Page, name: string, timeout = 30_000): Promise<number>
   return typeof value === 'number' ? value : value.painted;
 }
 
-/** First text (and, for the app, the e-mail field ready) of one load of `url`. */
+/** Bytes of every response the page (and its workers) received, counted as they finish. */
+function countBytes(page: Page): { total: number; at: () => number } {
+  const counter = { total: 0, at: () => counter.total };
+  page.on('requestfinished', (request) => {
+    void request
+      .sizes()
+      .then((sizes) => (counter.total += sizes.responseBodySize + sizes.responseHeadersSize))
+      .catch(() => undefined);
+  });
+  return counter;
+}
+
+// A mid-range phone: CPU 4× slower, 9 Mbps down, 40 ms round trip.
+const PHONE = { cpu: 4, latency: 40, down: (9 * 1024 * 1024) / 8, up: (2 * 1024 * 1024) / 8 };
+
+async function throttle(page: Page, on: boolean): Promise<void> {
+  if (!on) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latency,
+    downloadThroughput: PHONE.down,
+    uploadThroughput: PHONE.up,
+  });
+}
+
+/**
+ * First text (and, for the app, the e-mail field ready and a real keystroke shown) of one load of
+ * `url`, with the bytes received until the first text.
+ */
 async function firstText(page: Page, url: string | null, withInput: boolean) {
+  const bytes = countBytes(page);
   if (url) await page.goto(url);
   else await page.reload();
   const text = await mark(page, 'firstText');
+  const bytesAtText = bytes.at();
   const input = withInput ? (await mark(page, 'inputReady')) - text : 0;
-  const { messages, kinds } = await page.evaluate(() => {
-    const marks = (window as any).__bench.marks;
-    return { messages: marks.messagesAtFirstText as number, kinds: marks.kindsAtFirstText as string[] };
-  });
-  return { text, input, messages, kinds };
+  let key = 0;
+  if (withInput) {
+    await page.getByTestId('email-input').press('a');
+    key = (await mark(page, 'keyEchoed')) - text;
+  }
+  const { messages, kinds, trips, files } = await page.evaluate((at) => {
+    const bench = (window as any).__bench;
+    const marks = bench.marks;
+    // When the page's own files arrived and when the worker's fetches began and ended.
+    const files: Record<string, number> = {};
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const name = entry.name.split('/').pop() ?? '';
+      if (
+        entry.initiatorType === 'script' &&
+        /\.js$/.test(name) &&
+        files['entry script arrived'] === undefined
+      )
+        files['entry script arrived'] = entry.responseEnd;
+      if (/^worker-.*\.js$/.test(name)) {
+        files['worker script asked'] = entry.startTime;
+        files['worker script arrived'] = entry.responseEnd;
+      }
+      if (/\.wasm$/.test(name)) files['wasm arrived'] = entry.responseEnd;
+    }
+    return {
+      messages: marks.messagesAtFirstText as number,
+      kinds: marks.kindsAtFirstText as string[],
+      trips: (bench.trips as { type: string; sql: string; start: number; end?: number }[])
+        .filter((t) => t.start < at)
+        .map((t) => ({ step: `${t.type} ${t.sql}`.trim(), start: t.start, ms: (t.end ?? at) - t.start })),
+      files,
+    };
+  }, text);
+  return { text, input, key, bytes: bytesAtText, messages, kinds, trips, files };
+}
+
+/** The page's JS heap after a forced garbage collection. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
 }
 
 /** Time from an action to the element's first frame, with the API round trips in between. */
@@ -370,6 +479,7 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (value: number) => `${(value / 1024).toFixed(0)} KB`;
+const mb = (value: number) => `${(value / 1024 / 1024).toFixed(1)} MB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 async function main() {
@@ -433,45 +543,114 @@ async function main() {
     );
 
     // First visits (fresh contexts) and reloads, app and floor interleaved.
-    const visits = {
-      app: [] as number[],
-      floor: [] as number[],
-      appReload: [] as number[],
-      floorReload: [] as number[],
-      input: [] as number[],
-      messages: [] as number[],
-      reloadMessages: [] as number[],
-      kinds: [] as string[][],
-      reloadKinds: [] as string[][],
-    };
-    for (let run = 0; run < (ONLY && !ONLY.includes('visits') ? 0 : RUNS); run++) {
-      for (const which of ['floor', 'app'] as const) {
-        const context = await newContext(app);
-        const page = await context.newPage();
-        const url = which === 'app' ? app.url : floor.url;
-        const first = await firstText(page, url, which === 'app');
-        const again = await firstText(page, null, which === 'app');
-        visits[which].push(first.text);
-        visits[which === 'app' ? 'appReload' : 'floorReload'].push(again.text);
-        if (which === 'app') {
-          visits.input.push(first.input);
-          visits.messages.push(first.messages);
-          visits.reloadMessages.push(again.messages);
-          visits.kinds.push(first.kinds);
-          visits.reloadKinds.push(again.kinds);
+    // First visits (fresh contexts), return visits (a reload, the app's service worker serving
+    // it) and, for the app, an offline start; app and floor interleaved, each going first in
+    // every other run. Loopback, then as a mid-range phone.
+    type Visit = Awaited<ReturnType<typeof firstText>>;
+    const emptyVisits = () => ({
+      app: [] as Visit[],
+      floor: [] as Visit[],
+      appReload: [] as Visit[],
+      floorReload: [] as Visit[],
+      offline: [] as number[],
+      heap: { app: [] as number[], floor: [] as number[] },
+    });
+    const modes = (process.env.BENCH_THROTTLE ?? 'off,phone').split(',');
+    // An earlier checkout (BENCH_APP_DIR) may not register the service worker its build has.
+    const appHasWorker =
+      process.env.BENCH_SW !== 'block' &&
+      existsSync(path.join(appRoot, 'sw.js')) &&
+      readdirSync(path.join(appRoot, '_expo', 'static', 'js', 'web')).some(
+        (name) =>
+          name.endsWith('.js') &&
+          readFileSync(path.join(appRoot, '_expo', 'static', 'js', 'web', name), 'utf8').includes('"/sw.js"'),
+      );
+    const byMode: Record<string, ReturnType<typeof emptyVisits>> = {};
+    for (const mode of ONLY && !ONLY.includes('visits') ? [] : modes) {
+      const visits = (byMode[mode] = emptyVisits());
+      for (let run = 0; run < RUNS; run++) {
+        const order = run % 2 === 0 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
+        for (const which of order) {
+          const context = await newContext(app);
+          const page = await context.newPage();
+          await throttle(page, mode === 'phone');
+          const url = which === 'app' ? app.url : floor.url;
+          const first = await firstText(page, url, which === 'app');
+          if (mode === 'off') visits.heap[which].push(await heapAfterGc(page));
+          // The return visit comes once the service worker keeps the app (it serves from then on).
+          if (which === 'app' && appHasWorker)
+            await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+          const again = await firstText(page, null, which === 'app');
+          visits[which].push(first);
+          visits[which === 'app' ? 'appReload' : 'floorReload'].push(again);
+          if (which === 'app' && appHasWorker) {
+            await context.setOffline(true);
+            visits.offline.push((await firstText(page, null, false)).text);
+          }
+          await context.close();
         }
-        await context.close();
       }
     }
-    const [fa, ff, ra, rf, inp] = [
-      visits.app,
-      visits.floor,
-      visits.appReload,
-      visits.floorReload,
-      visits.input,
-    ].map(median);
-    add('first text, first visit (goal ≤ 3×)', ms(fa), ms(ff), ratio(fa, ff), 'firstVisit', fa / ff);
-    add('first text, reload', ms(ra), ms(rf), ratio(ra, rf), 'reload', ra / rf);
+    const visits = byMode.off ?? byMode[modes[0]] ?? emptyVisits();
+    for (const [mode, v] of Object.entries(byMode)) {
+      const label = mode === 'phone' ? ', phone-like' : '';
+      const pick = (list: Visit[], read: (visit: Visit) => number) => median(list.map(read));
+      const [fa, ff, ra, rf] = [v.app, v.floor, v.appReload, v.floorReload].map((list) =>
+        pick(list, (x) => x.text),
+      );
+      add(
+        `first text, first visit${label} (goal ≤ 3×)`,
+        ms(fa),
+        ms(ff),
+        ratio(fa, ff),
+        `firstVisit ${mode}`,
+        fa / ff,
+      );
+      add(
+        `first text, return visit${label} (goal ≤ 3×)`,
+        ms(ra),
+        ms(rf),
+        ratio(ra, rf),
+        `returnVisit ${mode}`,
+        ra / rf,
+      );
+      const [ba, bf] = [pick(v.app, (x) => x.bytes), pick(v.floor, (x) => x.bytes)];
+      add(
+        `bytes before first text, first visit${label}`,
+        kb(ba),
+        kb(bf),
+        ratio(ba, bf),
+        `bytes ${mode}`,
+        ba / bf,
+      );
+      const [bra, brf] = [pick(v.appReload, (x) => x.bytes), pick(v.floorReload, (x) => x.bytes)];
+      add(
+        `bytes before first text, return visit${label}`,
+        kb(bra),
+        kb(brf),
+        brf ? ratio(bra, brf) : '',
+        `returnBytes ${mode}`,
+        bra,
+      );
+      if (v.offline.length) {
+        const offline = median(v.offline);
+        add(`first text, offline start${label}`, ms(offline), 'no start', '', `offline ${mode}`, offline);
+      }
+      const key = pick(v.app, (x) => x.key);
+      add(
+        `a typed key shown after first text${label} (goal ≤ 100 ms)`,
+        ms(key),
+        '100 ms',
+        ratio(key, 100),
+        `key ${mode}`,
+        key,
+      );
+    }
+    if (visits.heap.app.length) {
+      const [ha, hf] = [median(visits.heap.app), median(visits.heap.floor)];
+      add('JS heap on the sign-in screen, after GC', mb(ha), mb(hf), ratio(ha, hf), 'signInHeap', ha / hf);
+    }
+    const inp = median(visits.app.map((x) => x.input));
     add(
       'e-mail field ready after first text (goal ≤ 100 ms)',
       ms(inp),
@@ -480,7 +659,10 @@ async function main() {
       'inputReady',
       inp,
     );
-    const [wm, wr] = [median(visits.messages), median(visits.reloadMessages)];
+    const [wm, wr] = [
+      median(visits.app.map((x) => x.messages)),
+      median(visits.appReload.map((x) => x.messages)),
+    ];
     add(
       'SQLite worker messages before first text (first visit / reload)',
       `${wm} / ${wr}`,
@@ -496,12 +678,65 @@ async function main() {
       for (const kind of kinds) counts.set(kind, (counts.get(kind) ?? 0) + 1);
       return [...counts].map(([kind, n]) => `${kind} ${n}`).join(', ');
     };
-    add('  by request, first visit', byKind(visits.kinds, wm), '', '');
-    add('  by request, reload', byKind(visits.reloadKinds, wr), '', '');
+    add(
+      '  by request, first visit',
+      byKind(
+        visits.app.map((x) => x.kinds),
+        wm,
+      ),
+      '',
+      '',
+    );
+    add(
+      '  by request, reload',
+      byKind(
+        visits.appReload.map((x) => x.kinds),
+        wr,
+      ),
+      '',
+      '',
+    );
+    // The start-up's requests to SQLite one by one (medians over the runs of the usual length):
+    // when each was sent and how long its answer took.
+    const steps = (all: { step: string; start: number; ms: number }[][], label: string) => {
+      const usual = median(all.map((t) => t.length));
+      const runs = all.filter((t) => t.length === usual);
+      if (runs.length === 0) return;
+      add(`SQLite requests before first text, ${label} (sent at / took)`, '', '', '');
+      for (let i = 0; i < usual; i++) {
+        const at = median(runs.map((t) => t[i].start));
+        const took = median(runs.map((t) => t[i].ms));
+        add(
+          `  ${runs[0][i].step}`.slice(0, 64),
+          `${ms(at)} / ${ms(took)}`,
+          '',
+          '',
+          `${label} ${i} ${runs[0][i].step}`,
+          took,
+        );
+      }
+    };
+    steps(
+      visits.app.map((x) => x.trips),
+      'first visit',
+    );
+    steps(
+      visits.appReload.map((x) => x.trips),
+      'return visit',
+    );
+    for (const name of [
+      'entry script arrived',
+      'worker script asked',
+      'worker script arrived',
+      'wasm arrived',
+    ]) {
+      const values = visits.app.map((x) => x.files[name]).filter((v) => v !== undefined);
+      if (values.length) add(`  ${name}, first visit`, ms(median(values)), '', '');
+    }
 
     if (!ONLY || ONLY.includes('screens')) {
       // Signed-in screens and the side menu: a member with 7 entries against one with 1000.
-      fillHistory(app, SEED_MEMBERS.normal, 1000);
+      fillHistory(app, SEED_MEMBERS.normal, LONG);
       fillHistory(app, SEED_MEMBERS.second, 7);
       const pages: Record<'big' | 'small', Page> = {} as never;
       for (const [key, email] of [
@@ -515,6 +750,23 @@ async function main() {
       const runs: Record<'big' | 'small', Awaited<ReturnType<typeof signedInRun>>[]> = { big: [], small: [] };
       for (let run = 0; run < RUNS; run++) {
         for (const key of ['small', 'big'] as const) runs[key].push(await signedInRun(pages[key]));
+      }
+      // The heap across round trips without a reload: after half of them, and after all.
+      const heaps: number[] = [];
+      const round = pages.small;
+      await round.reload();
+      await round.getByTestId('location-row').first().click();
+      await visible(round, 'home');
+      for (let i = 1; i <= ROUNDS; i++) {
+        for (const [tab, screen] of [
+          ['Drinks', 'drinks'],
+          ['Community', 'community'],
+          ['Home', 'home'],
+        ]) {
+          await round.getByTestId(`menu-${tab}`).filter({ visible: true }).first().click();
+          await visible(round, screen);
+        }
+        if (i === Math.round(ROUNDS / 2) || i === ROUNDS) heaps.push(await heapAfterGc(round));
       }
       const pick = (key: 'big' | 'small', read: (r: (typeof runs.big)[number]) => number) =>
         median(runs[key].map(read));
@@ -544,14 +796,31 @@ async function main() {
         pick('big', (r) => r.orders),
         pick('small', (r) => r.orders),
       ];
-      add('"My reservations" 1000 vs 7 (goal ≤ 3×)', ms(rb), ms(rs), ratio(rb, rs), 'reservations', rb / rs);
-      add('"My orders" 1000 vs 7 (goal ≤ 3×)', ms(ob), ms(os), ratio(ob, os), 'orders', ob / os);
       add(
-        'longest task opening "My reservations" at 1000',
+        `"My reservations" ${LONG} vs 7 (goal ≤ 3×)`,
+        ms(rb),
+        ms(rs),
+        ratio(rb, rs),
+        'reservations',
+        rb / rs,
+      );
+      add(`"My orders" ${LONG} vs 7 (goal ≤ 3×)`, ms(ob), ms(os), ratio(ob, os), 'orders', ob / os);
+      add(
+        `longest task opening "My reservations" at ${LONG}`,
         ms(pick('big', (r) => r.longest)),
         ms(pick('small', (r) => r.longest)),
         '',
       );
+      if (heaps.length === 2) {
+        add(
+          `JS heap after ${Math.round(ROUNDS / 2)} / ${ROUNDS} round trips Home → Drinks → Community (goal: within 1 MB)`,
+          `${mb(heaps[0])} / ${mb(heaps[1])}`,
+          '',
+          mb(heaps[1] - heaps[0]),
+          'heapGrowth',
+          heaps[1] - heaps[0],
+        );
+      }
       add(
         'DOM nodes added by "My reservations"',
         String(pick('big', (r) => r.dom)),

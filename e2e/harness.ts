@@ -59,8 +59,16 @@ export interface TestApp {
   apiHost: string;
   backend: RunningServer | null;
   browser: Browser;
-  /** A fresh browser context at phone size (or the size given), in the zone given, and a page in it. */
-  newPage(options?: { viewport?: { width: number; height: number }; timezoneId?: string }): Promise<Page>;
+  /**
+   * A fresh browser context at phone size (or the size given), in the zone given, and a page in
+   * it. Its service worker is blocked unless asked for: requests a service worker serves bypass
+   * `page.route`.
+   */
+  newPage(options?: {
+    viewport?: { width: number; height: number };
+    timezoneId?: string;
+    serviceWorkers?: 'allow' | 'block';
+  }): Promise<Page>;
   /** Stops the backend (its data stays for a restart). */
   stopBackend(): Promise<void>;
   startBackend(): Promise<RunningServer>;
@@ -141,6 +149,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
         deviceScaleFactor: 2,
         isMobile: false,
         timezoneId: options.timezoneId,
+        serviceWorkers: options.serviceWorkers ?? 'block',
       });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));

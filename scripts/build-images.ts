@@ -13,6 +13,7 @@ import sharp from 'sharp';
 
 import { DrawnSizes, SCALES, type DrawnName } from '../src/Assets/Images/sizes';
 import { renderAppIcons } from './images/appIcons';
+import { WEB_ICON_DIR, renderWebIcons } from './images/webIcons';
 
 const ROOT = join(__dirname, '..');
 const OUT_DIR = join(ROOT, 'src', 'Assets', 'Images');
@@ -771,6 +772,11 @@ async function main() {
     }
     if (only.size === 0 || only.has('app-icons')) {
       await renderAppIcons(page, { emblem, goldGradient, greenDark: GREEN_DARK, green: GREEN });
+    }
+    if (only.size === 0 || only.has('web-icons')) {
+      mkdirSync(WEB_ICON_DIR, { recursive: true });
+      for (const file of await renderWebIcons(page, emblem, GOLD))
+        console.info(`${file}: ${statSync(file).size} bytes`);
     }
   } finally {
     await browser.close();

@@ -7,8 +7,10 @@ import { createHash } from 'node:crypto';
 import { promises as fs, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeManifest } from './manifest';
 import { precompress } from './precompress';
 import { writePageHints } from './pageHints';
+import { writeServiceWorker } from './serviceWorker';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -56,6 +58,9 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
     );
   });
   await writePageHints(options.outDir, options.apiUrl);
+  await writeManifest(options.outDir);
+  // Last but one: it precaches the files as they are served, the page with its hints included.
+  await writeServiceWorker(options.outDir);
   await precompress(options.outDir);
 }
 

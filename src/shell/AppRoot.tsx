@@ -3,21 +3,25 @@ import './openDatabaseEarly';
 
 import { useFonts } from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from '../components/fonts';
 import { getDatabase } from '../storage/database/Database';
+import { toast } from './format/platform';
 import { Toasts } from './format/Toasts';
 import { AlertHost } from './alert/AlertHost';
 import { installSharedChunk } from './chunks';
 import { ErrorBoundary } from './errors';
 import { App } from './App';
 import { GestureRoot } from './GestureRoot';
+import { UPDATED_TEXT, webApp } from './webApp';
 
 // Before any lazy screen is fetched.
 installSharedChunk();
+// In the browser: the service worker that keeps the app on the device.
+webApp.start();
 
 /**
  * The outermost view: global state, gestures, safe areas, then the app, alerts and toasts. The
@@ -26,6 +30,10 @@ installSharedChunk();
  */
 export default function AppRoot() {
   useFonts(appFonts);
+
+  useEffect(() => {
+    void webApp.takeUpdateNotice().then((updated) => updated && toast('info', UPDATED_TEXT));
+  }, []);
 
   // Start-up runs while the fonts load, and its first steps read the database: open it (the
   // browser starts its SQLite worker) in the first render, before any effect. Opening is

@@ -104,3 +104,27 @@ describe('SnapCarousel', () => {
     expect(carousel().props.autoplay).toBe(true);
   });
 });
+
+describe('SnapCarousel with many slides', () => {
+  test('draws a row of seven dots that follows the slide shown', () => {
+    const names = Array.from({ length: 100 }, (_unused, i) => `Event ${i + 1}`);
+    render(
+      <SnapCarousel
+        data={names}
+        renderItem={(name) => <Text>{name}</Text>}
+        width={390}
+        height={110}
+        dotsSpacing={10}
+        label="Events"
+      />,
+    );
+    expect(screen.getByText('Event 1')).toBeTruthy();
+    const labels = () => screen.getAllByRole('tab').map((dot) => dot.props.accessibilityLabel);
+    expect(labels()).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `Events ${n} of 100`));
+
+    // The last dot drawn moves the row on, with its slide in the middle.
+    fireEvent.press(screen.getByRole('tab', { name: 'Events 7 of 100' }));
+    expect(screen.getByRole('tab', { name: 'Events 7 of 100', selected: true })).toBeTruthy();
+    expect(labels()).toEqual([4, 5, 6, 7, 8, 9, 10].map((n) => `Events ${n} of 100`));
+  });
+});

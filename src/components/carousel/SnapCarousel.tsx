@@ -13,6 +13,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { resetScrollLeft, setInert } from '../a11y/dom';
+import { dotWindow } from './dotWindow';
 import { CarouselMoving } from './pressGuard';
 
 export type { CarouselRef as SnapCarouselHandle };
@@ -190,6 +191,7 @@ export function SnapCarousel<T>({
             snapMode="page"
             progress={progress}
             keyExtractor={keyOf}
+            renderWindowSize={RENDER_WINDOW}
             onConfigurePanGesture={configurePan}
             onScrollStart={() => {
               movingSince.current = Date.now();
@@ -225,7 +227,7 @@ export function SnapCarousel<T>({
           style={[styles.dots, { marginVertical: dotsSpacing }]}
           testID={testID && `${testID}-dots`}
         >
-          {slides.map((_slide, index) => (
+          {dotIndexes(slides.length, shown).map((index) => (
             <Pressable
               key={index}
               onPress={() => show(index)}
@@ -241,6 +243,17 @@ export function SnapCarousel<T>({
       )}
     </View>
   );
+}
+
+// The library draws this many slides less one on each side of the one shown (in a loop, one
+// before it and two after): two on each side, so a hundred events mount five cards.
+const RENDER_WINDOW = 3;
+// Dots drawn at most, around the slide shown.
+const MAX_DOTS = 7;
+
+function dotIndexes(count: number, shown: number): number[] {
+  const [first, end] = dotWindow(count, shown, MAX_DOTS);
+  return Array.from({ length: end - first }, (_unused, i) => first + i);
 }
 
 // Sideways pointer travel (units) after which a press counts as the end of a swipe.

@@ -1,6 +1,5 @@
 // The two forms that ask the platform: the tablet test and the toast.
-import * as Device from 'expo-device';
-
+import { isTablet } from './tablet';
 import { requestToast } from './toastQueue';
 
 export const TOAST_STATUSES = ['error', 'success', 'warning', 'info'] as const;
@@ -20,5 +19,5 @@ export function toast(status: string | null | undefined, text: string): void {
 
 /** True when the device reports itself as a tablet. */
 export function isTabletOriPad(): boolean {
-  return Device.deviceType === Device.DeviceType.TABLET;
+  return isTablet();
 }

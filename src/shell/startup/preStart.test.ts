@@ -7,6 +7,8 @@ import { checkConnection } from './checkConnection';
 import { preStart } from './preStart';
 import { setTabSession } from './session';
 import { fakeTabSession } from './session/fake';
+import { setNetwork } from './network';
+import { fakeNetwork } from './network/fake';
 import { platformTabSession as phoneSession } from './session/adapter.native';
 
 jest.mock('../../backend/APIAction', () => ({ APIAction: { request: jest.fn() } }));
@@ -29,6 +31,7 @@ beforeEach(() => {
   pushInit.mockResolvedValue(undefined);
   refreshTranslations.mockResolvedValue(undefined);
   setTabSession(fakeTabSession());
+  setNetwork(fakeNetwork());
 });
 
 afterEach(() => {
@@ -175,6 +178,33 @@ describe('checkConnection', () => {
     expect(done).toBe(true);
     await jest.advanceTimersByTimeAsync(20000);
     expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  test('a device with no network goes on after one failed probe; one with a network keeps probing', async () => {
+    jest.useFakeTimers();
+    const device = fakeNetwork(true);
+    setNetwork(device);
+    request.mockResolvedValue(false);
+    await checkConnection();
+    expect(request).toHaveBeenCalledTimes(1);
+
+    // Offline but the probe answers: nothing changes for a backend that is there.
+    request.mockReset().mockResolvedValue({ status: 'ok' });
+    await checkConnection();
+    expect(request).toHaveBeenCalledTimes(1);
+
+    device.offline = false;
+    request.mockReset().mockResolvedValue(false);
+    let done = false;
+    void checkConnection().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(done).toBe(false);
+    // The connection goes while probing: start-up goes on at the next failed probe.
+    device.offline = true;
+    await jest.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(done).toBe(true);
   });
 
   test.each([[{}], [''], [[]], [{ code: 401, message: 'JWT Token not found' }]])(

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,7 +8,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { betterSqliteDriver } from '../../../test/sqlite';
 import { SettingsStore } from '../SettingsStore';
 import { TranslationStore } from '../TranslationStore';
-import { Database, setDatabase } from './Database';
+import { CONNECTION_SQL, Database, getDatabase, setDatabase } from './Database';
 import { SCHEMA_SQL, TABLES } from './schema';
 
 function openOver(file: string) {
@@ -81,5 +82,39 @@ describe('Database set-up', () => {
     expect(await database.isKnownEmpty('setting')).toBe(true);
     await database.write(async () => undefined);
     for (const table of TABLES) expect(await database.isKnownEmpty(table)).toBe(false);
+  });
+});
+
+describe('Database writes on file', () => {
+  it('keeps the log and its one connection, and a process killed mid-commit loses that commit only', async () => {
+    const file = tempFile();
+    const { database, raw } = openOver(file);
+    await SettingsStore.set('LastLocationId', '7');
+    expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(raw.pragma('locking_mode', { simple: true })).toBe('exclusive');
+    // Nobody else reads or writes the file while the app has it open.
+    expect(() => new BetterSqlite3(file, { timeout: 0 }).prepare('SELECT * FROM setting').all()).toThrow(
+      /locked/,
+    );
+    await database.close();
+
+    // Another process with the app's settings writes a big block of settings, with pages going to the file
+    // before its commit, and dies before the commit ends.
+    const script = `
+      const db = require('better-sqlite3')(${JSON.stringify(file)});
+      db.exec(${JSON.stringify(CONNECTION_SQL)} + ' PRAGMA cache_size = 2;');
+      db.exec('BEGIN');
+      const insert = db.prepare("INSERT INTO setting VALUES (?, 'LastLocationId', ?, 9e15)");
+      for (let i = 0; i < 20000; i++) insert.run('k' + i, 'x'.repeat(200));
+      process.kill(process.pid, 'SIGKILL');`;
+    const child = spawnSync(process.execPath, ['-e', script], { cwd: process.cwd() });
+    expect(child.signal).toBe('SIGKILL');
+
+    openOver(file);
+    expect(await SettingsStore.get('LastLocationId')).toBe('7');
+    const check = getDatabase();
+    expect(await check.first<{ integrity_check: string }>('PRAGMA integrity_check')).toEqual({
+      integrity_check: 'ok',
+    });
   });
 });

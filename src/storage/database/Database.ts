@@ -16,6 +16,19 @@ export function newRowId(): string {
   );
 }
 
+// How this connection writes, set before anything reads the file. In the browser every sync is
+// a flush of an OPFS file (8-10 ms each, five per commit in the default rollback journal), so:
+// - the write-ahead log with `synchronous = NORMAL`: a commit appends to the log and syncs
+//   nothing; only a checkpoint syncs. A tab (or app) closed mid-commit loses at most that
+//   commit, never the database: the log's checksums drop a half-written commit on the next open.
+//   Only a power cut may lose the last commits, which settings and a translation copy can bear.
+// - exclusive locking: this one connection is the database's only user (the browser's pool of
+//   file handles admits one anyway), and it lets the log keep its index in memory, with no
+//   shared-memory file, which the browser's file system lacks.
+// - temporary tables in memory, not in a pool file flushed at its creation.
+export const CONNECTION_SQL =
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY;';
+
 // A one-row table of this connection only (temporary: never in the database file) that holds
 // the JSON value of a staged write while its statements read it.
 const STAGING_SQL = 'CREATE TEMP TABLE IF NOT EXISTS staged (id INTEGER PRIMARY KEY, data TEXT NOT NULL);';
@@ -23,7 +36,7 @@ const STAGING_SQL = 'CREATE TEMP TABLE IF NOT EXISTS staged (id INTEGER PRIMARY 
 // Creating the schema and checking that the database is new in one request to SQLite: the first
 // statement fails ("malformed JSON") unless the schema version is still 0, and then nothing after
 // it runs. The version turns 1 in the same transaction as the tables, so version 0 means empty.
-const CREATE_IF_NEW_SQL = `${STAGING_SQL}
+const CREATE_IF_NEW_SQL = `${CONNECTION_SQL} ${STAGING_SQL}
 SELECT json(CASE user_version WHEN 0 THEN '0' ELSE 'not new' END) FROM pragma_user_version;
 BEGIN; ${SCHEMA_SQL} PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`;
 
@@ -39,7 +52,7 @@ async function setUp(driver: SqlDriver): Promise<boolean> {
     // Anything else: close a transaction the script may have left open, then step by step.
     await driver.exec('ROLLBACK').catch(() => undefined);
   }
-  await driver.exec(STAGING_SQL);
+  await driver.exec(`${CONNECTION_SQL} ${STAGING_SQL}`);
   const { user_version } = (await driver.first<{ user_version: number }>('PRAGMA user_version')) ?? {
     user_version: 0,
   };
