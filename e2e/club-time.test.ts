@@ -126,13 +126,15 @@ describe("a phone in another zone than the club's", () => {
     await shown(page, 'home').getByRole('button', { name: 'Book a room' }).click();
     await waitForPath(page, 'reservation');
     await page.getByTestId('reserve-calendar').waitFor();
+    // Today first: a plain click waits for the calendar to hold still, so the forced click on
+    // the day before lands on that day.
+    await page.getByTestId(`reserve-calendar.day_${today}`).click();
+    expect(await page.getByTestId('reservation-date').textContent()).toBe(today);
     const yesterday = clubDay(Date.now(), -1);
     if (yesterday.slice(0, 7) === today.slice(0, 7)) {
       await page.getByTestId(`reserve-calendar.day_${yesterday}`).click({ force: true });
-      expect(await page.getByTestId('reservation-date').textContent()).toBe('Choose a date');
+      expect(await page.getByTestId('reservation-date').textContent()).toBe(today);
     }
-    await page.getByTestId(`reserve-calendar.day_${today}`).click();
-    expect(await page.getByTestId('reservation-date').textContent()).toBe(today);
     await page.context().close();
   });
 

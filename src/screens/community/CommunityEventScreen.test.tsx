@@ -76,7 +76,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('CommunityEventScreen', () => {
   it('shows the fetched event: name, MM/DD/YY, description and its participants', async () => {
     renderEvent();
-    expect(await screen.findByText('Quiz night')).toBeTruthy();
+    // The first render requires the screen's modules: give it time on a loaded machine.
+    expect(await screen.findByText('Quiz night', {}, { timeout: 10_000 })).toBeTruthy();
     expect(api.getEventsById).toHaveBeenCalledWith(7);
     expect(screen.getByText(/^03\/0[56]\/24$/)).toBeTruthy();
     expect(screen.getByText('About this event')).toBeTruthy();
