@@ -59,8 +59,14 @@ export interface TestApp {
   apiHost: string;
   backend: RunningServer | null;
   browser: Browser;
-  /** A fresh browser context at phone size (or the size given) and a page in it. */
-  newPage(options?: { viewport?: { width: number; height: number } }): Promise<Page>;
+  /**
+   * A fresh browser context at phone size (or the size given) and a page in it; `media` asks for
+   * the member's settings (less motion, more contrast).
+   */
+  newPage(options?: {
+    viewport?: { width: number; height: number };
+    media?: { reducedMotion?: 'reduce'; contrast?: 'more' };
+  }): Promise<Page>;
   /** Stops the backend (its data stays for a restart). */
   stopBackend(): Promise<void>;
   startBackend(): Promise<RunningServer>;
@@ -140,6 +146,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
         viewport: options.viewport ?? VIEWPORT,
         deviceScaleFactor: 2,
         isMobile: false,
+        ...options.media,
       });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));
