@@ -75,8 +75,10 @@ function AccordionOrder({ data, index, openIndex, toggleAccordion }: OrderItemPr
       style={styles.card}
       onPress={() => toggleAccordion?.(index)}
       accessibilityRole="button"
-      accessibilityLabel={`Order of ${count}${place ? ` at ${place}` : ''}${when ? `, ${when}` : ''}`}
+      // What the card shows, in its order: count, total, place and date.
+      accessibilityLabel={`Order of ${count}, ${amountOrEmpty(order.totalPriceIncl)}€${place ? ` at ${place}` : ''}${when ? `, ${when}` : ''}`}
       accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       testID={`order-${index}`}
     >
       <View style={styles.header}>

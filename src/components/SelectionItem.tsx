@@ -3,8 +3,9 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../backend/APIAction';
-import { nl, plainText, type Reservation } from '../backend/records';
+import { field, isPresent, nl, plainText, type Reservation } from '../backend/records';
 import { FormatUtils } from '../shell/format/FormatUtils';
+import { announce } from '../shell/announce';
 import { log } from '../shell/log';
 import { Icons } from './icons';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
@@ -33,8 +34,10 @@ export function CancelReservationSheet({
     if (busy || !reservation) return;
     setBusy(true);
     try {
-      await APIAction.cancelReservation(reservation.id);
+      const answer = await APIAction.cancelReservation(reservation.id);
       await refreshReservations?.();
+      // A refusal comes back as an error answer with its status.
+      if (answer !== false && !isPresent(field(answer, 'status'))) announce('Reservation cancelled');
     } catch (error) {
       log.error('Cancelling a reservation failed', error);
     } finally {

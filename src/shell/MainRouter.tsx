@@ -13,6 +13,7 @@ import { buildLinking } from './linking';
 import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
 import type { RootStackParamList, RouteName } from './routes';
+import { documentTitle } from './documentTitle';
 import { createAppStack } from './stack';
 
 const Stack = createAppStack<RootStackParamList>();
@@ -124,7 +125,7 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
     <NavigationContainer
       linking={linking}
       theme={navigationTheme}
-      documentTitle={{ formatter: () => 'Corvella' }}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}

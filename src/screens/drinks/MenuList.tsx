@@ -115,6 +115,7 @@ export function MenuList({
           accessibilityRole="button"
           accessibilityLabel={`Category ${section.title}`}
           accessibilityState={{ expanded: section.open }}
+          aria-expanded={section.open}
           style={[styles.goldBar, styles.categoryBar]}
           testID="category-header"
         >
@@ -153,7 +154,7 @@ export function MenuList({
 
 const styles = StyleSheet.create({
   goldBar: {
-    backgroundColor: colors.gold,
+    backgroundColor: colors.goldFill,
     paddingHorizontal: 15,
     minHeight: 44,
     justifyContent: 'center',

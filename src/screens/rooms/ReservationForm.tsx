@@ -4,7 +4,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { Sheet } from '../../components/sheet/Sheet';
 import { mainStyle } from '../../components/styles';
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/theme';
 import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLocale';
 import { today } from './hours';
 import { CalendarDay } from './CalendarDay';
@@ -89,7 +89,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
 }
 
 const styles = StyleSheet.create({
-  notice: { backgroundColor: '#cc9300', borderRadius: 4, padding: 12, marginBottom: 20 },
+  notice: { backgroundColor: colors.goldFill, borderRadius: 4, padding: 12, marginBottom: 20 },
   noticeText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
   heading: { marginBottom: 10 },
   field: {

@@ -1,5 +1,7 @@
 import { LocaleConfig } from 'react-native-calendars';
 
+import { colors } from '../../components/theme';
+
 // The club's own spellings of the calendar names, kept as members know them.
 const EN = {
   monthNames: [
@@ -33,6 +35,7 @@ export const CALENDAR_THEME = {
   selectedDayBackgroundColor: '#000',
   selectedDayTextColor: '#ffffff',
   todayTextColor: '#000',
+  textDisabledColor: colors.calendarDisabled,
   arrowColor: '#1C2D2A',
   textDayFontSize: 15,
 } as const;
