@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 
 import { focusIfLost, focusInto, focusedControl } from '../a11y/dom';
@@ -23,6 +23,11 @@ export interface SheetProps extends Partial<
    * its screen); otherwise focus returns to the control that opened it.
    */
   focusAfter?: RefObject<View | null>;
+  /**
+   * The content scrolls when it is higher than the window (a phone on its side, a zoomed
+   * browser), so that every control can be reached.
+   */
+  scrolls?: boolean;
   children?: ReactNode;
 }
 
@@ -37,6 +42,7 @@ export function Sheet({
   onClose,
   onBackdropPress,
   focusAfter,
+  scrolls = false,
   children,
   ...modal
 }: SheetProps) {
@@ -100,13 +106,27 @@ export function Sheet({
     >
       {/* Finds the sheet's layer in the page; draws nothing. */}
       <View ref={setMarker} style={styles.marker} pointerEvents="none" />
-      {children}
+      {scrolls ? (
+        <ScrollView
+          style={[styles.scroll, { maxHeight: height }]}
+          contentContainerStyle={styles.scrollContent}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        children
+      )}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   marker: { position: 'absolute', width: 0, height: 0 },
+  scroll: { flexGrow: 0 },
+  // A short sheet still sits where its frame puts it (at the bottom for a bottom sheet).
+  scrollContent: { flexGrow: 1, justifyContent: 'flex-end' },
 });
 
 /** A sheet that rises from the bottom edge: pass `frame` as the Sheet's style, `panel` under its content. */

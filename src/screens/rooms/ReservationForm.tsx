@@ -54,6 +54,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
         onBackdropPress={close}
         focusAfter={field}
         style={sheet.frame}
+        scrolls
       >
         <View style={sheet.box} testID="reservation-calendar" accessibilityViewIsModal>
           <SheetHeader title="When do you want to book?" onClose={close} />
