@@ -182,3 +182,61 @@ export async function scrollToTop(page: Page) {
     for (const el of Array.from(document.querySelectorAll('*'))) if (el.scrollTop > 0) el.scrollTop = 0;
   });
 }
+
+/** What the app's polite live region says now. */
+export function announced(page: Page): Promise<string> {
+  return page.evaluate(() => document.getElementById('announcements')?.textContent ?? '');
+}
+
+/** Waits until the live region says `text` (or matches it); gives what it said last. */
+export async function expectAnnounced(page: Page, text: string | RegExp): Promise<void> {
+  const ok = (said: string) => (typeof text === 'string' ? said === text : text.test(said));
+  expect(await until(() => announced(page), ok)).toMatch(text);
+}
+
+/**
+ * The top layer as the accessibility tree sees it: its role and name, where focus is (inside it
+ * or not, and on what), and the focusable elements in its portal that have no role (a darkening
+ * the keyboard could stop on).
+ */
+export function topLayer(page: Page) {
+  return page.evaluate(() => {
+    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]'));
+    const top = dialogs[dialogs.length - 1] ?? null;
+    const active = document.activeElement as HTMLElement | null;
+    let portal: Element | null = top;
+    while (portal && portal.parentElement !== document.body) portal = portal.parentElement;
+    const roleless = Array.from(portal?.querySelectorAll<HTMLElement>('[tabindex="0"]') ?? []).filter(
+      (el) => !el.getAttribute('role') || el.getAttribute('role') === 'none',
+    );
+    return {
+      role: top?.getAttribute('role') ?? '',
+      name: top?.getAttribute('aria-label') ?? '',
+      focusInside: !!top && !!active && top.contains(active) && active !== top,
+      focusRole: active?.getAttribute('role') ?? active?.tagName.toLowerCase() ?? '',
+      // The focus brackets of the modal keep the Tab order inside it; they are empty.
+      rolelessStops: roleless.filter((el) => el.childElementCount > 0 || el.clientHeight > 0).length,
+    };
+  });
+}
+
+/** Once a sheet opened, focus sits inside it on its heading or a control; nothing roleless takes Tab. */
+export async function expectFocusInSheet(page: Page, name: string): Promise<void> {
+  const now = await until(
+    () => topLayer(page),
+    (layer) => layer.name === name && layer.focusInside,
+  );
+  expect({ ...now, focusRole: ['heading', 'button', 'link', 'input'].includes(now.focusRole) }).toEqual({
+    role: 'dialog',
+    name,
+    focusInside: true,
+    focusRole: true,
+    rolelessStops: 0,
+  });
+}
+
+/** Focus is on a control or heading of the page, never on the body. */
+export async function expectFocusKept(page: Page, what: (f: Awaited<ReturnType<typeof focused>>) => boolean) {
+  const now = await until(() => focused(page), what);
+  expect({ kept: what(now), now }).toEqual({ kept: true, now });
+}

@@ -121,6 +121,7 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
       onSwipeComplete={close}
       swipeDirection="down"
       style={bottomSheet.frame}
+      scrolls
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="member-modal">
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>

@@ -228,24 +228,26 @@ export function SnapCarousel<T>({
         </CarouselMoving.Provider>
       </View>
       {dots && slides.length > 0 && (
-        <View
-          accessibilityRole="tablist"
-          accessibilityLabel={`${slides.length} ${slides.length === 1 ? 'slide' : 'slides'}`}
-          style={[styles.dots, { marginVertical: dotsSpacing }]}
-          testID={testID && `${testID}-dots`}
-        >
-          {slides.map((_slide, index) => (
-            <Pressable
-              key={index}
-              onPress={() => show(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={`${label} ${index + 1} of ${slides.length}`}
-              aria-selected={index === shown}
-              style={styles.dotTarget}
-            >
-              <View style={[styles.dot, index === shown && styles.activeDot]} />
-            </Pressable>
-          ))}
+        <View style={[styles.dotsRow, { marginVertical: dotsSpacing }]}>
+          <View
+            accessibilityRole="tablist"
+            accessibilityLabel={`${slides.length} ${slides.length === 1 ? 'slide' : 'slides'}`}
+            style={styles.dots}
+            testID={testID && `${testID}-dots`}
+          >
+            {slides.map((_slide, index) => (
+              <Pressable
+                key={index}
+                onPress={() => show(index)}
+                accessibilityRole="tab"
+                accessibilityLabel={`${label} ${index + 1} of ${slides.length}`}
+                aria-selected={index === shown}
+                style={styles.dotTarget}
+              >
+                <View style={[styles.dot, index === shown && styles.activeDot]} />
+              </Pressable>
+            ))}
+          </View>
           {turnsByItself && (
             <Pressable
               onPress={() => setPaused((now) => !now)}
@@ -272,7 +274,8 @@ const MOVE_MS = 1000;
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', alignSelf: 'center', overflow: 'hidden' },
   peeking: { overflow: 'visible' },
-  dots: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center' },
+  dotsRow: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center' },
+  dots: { flexDirection: 'row' },
   // Beside the dots without moving them off the middle: a 44 x 44 target hanging to their right.
   pause: {
     position: 'absolute',
