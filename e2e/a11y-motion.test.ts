@@ -46,27 +46,26 @@ async function turns(page: Page): Promise<boolean> {
   return after !== before;
 }
 
-/** The distinct places a sheet shows in its first 700 ms after a press that opens it. */
-async function sheetPositions(page: Page, open: Locator, testId: string): Promise<number> {
+/**
+ * How many distinct transforms the layer a press opens goes through in its first second: a sheet
+ * that slides moves its frame (its content hides while it moves); one that appears does not.
+ */
+async function sheetMoves(page: Page, open: Locator): Promise<number> {
   const watch = page.evaluate(
-    (id) =>
+    () =>
       new Promise<number>((resolve) => {
-        const places = new Set<string>();
-        const end = performance.now() + 1_500;
-        let seenAt = 0;
+        const seen = new Set<string>();
+        const end = performance.now() + 1_000;
         const frame = () => {
-          const el = document.querySelector(`[data-testid="${id}"]`);
-          const box = el?.getBoundingClientRect();
-          if (box && box.height > 0) {
-            seenAt ||= performance.now();
-            places.add(`${Math.round(box.left)},${Math.round(box.top)}`);
-          }
-          if ((seenAt && performance.now() - seenAt > 700) || performance.now() > end) resolve(places.size);
+          const moving = document.querySelectorAll<HTMLElement>(
+            '[aria-modal][style*="transform"], [aria-modal] [style*="transform"]',
+          );
+          for (const el of Array.from(moving)) seen.add(el.style.transform);
+          if (performance.now() > end) resolve(seen.size);
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    testId,
   );
   await open.click();
   return watch;
@@ -119,7 +118,7 @@ describe('without a wish for less motion', () => {
   test('a sheet slides in', async () => {
     const tile = shown(page, 'home').locator('[data-testid="member-tile"]:not([inert] *)').first();
     await tile.scrollIntoViewIfNeeded();
-    expect(await sheetPositions(page, tile, 'member-modal')).toBeGreaterThan(2);
+    expect(await sheetMoves(page, tile)).toBeGreaterThan(2);
     await page.keyboard.press('Escape');
     await page.getByTestId('member-modal').waitFor({ state: 'hidden' });
   });
@@ -141,12 +140,12 @@ describe('with a wish for less motion', () => {
 
   test('sheets appear without sliding: the side menu and a member', async () => {
     const menu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
-    expect(await sheetPositions(page, menu, 'side-menu')).toBeLessThanOrEqual(2);
+    expect(await sheetMoves(page, menu)).toBeLessThanOrEqual(1);
     await page.keyboard.press('Escape');
     await page.getByTestId('side-menu').waitFor({ state: 'hidden' });
 
     const tile = shown(page, 'home').locator('[data-testid="member-tile"]:not([inert] *)').first();
     await tile.scrollIntoViewIfNeeded();
-    expect(await sheetPositions(page, tile, 'member-modal')).toBeLessThanOrEqual(2);
+    expect(await sheetMoves(page, tile)).toBeLessThanOrEqual(1);
   });
 });

@@ -192,6 +192,8 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
         ? route.fulfill({
             status: 400,
             contentType: 'application/json',
+            // The app calls the backend across origins: the refusal must pass CORS to be read.
+            headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
             body: JSON.stringify({ status: '400', message: 'This room is already booked at that time.' }),
           })
         : route.continue(),

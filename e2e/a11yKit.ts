@@ -99,8 +99,8 @@ export async function expectTarget(locator: Locator, what: string) {
  * outside the window's width, or one that scrolling cannot bring into view. Off-screen slides
  * (inert) and screens lower in the stack (not drawn) do not count.
  */
-export function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export function layoutFaults(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((withinId) => {
     const width = window.innerWidth;
     const height = window.innerHeight;
     const faults: string[] = [];
@@ -128,8 +128,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`${describe(el)} at x ${Math.round(r.left)}..${Math.round(r.right)}`);
       }
     }
-    // Controls and headings too, and scrolling brings each into view.
-    const controls = document.querySelectorAll(
+    // Controls and headings too (of the element with test id `within`, else of the page), and
+    // scrolling brings each into view.
+    const scope = withinId ? document.querySelector(`[data-testid="${withinId}"]`) : document;
+    const controls = (scope ?? document).querySelectorAll(
       '[role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="heading"], a, input, button',
     );
     for (const el of Array.from(controls)) {
@@ -149,7 +151,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
     }
     return faults;
-  });
+  }, within);
 }
 
 /** Controls in view smaller than 44 x 44, with their size (text fields keep their drawn height). */
