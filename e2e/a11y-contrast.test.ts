@@ -118,7 +118,23 @@ describe('with more contrast asked for, at 390 x 844', () => {
     await bottomMenu('Book').click();
     await waitForPath(page, 'reservation');
     await page.getByTestId('reserve-calendar').waitFor();
-    await checkSheet('reservation-calendar', 'reserve calendar');
+    await settled(page.getByTestId('reservation-calendar'));
+    await check('reserve calendar');
+    // Tomorrow, then the rooms free that day.
+    const tomorrow = await page.evaluate(() => {
+      const d = new Date();
+      const month = d.getMonth();
+      d.setDate(d.getDate() + 1);
+      const two = (x: number) => String(x).padStart(2, '0');
+      return {
+        day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+        next: d.getMonth() !== month,
+      };
+    });
+    if (tomorrow.next) await page.getByTestId('reserve-calendar.header.rightArrow').click();
+    await page.getByTestId(`reserve-calendar.day_${tomorrow.day}`).click();
+    await page.getByTestId('reservation-calendar').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('reservation-calendar').waitFor({ state: 'hidden' });
     const choose = shown(page, 'reservation-screen')
       .getByRole('button', { name: /^Choose hours/ })
       .first();

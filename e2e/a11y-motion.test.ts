@@ -48,7 +48,8 @@ async function turns(page: Page): Promise<boolean> {
 
 /**
  * How many distinct transforms the layer a press opens goes through in its first second: a sheet
- * that slides moves its frame (its content hides while it moves); one that appears does not.
+ * that slides moves its frame through many (its content hides while it moves); one that appears
+ * shows at most its start and its place.
  */
 async function sheetMoves(page: Page, open: Locator): Promise<number> {
   const watch = page.evaluate(
@@ -118,7 +119,7 @@ describe('without a wish for less motion', () => {
   test('a sheet slides in', async () => {
     const tile = shown(page, 'home').locator('[data-testid="member-tile"]:not([inert] *)').first();
     await tile.scrollIntoViewIfNeeded();
-    expect(await sheetMoves(page, tile)).toBeGreaterThan(2);
+    expect(await sheetMoves(page, tile)).toBeGreaterThan(3);
     await page.keyboard.press('Escape');
     await page.getByTestId('member-modal').waitFor({ state: 'hidden' });
   });
@@ -140,12 +141,12 @@ describe('with a wish for less motion', () => {
 
   test('sheets appear without sliding: the side menu and a member', async () => {
     const menu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
-    expect(await sheetMoves(page, menu)).toBeLessThanOrEqual(1);
+    expect(await sheetMoves(page, menu)).toBeLessThanOrEqual(2);
     await page.keyboard.press('Escape');
     await page.getByTestId('side-menu').waitFor({ state: 'hidden' });
 
     const tile = shown(page, 'home').locator('[data-testid="member-tile"]:not([inert] *)').first();
     await tile.scrollIntoViewIfNeeded();
-    expect(await sheetMoves(page, tile)).toBeLessThanOrEqual(1);
+    expect(await sheetMoves(page, tile)).toBeLessThanOrEqual(2);
   });
 });

@@ -77,7 +77,7 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
     // An order card says whether it is open, and its name carries the total it shows.
     const order = list.getByTestId('order-0');
     expect(await order.getAttribute('aria-expanded')).toBe('true');
-    expect(await order.getAttribute('aria-label')).toMatch(/^Order of \d+ items?, \d+\.\d{2}€/);
+    expect(await order.getAttribute('aria-label')).toMatch(/^Order \d+ items?, \d+\.\d{2}€, /);
     await order.click();
     expect(
       await until(
@@ -204,18 +204,18 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
     const screen = shown(page, 'room-screen');
     await screen.getByTestId('room-price').filter({ hasText: /\d/ }).waitFor();
     const dialog = page.getByTestId('hour-dialog');
-    // Tomorrow, so that hours are free whatever the time of the run: the first free start, then
-    // the first free end.
+    // Tomorrow, so that hours are free whatever the time of the run: the first free start from 9:00
+    // on, then the first free end.
     for (const field of ['start-hour', 'end-hour']) {
       await shown(page, field).click();
       await dialog.getByTestId('hour-12').waitFor();
       if (field === 'start-hour') await dialog.getByRole('button', { name: 'Next day' }).click();
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(TAP_GUARD);
-      await dialog
+      const free = await dialog
         .locator('[data-testid^="hour-"][role="button"]:not([aria-disabled="true"])')
-        .first()
-        .click();
+        .evaluateAll((tiles) => tiles.map((tile) => Number(tile.getAttribute('data-testid')?.slice(5))));
+      await dialog.getByTestId(`hour-${free.find((hour) => hour >= 9)}`).click();
       await dialog.getByTestId('hour-card').waitFor({ state: 'hidden' });
     }
     const book = screen.getByRole('button', { name: 'Book room' });

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { moreContrastNow, onMoreContrastChange, readMoreContrast } from './contrast';
 
 /** Follows a setting that is read asynchronously and announced by an event. */
 function useSetting(
@@ -34,9 +33,4 @@ const onReduceMotion = (listener: (on: boolean) => void) => {
 /** The member asked for less motion (the system setting; the media query in a browser). */
 export function useReducedMotion(): boolean {
   return useSetting(false, readReduceMotion, onReduceMotion);
-}
-
-/** The member asked for more contrast (the system setting; the media query in a browser). */
-export function useMoreContrast(): boolean {
-  return useSetting(moreContrastNow(), readMoreContrast, onMoreContrastChange);
 }

@@ -154,7 +154,7 @@ export function MenuList({
 
 const styles = StyleSheet.create({
   goldBar: {
-    backgroundColor: colors.goldFill,
+    backgroundColor: colors.gold,
     paddingHorizontal: 15,
     minHeight: 44,
     justifyContent: 'center',
