@@ -217,6 +217,8 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
         .evaluateAll((tiles) => tiles.map((tile) => Number(tile.getAttribute('data-testid')?.slice(5))));
       await dialog.getByTestId(`hour-${free.find((hour) => hour >= 9)}`).click();
       await dialog.getByTestId('hour-card').waitFor({ state: 'hidden' });
+      // Closed by the pick, the dialog hands focus back to the field that opened it.
+      await expectFocusKept(page, (f) => f.testId === field);
     }
     const book = screen.getByRole('button', { name: 'Book room' });
     await book.focus();

@@ -11,5 +11,6 @@ export function WordEnd() {
 }
 
 const styles = StyleSheet.create({
-  end: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+  // Out of the layout but not clipped: a check that reads the drawn text still meets it.
+  end: { position: 'absolute' },
 });
