@@ -60,6 +60,27 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
     await settled(menu);
     await expectFocusInSheet(page, 'Menu');
 
+    // The picture choice is an alert over the menu: focus on its first button, Escape back to the
+    // picture, and the menu a named dialog again.
+    await menu.getByRole('button', { name: 'Change profile picture' }).focus();
+    await page.keyboard.press('Enter');
+    const choice = page.getByTestId('alert-host');
+    await choice.getByText('Upload profile Image').waitFor();
+    await expectFocusKept(page, (f) => f.role === 'button');
+    await page.keyboard.press('Escape');
+    await choice.waitFor({ state: 'hidden' });
+    await expectFocusKept(page, (f) => f.name === 'Change profile picture');
+    expect(
+      await until(
+        () => topLayer(page),
+        (layer) => layer.role === 'dialog',
+      ),
+    ).toMatchObject({
+      role: 'dialog',
+      name: 'Menu',
+    });
+    await expectAccessible(page, 'side menu after the picture choice');
+
     await menu.getByTestId('member-card').focus();
     await page.keyboard.press('Enter');
     const benefits = page.getByTestId('benefit-sheet');

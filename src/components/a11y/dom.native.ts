@@ -12,7 +12,7 @@ export function closeLayer(_layer: Layer): void {}
 
 export function setInert(_node: unknown, _inert: boolean): void {}
 
-export function focusIfLost(_opener: unknown, _fallback?: unknown): void {}
+export function focusIfLost(_opener: unknown, _fallback?: unknown, _always?: boolean): void {}
 
 export function focusedControl(): unknown {
   return null;

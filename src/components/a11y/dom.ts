@@ -110,12 +110,18 @@ function lost(): boolean {
 /**
  * Once a sheet has closed, moves focus back to its opener when focus is lost; when the opener
  * has gone too (it lived in a sheet that closed meanwhile), to `fallback`, then to the heading of
- * the page under the layers.
+ * the page under the layers. With `always`, the opener gets focus back even when the layer under
+ * took it (a modal under an alert focuses its own first or last control as it becomes the top).
  */
-export function focusIfLost(opener: unknown, fallback?: unknown): void {
+export function focusIfLost(opener: unknown, fallback?: unknown, always = false): void {
   // A closing modal hands focus back to what was focused when it opened only as it unmounts,
   // after this call; look once it has.
   setTimeout(() => {
+    const back = element(opener);
+    if (always && reachable(back) && document.activeElement !== back) {
+      back.focus();
+      if (document.activeElement === back) return;
+    }
     if (!lost()) return;
     for (const candidate of [element(opener), element(fallback)]) {
       if (!reachable(candidate)) continue;

@@ -23,7 +23,7 @@ export function AlertHost() {
       opener.current = focusedControl();
       return;
     }
-    focusIfLost(opener.current);
+    focusIfLost(opener.current, undefined, true);
     opener.current = null;
   }, [open]);
 
