@@ -3,10 +3,11 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../backend/APIAction';
-import { field, isPresent, nl, plainText, type Reservation } from '../backend/records';
+import { isPresent, isRecord, nl, plainText, type Reservation } from '../backend/records';
 import { FormatUtils } from '../shell/format/FormatUtils';
 import { announce } from '../shell/announce';
 import { log } from '../shell/log';
+import { forgetReservation } from '../shell/reminders';
 import { Icons } from './icons';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
 import { APP_FONT } from './theme';
@@ -22,6 +23,12 @@ export interface CancelReservationSheetProps {
   refreshReservations?: () => unknown;
 }
 
+/** Whether a cancellation's answer says it went through (an error answer carries its status). */
+function cancelled(answer: unknown): boolean {
+  if (!isPresent(answer)) return false;
+  return !isRecord(answer) || !(Number(answer.code) >= 400 || Number(answer.status) >= 400);
+}
+
 /** "Cancel reservation": one sheet for a whole list of tiles, opened for the tapped one. */
 export function CancelReservationSheet({
   reservation,
@@ -35,9 +42,9 @@ export function CancelReservationSheet({
     setBusy(true);
     try {
       const answer = await APIAction.cancelReservation(reservation.id);
+      if (cancelled(answer)) void forgetReservation(reservation.id);
       await refreshReservations?.();
-      // A refusal comes back as an error answer with its status.
-      if (answer !== false && !isPresent(field(answer, 'status'))) announce('Reservation cancelled');
+      if (cancelled(answer)) announce('Reservation cancelled');
     } catch (error) {
       log.error('Cancelling a reservation failed', error);
     } finally {

@@ -1,17 +1,22 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useContext, useEffect, useMemo } from 'react';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
 
 import { preloadFramePanels } from '../components/frame/framePanels';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { SelectLocationScreen } from '../screens/account/SelectLocationScreen';
 import { screenBoundaryLayout } from './errors';
 import { lazyScreen } from './lazyScreen';
-import { FontsReady } from './fontsReady';
 import { preloadToasts } from './format/Toasts';
-import { LoadingScreen } from './LoadingScreen';
+import { ReminderTaps } from './ReminderTaps';
 import { buildLinking } from './linking';
 import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
+import { fetchSignedInScreens, setFetchAhead } from './prefetch';
 import type { RootStackParamList, RouteName } from './routes';
 import { documentTitle } from './documentTitle';
 import { createAppStack } from './stack';
@@ -113,19 +118,24 @@ const navigationTheme: Theme = {
 /** The stack of every route, started at the route that start-up picked. */
 export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }) {
   const linking = useMemo(() => buildLinking(initialRouteName), [initialRouteName]);
-  const fontsReady = useContext(FontsReady);
-  // After the first frame, so the first screen draws before the chunks arrive.
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // After the first frame, so the first screen draws before the chunks arrive; the sign-in
+  // screen starts them itself when the member presses "Login" (or leaves it).
   useEffect(() => {
-    const timer = setTimeout(() => void prefetchScreens(), 0);
+    setFetchAhead(() => void prefetchScreens());
+    if (initialRouteName === 'Login') return;
+    const timer = setTimeout(fetchSignedInScreens, 0);
     return () => clearTimeout(timer);
-  }, []);
-  // Every screen has text: none shows in a stand-in font.
-  if (!fontsReady) return <LoadingScreen />;
+  }, [initialRouteName]);
   return (
     <NavigationContainer
+      ref={navigation}
       linking={linking}
       theme={navigationTheme}
       documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+      onStateChange={(state) => {
+        if (state && state.routes[state.index]?.name !== 'Login') fetchSignedInScreens();
+      }}
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
@@ -157,6 +167,7 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
         <Stack.Screen name="Success" component={SuccessScreen} />
         <Stack.Screen name="RoomsResult" component={RoomsResultScreen} />
       </Stack.Navigator>
+      <ReminderTaps navigation={navigation} />
     </NavigationContainer>
   );
 }

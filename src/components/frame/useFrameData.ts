@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { APIAction } from '../../backend/APIAction';
 import { log } from '../../shell/log';
+import { reconcileReminders } from '../../shell/reminders';
 
 /**
  * The member's reservations, orders and user record, loaded one after the other each time the
@@ -18,7 +19,9 @@ export function useFrameData() {
     useCallback(() => {
       void (async () => {
         try {
-          setReservation(await APIAction.getAllReservations());
+          const reservations = await APIAction.getAllReservations();
+          setReservation(reservations);
+          if (Array.isArray(reservations)) void reconcileReminders(reservations);
           setOrders(await APIAction.getAllOrders());
           setUser(await APIAction.getCurrentUser());
         } catch (error) {
@@ -33,7 +36,10 @@ export function useFrameData() {
   const refreshReservations = useCallback(async () => {
     try {
       const answer = await APIAction.getAllReservations();
-      if (Array.isArray(answer)) setReservation(answer);
+      if (Array.isArray(answer)) {
+        setReservation(answer);
+        void reconcileReminders(answer);
+      }
       else log.debug('Reloading reservations got no list; the shown one stays');
     } catch (error) {
       log.error('Refreshing reservations failed', error);

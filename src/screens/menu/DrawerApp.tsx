@@ -15,6 +15,7 @@ import { log } from '../../shell/log';
 import { DrawerItems, type DrawerCategory } from './DrawerItems';
 import { onPressImageUpload } from './PicturePicker';
 import type { PickerResult } from './picker';
+import { ReminderSettings } from './ReminderSettings';
 import { countBadge, creditsBadge, pictureTaken, reservationsBadge } from './rules';
 import { UserModal } from './UserModal';
 import { APP_FONT, colors } from '../../components/theme';
@@ -91,6 +92,7 @@ export function DrawerApp({
   const [benefitsOpen, setBenefitsOpen] = useState(false);
   const [innerOpen, setInnerOpen] = useState(false);
   const [category, setCategory] = useState<DrawerCategory>('');
+  const [remindersOpen, setRemindersOpen] = useState(false);
   const record = (user && typeof user === 'object' ? user : {}) as User;
 
   const upload = async (result: PickerResult) => {
@@ -177,6 +179,12 @@ export function DrawerApp({
           onPress={() => openList('orders')}
           testID="entry-orders"
         />
+        <Entry
+          title="Reminders"
+          icon="bell"
+          onPress={() => setRemindersOpen(true)}
+          testID="entry-reminders"
+        />
         <Entry title="Logout" icon="alternate-sign-out" color={RED} onPress={logout} testID="entry-logout" />
       </ScrollView>
 
@@ -199,6 +207,15 @@ export function DrawerApp({
             close={() => setInnerOpen(false)}
           />
         )}
+      </UserModal>
+
+      <UserModal
+        isModalVisible={remindersOpen}
+        setModalVisible={setRemindersOpen}
+        label="Reminders"
+        testID="reminder-sheet"
+      >
+        {remindersOpen && <ReminderSettings close={() => setRemindersOpen(false)} />}
       </UserModal>
     </>
   );
