@@ -8,8 +8,12 @@ import type { Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../scripts/web/buildWeb';
 
-// Colour contrast of the club's own colours is kept as designed: written down, never failing.
+// Colour contrast of the club's designed colours is kept as designed at phone widths: written
+// down, never failing. Any other colour below the ratio is ours and fails; so does every colour
+// under the high-contrast palette (`strict`).
 const KEPT_AS_DESIGNED = 'color-contrast';
+/** The designed colours whose pairs may stay below 4.5 : 1 in the standard palette. */
+const DESIGNED = new Set(['#cc9300', '#c58800', '#a3857e', '#d9e1e8']);
 /** One JSON line per contrast finding of every checked screen, over all flows of a run. */
 export const CONTRAST_LOG = path.join(PROJECT_ROOT, 'artifacts', 'axe', 'contrast.jsonl');
 
@@ -60,22 +64,36 @@ function describe(violation: Result): string[] {
 
 const serious = (violation: Result) => violation.impact === 'critical' || violation.impact === 'serious';
 
-/** The critical and serious axe findings on the page other than contrast, one line each ("rule: target"). */
-export async function seriousAxeFindings(page: Page, where = ''): Promise<string[]> {
+const designed = (finding: ContrastFinding) =>
+  DESIGNED.has(finding.foreground.toLowerCase()) || DESIGNED.has(finding.background.toLowerCase());
+
+/**
+ * The critical and serious axe findings on the page, one line each ("rule: target"). Contrast
+ * below the ratio counts unless it is of the designed colours; with `strict` it always counts.
+ */
+export async function seriousAxeFindings(page: Page, where = '', strict = false): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
-  const kept = result.violations.filter((violation) => violation.id === KEPT_AS_DESIGNED);
-  if (kept.length > 0) {
+  const contrast = result.violations
+    .filter((violation) => violation.id === KEPT_AS_DESIGNED)
+    .flatMap((violation) => contrastOf(where, violation));
+  if (contrast.length > 0) {
     mkdirSync(path.dirname(CONTRAST_LOG), { recursive: true });
-    const lines = kept.flatMap((violation) => contrastOf(where, violation));
-    appendFileSync(CONTRAST_LOG, lines.map((line) => `${JSON.stringify(line)}\n`).join(''));
+    appendFileSync(CONTRAST_LOG, contrast.map((line) => `${JSON.stringify(line)}\n`).join(''));
   }
+  const failing = contrast
+    .filter((finding) => strict || !designed(finding))
+    .map(
+      (finding) =>
+        `color-contrast: ${finding.target} "${finding.text}" ${finding.foreground} on ${finding.background} is ${finding.ratio}, wants ${finding.expected}`,
+    );
   return result.violations
     .filter((violation) => violation.id !== KEPT_AS_DESIGNED && serious(violation))
-    .flatMap(describe);
+    .flatMap(describe)
+    .concat(failing);
 }
 
 /** Fails with the findings when the page has any critical or serious one. */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const findings = await seriousAxeFindings(page, where);
+export async function expectAccessible(page: Page, where: string, strict = false): Promise<void> {
+  const findings = await seriousAxeFindings(page, where, strict);
   if (findings.length > 0) throw new Error(`Accessibility findings on ${where}:\n${findings.join('\n')}`);
 }

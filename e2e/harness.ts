@@ -61,13 +61,14 @@ export interface TestApp {
   browser: Browser;
   /**
    * A fresh browser context at phone size (or the size given), in the zone given, and a page in
-   * it. Its service worker is blocked unless asked for: requests a service worker serves bypass
-   * `page.route`.
+   * it; `media` asks for the member's settings (less motion, more contrast). Its service worker
+   * is blocked unless asked for: requests a service worker serves bypass `page.route`.
    */
   newPage(options?: {
     viewport?: { width: number; height: number };
     timezoneId?: string;
     serviceWorkers?: 'allow' | 'block';
+    media?: { reducedMotion?: 'reduce'; contrast?: 'more' };
   }): Promise<Page>;
   /** Stops the backend (its data stays for a restart). */
   stopBackend(): Promise<void>;
@@ -150,6 +151,7 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
         isMobile: false,
         timezoneId: options.timezoneId,
         serviceWorkers: options.serviceWorkers ?? 'block',
+        ...options.media,
       });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));

@@ -5,7 +5,7 @@ import { Images } from '../Assets/Images';
 import { en, imageSource, isRecord, nl, plainText, type Company, type Member } from '../backend/records';
 import { openAddress } from '../shell/links';
 import { Icons as LineAwesome, type IconView } from './icons';
-import { APP_FONT } from './theme';
+import { APP_FONT, colors } from './theme';
 import { Sheet, bottomSheet } from './sheet/Sheet';
 
 export interface MemberModalProps {
@@ -121,6 +121,7 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
       onSwipeComplete={close}
       swipeDirection="down"
       style={bottomSheet.frame}
+      scrolls
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="member-modal">
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   picture: { width: 42, height: 42, borderRadius: 21 },
   headerText: { marginLeft: 12, flex: 1 },
   name: { fontFamily: APP_FONT, color: '#000000', fontSize: 14, fontWeight: '600' },
-  subtle: { fontFamily: APP_FONT, color: '#808080', fontSize: 12 },
+  subtle: { fontFamily: APP_FONT, color: colors.subtleOnWhite, fontSize: 12 },
   description: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   iconColumn: { width: 40 },

@@ -12,6 +12,7 @@ import {
   lineAmount,
   orderDate,
 } from './rules/orders';
+import { WordEnd } from './a11y/WordEnd';
 import { APP_FONT } from './theme';
 
 export interface OrderItemProps {
@@ -70,27 +71,35 @@ function AccordionOrder({ data, index, openIndex, toggleAccordion }: OrderItemPr
     quantity: plainText(line?.quantity),
     price: amountOrZero(grossUnit(line?.product)),
   }));
+  const total = `${amountOrEmpty(order.totalPriceIncl)}€`;
+  const toggle = () => toggleAccordion?.(index);
+  // A tap anywhere on the card folds it; for a screen reader and the keyboard the header is the
+  // button that says whether the card is open, named by what it shows, and the lines follow it.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => toggleAccordion?.(index)}
-      accessibilityRole="button"
-      accessibilityLabel={`Order of ${count}${place ? ` at ${place}` : ''}${when ? `, ${when}` : ''}`}
-      accessibilityState={{ expanded: open }}
-      testID={`order-${index}`}
-    >
-      <View style={styles.header}>
+    <View style={styles.card} onStartShouldSetResponder={() => true} onResponderRelease={toggle}>
+      <Pressable
+        style={styles.header}
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel={['Order', [count, total, place, when].filter(Boolean).join(', ')].join(' ')}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        testID={`order-${index}`}
+      >
         <View style={styles.headerLeft}>
           <Text style={styles.count}>{count}</Text>
-          <Text style={styles.headerTotal}>{amountOrEmpty(order.totalPriceIncl)}€</Text>
+          <WordEnd />
+          <Text style={styles.headerTotal}>{total}</Text>
+          <WordEnd />
         </View>
         <View style={styles.headerRight}>
           <Text style={styles.place} numberOfLines={1}>
             {place}
           </Text>
+          <WordEnd />
           <Text style={styles.date}>{when}</Text>
         </View>
-      </View>
+      </Pressable>
       {open && (
         <View testID={`order-${index}-body`}>
           <View style={styles.separator} />
@@ -98,7 +107,7 @@ function AccordionOrder({ data, index, openIndex, toggleAccordion }: OrderItemPr
           <Total text={amountOrZero(order.totalPriceIncl)} />
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { APIAction } from '../backend/APIAction';
 import { isPresent, isRecord, nl, plainText, type Reservation } from '../backend/records';
 import { FormatUtils } from '../shell/format/FormatUtils';
+import { announce } from '../shell/announce';
 import { log } from '../shell/log';
 import { forgetReservation } from '../shell/reminders';
 import { Icons } from './icons';
@@ -43,6 +44,7 @@ export function CancelReservationSheet({
       const answer = await APIAction.cancelReservation(reservation.id);
       if (cancelled(answer)) void forgetReservation(reservation.id);
       await refreshReservations?.();
+      if (cancelled(answer)) announce('Reservation cancelled');
     } catch (error) {
       log.error('Cancelling a reservation failed', error);
     } finally {

@@ -116,7 +116,7 @@ export const mainStyle = StyleSheet.create({
   },
   darkButtonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16 },
   goldButton: {
-    backgroundColor: colors.goldDark,
+    backgroundColor: colors.goldDarkFill,
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 20,

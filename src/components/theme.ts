@@ -1,4 +1,5 @@
 /** The club's colours and the look of the shared controls. */
+import { moreContrastNow } from './a11y/contrast';
 
 /** The club's gold scale. Step 600 is the strongest gold (stronger than 700): inputs and outlines. */
 export const primary = {
@@ -14,7 +15,7 @@ export const primary = {
   900: '#B38630',
 } as const;
 
-export const colors = {
+const standardColors = {
   /** Marks the current or selected thing; border of outline buttons. */
   gold: '#cc9300',
   /** A deeper gold for accents on light backgrounds. */
@@ -42,7 +43,39 @@ export const colors = {
   spinner: '#00AAFF',
   /** Background of the loading display. */
   loadingBackground: '#deeff8',
-} as const;
+  /** Gold behind white text (badges, notices, chosen chips). */
+  goldFill: '#cc9300',
+  /** The deeper gold behind white text (the member card, gold buttons). */
+  goldDarkFill: '#C58800',
+  /** Gold text on white sheets. */
+  goldOnWhite: '#C58800',
+  /** Secondary text on white sheets (descriptions, weekday names): 5.3 : 1 on white. */
+  subtleOnWhite: '#6b6b6b',
+  /** The member's e-mail address in the side menu. */
+  email: '#A3857E',
+  /** Days of a calendar that cannot be chosen (the calendar's own default). */
+  calendarDisabled: '#d9e1e8',
+};
+
+/**
+ * For a member who asks for more contrast: every text at least 4.5 : 1 on what it stands on.
+ * The golds behind white text darken; texts on the dark background lighten.
+ */
+const highContrastColors: Partial<typeof standardColors> = {
+  goldFill: '#8a6300',
+  goldDarkFill: '#8a6300',
+  goldOnWhite: '#8a6300',
+  email: '#c4a8a1',
+  calendarDisabled: '#6b6b6b',
+  muted: 'rgba(255, 255, 255, 0.75)',
+};
+
+/** Whether the high-contrast palette is the one in use (read when the app starts). */
+export const HIGH_CONTRAST = moreContrastNow();
+
+export const colors: Readonly<typeof standardColors> = HIGH_CONTRAST
+  ? { ...standardColors, ...highContrastColors }
+  : standardColors;
 
 /** Gradient stops, top or left first as `LinearGradient` takes them. */
 export const gradients = {

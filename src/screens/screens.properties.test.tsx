@@ -211,7 +211,7 @@ const screens: ScreenEntry<never>[] = [
       'Confirm',
       'Back',
       /^My orders/,
-      /^Order of/,
+      /^Order \d/,
       'Back',
       'Corvella Member card, checkout the benefits',
       'Close benefits',

@@ -20,6 +20,7 @@ import { withLocation } from './navigation/RequireLocation';
 import { withRecord } from './navigation/RequireRecord';
 import { fetchSignedInScreens, setFetchAhead } from './prefetch';
 import type { RootStackParamList, RouteName } from './routes';
+import { documentTitle } from './documentTitle';
 import { createAppStack } from './stack';
 
 const Stack = createAppStack<RootStackParamList>();
@@ -137,7 +138,7 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
       ref={navigation}
       linking={linking}
       theme={navigationTheme}
-      documentTitle={{ formatter: () => 'Corvella' }}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
       onStateChange={(state) => {
         if (state && state.routes[state.index]?.name !== 'Login') fetchSignedInScreens();
       }}

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { focusHeading } from './dom';
+import { focusHeading, markHeadingRoot } from './dom';
 
 const TRIES = 30;
 const RETRY_MS = 100;
@@ -17,6 +17,7 @@ export function useHeadingFocus() {
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
+    markHeadingRoot(screen.current);
     if (!navigation) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const focus = () => {

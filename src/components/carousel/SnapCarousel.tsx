@@ -13,6 +13,8 @@ import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { resetScrollLeft, setInert } from '../a11y/dom';
+import { useReducedMotion } from '../a11y/preferences';
+import { Icons } from '../icons';
 import { dotWindow } from './dotWindow';
 import { CarouselMoving } from './pressGuard';
 
@@ -126,8 +128,12 @@ export function SnapCarousel<T>({
   // Where the pointer went down, and whether it has since moved sideways like a swipe.
   const pointer = useRef({ x: 0, down: false, dragged: false });
   const [current, setCurrent] = useState(0);
-  // Autoplay waits while the member works inside the carousel with the keyboard.
+  // Autoplay waits while the member works inside the carousel with the keyboard or points at it,
+  // stops when the member pauses it, and never runs for a member who asked for less motion.
   const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const reduceMotion = useReducedMotion();
   const slides = data as T[];
   const { tallest, measure } = useTallestSlide(slides.length);
   const measured = height === undefined;
@@ -144,8 +150,9 @@ export function SnapCarousel<T>({
   const show = (index: number) => {
     setCurrent(index);
     pending.current = movingSince.current > 0 ? index : null;
-    carousel.current?.scrollTo({ index, animated: true });
+    carousel.current?.scrollTo({ index, animated: !reduceMotion });
   };
+  const turnsByItself = autoplayInterval !== undefined && slides.length > 1 && !reduceMotion;
 
   return (
     <View
@@ -156,6 +163,8 @@ export function SnapCarousel<T>({
         resetScrollLeft(box.current);
       }}
       onBlur={() => setFocused(false)}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
     >
       <View
         ref={box}
@@ -186,7 +195,7 @@ export function SnapCarousel<T>({
             contentContainerStyle={centred ? styles.peeking : undefined}
             itemSize={slideWidth ?? width}
             loop={loop && slides.length > 1}
-            autoplay={autoplayInterval !== undefined && slides.length > 1 && !focused}
+            autoplay={turnsByItself && !focused && !hovered && !paused}
             autoplayInterval={autoplayInterval}
             snapMode="page"
             progress={progress}
@@ -221,24 +230,37 @@ export function SnapCarousel<T>({
         </CarouselMoving.Provider>
       </View>
       {dots && slides.length > 0 && (
-        <View
-          accessibilityRole="tablist"
-          accessibilityLabel={`${slides.length} ${slides.length === 1 ? 'slide' : 'slides'}`}
-          style={[styles.dots, { marginVertical: dotsSpacing }]}
-          testID={testID && `${testID}-dots`}
-        >
-          {dotIndexes(slides.length, shown).map((index) => (
+        <View style={[styles.dotsRow, { marginVertical: dotsSpacing }]}>
+          <View
+            accessibilityRole="tablist"
+            accessibilityLabel={`${slides.length} ${slides.length === 1 ? 'slide' : 'slides'}`}
+            style={styles.dots}
+            testID={testID && `${testID}-dots`}
+          >
+            {dotIndexes(slides.length, shown).map((index) => (
+              <Pressable
+                key={index}
+                onPress={() => show(index)}
+                accessibilityRole="tab"
+                accessibilityLabel={`${label} ${index + 1} of ${slides.length}`}
+                aria-selected={index === shown}
+                style={styles.dotTarget}
+              >
+                <View style={[styles.dot, index === shown && styles.activeDot]} />
+              </Pressable>
+            ))}
+          </View>
+          {turnsByItself && (
             <Pressable
-              key={index}
-              onPress={() => show(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={`${label} ${index + 1} of ${slides.length}`}
-              aria-selected={index === shown}
-              style={styles.dotTarget}
+              onPress={() => setPaused((now) => !now)}
+              accessibilityRole="button"
+              accessibilityLabel={`${paused ? 'Play' : 'Pause'} ${label.toLowerCase()}`}
+              style={styles.pause}
+              testID={testID && `${testID}-pause`}
             >
-              <View style={[styles.dot, index === shown && styles.activeDot]} />
+              <Icons name={paused ? 'play' : 'pause'} size={14} color="#ffffff" />
             </Pressable>
-          ))}
+          )}
         </View>
       )}
     </View>
@@ -265,7 +287,18 @@ const MOVE_MS = 1000;
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', alignSelf: 'center', overflow: 'hidden' },
   peeking: { overflow: 'visible' },
-  dots: { flexDirection: 'row', alignSelf: 'center' },
+  dotsRow: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center' },
+  dots: { flexDirection: 'row' },
+  // Beside the dots without moving them off the middle: a 44 x 44 target hanging to their right.
+  pause: {
+    position: 'absolute',
+    left: '100%',
+    marginLeft: 8,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // The dots stay 8 units with 6 between them; the press area reaches 44 units high, the negative
   // margins keep the row as high as drawn (browsers have no hitSlop).
   dotTarget: { paddingHorizontal: 3, paddingVertical: 18, marginVertical: -10 },

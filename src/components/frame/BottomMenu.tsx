@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text } from 'react-native';
 
 import { useAppNavigation } from '../../shell/navigation';
+import { currentPage } from '../a11y/aria';
 import { Icons } from '../icons';
 import { mainStyle } from '../styles';
 import { gradients } from '../theme';
@@ -18,6 +19,8 @@ export function BottomMenu({ routeName }: { routeName?: string }) {
       end={{ x: 0, y: 1 }}
       style={[mainStyle.tabBar, { bottom: BOTTOM_MENU_LIFT }]}
       testID="bottom-menu"
+      role="navigation"
+      aria-label="Main menu"
     >
       {MENU_ENTRIES.map((entry) => {
         const look = entryLook(entry, routeName);
@@ -29,6 +32,7 @@ export function BottomMenu({ routeName }: { routeName?: string }) {
             accessibilityRole="button"
             accessibilityLabel={entry.label}
             accessibilityState={{ selected: look.current }}
+            {...currentPage(look.current)}
             testID={`menu-${entry.label}`}
           >
             <Icons name={entry.icon} size={28} color={look.iconColor} />

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { useSetAtom } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -53,6 +53,7 @@ export function ContentContainer({
   // Fixed for the life of the frame.
   const [fixed] = useState({ showMenu, routeName });
 
+  const menuButton = useRef<View>(null);
   const [scrolled, setScrolled] = useState(false);
   const [sideOpen, setSideOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -99,13 +100,15 @@ export function ContentContainer({
           user={user}
           onSwitchLocation={switchLocation}
           onOpenMenu={() => setSideOpen(true)}
+          menuButton={menuButton}
         />
-        <View>{children}</View>
+        <View role="main">{children}</View>
       </ScrollView>
       {fixed.showMenu ? <BottomMenu routeName={fixed.routeName} /> : null}
       <LogoutDialog
         visible={logoutOpen}
         onClose={() => setLogoutOpen(false)}
+        focusAfter={menuButton}
         onLogout={() => void logOut()}
       />
       <SideMenu

@@ -11,7 +11,12 @@ export function ContentContainerCenter({ children }: { children?: ReactNode }) {
     <View style={styles.screen} ref={screen}>
       <Background />
       <SafeArea style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.center} bounces={false} overScrollMode="never">
+        <ScrollView
+          role="main"
+          contentContainerStyle={styles.center}
+          bounces={false}
+          overScrollMode="never"
+        >
           {children}
         </ScrollView>
       </SafeArea>

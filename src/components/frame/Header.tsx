@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
@@ -11,10 +12,12 @@ interface HeaderProps {
   user: unknown;
   onSwitchLocation: () => void;
   onOpenMenu: () => void;
+  /** The profile picture's button, where focus goes back after the log-out question. */
+  menuButton?: RefObject<View | null>;
 }
 
 /** Location switcher, location name and profile picture; dark once the content has scrolled. */
-export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu }: HeaderProps) {
+export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu, menuButton }: HeaderProps) {
   return (
     <View
       style={[mainStyle.header, scrolled && mainStyle.headerScrolled]}
@@ -47,6 +50,7 @@ export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu 
         <View style={styles.locationName} />
       )}
       <Pressable
+        ref={menuButton}
         onPress={onOpenMenu}
         accessibilityRole="button"
         accessibilityLabel="Open menu"

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../sheet/Sheet';
@@ -7,16 +8,19 @@ interface LogoutDialogProps {
   visible: boolean;
   onClose: () => void;
   onLogout: () => void;
+  /** Where focus goes once the dialog has closed: the entry that opened it closed with the menu. */
+  focusAfter?: RefObject<View | null>;
 }
 
 /** Asks before logging out; every way of closing it other than "Log out" only closes it. */
-export function LogoutDialog({ visible, onClose, onLogout }: LogoutDialogProps) {
+export function LogoutDialog({ visible, onClose, onLogout, focusAfter }: LogoutDialogProps) {
   return (
     <Sheet
       visible={visible}
       label="Log out"
       onBackdropPress={onClose}
       onClose={onClose}
+      focusAfter={focusAfter}
       backdropColor="#000000"
       backdropOpacity={0.5}
       backdropTransitionOutTiming={300}
@@ -31,7 +35,6 @@ export function LogoutDialog({ visible, onClose, onLogout }: LogoutDialogProps) 
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={8}
         >
           <Text style={styles.closeText}>×</Text>
         </Pressable>
@@ -72,7 +75,17 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  close: { position: 'absolute', top: 8, right: 12, zIndex: 1, padding: 4 },
+  // The × keeps its drawn size inside a 44 x 44 target.
+  close: {
+    position: 'absolute',
+    top: 2,
+    right: 4,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeText: { color: colors.darkGreen, fontSize: 22, lineHeight: 24 },
   header: {
     fontFamily: APP_FONT,
@@ -86,7 +99,7 @@ const styles = StyleSheet.create({
   },
   body: { fontFamily: APP_FONT, color: colors.black, fontSize: 15, padding: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16, paddingTop: 4 },
-  button: { paddingVertical: 10, paddingHorizontal: 16 },
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   cancel: { backgroundColor: 'transparent', borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
   cancelText: { fontFamily: APP_FONT, color: colors.black, fontSize: 15 },
   danger: { backgroundColor: colors.danger, borderTopRightRadius: 4, borderBottomRightRadius: 4 },

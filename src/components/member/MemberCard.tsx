@@ -3,7 +3,7 @@ import { useAppSize } from '../layout/screenSize';
 
 import { WORD_END } from '../a11y/text';
 import { Icons } from '../icons';
-import { APP_FONT } from '../theme';
+import { APP_FONT, colors } from '../theme';
 
 export interface MemberCardProps {
   visible: boolean;
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     height: 65,
     width: '92%',
     marginTop: 10,
-    backgroundColor: '#C58800',
+    backgroundColor: colors.goldDarkFill,
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',

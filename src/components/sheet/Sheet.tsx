@@ -1,8 +1,9 @@
-import type { ReactNode, RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 
-import { focusIfLost } from '../a11y/dom';
+import { focusIfLost, focusInto, focusedControl } from '../a11y/dom';
+import { useReducedMotion } from '../a11y/preferences';
 import { useLayer } from '../a11y/useLayer';
 import { darkBackdrop } from '../darkBackdrop';
 import { useAppSize } from '../layout/screenSize';
@@ -22,6 +23,11 @@ export interface SheetProps extends Partial<
    * its screen); otherwise focus returns to the control that opened it.
    */
   focusAfter?: RefObject<View | null>;
+  /**
+   * The content scrolls when it is higher than the window (a phone on its side, a zoomed
+   * browser), so that every control can be reached.
+   */
+  scrolls?: boolean;
   children?: ReactNode;
 }
 
@@ -36,11 +42,47 @@ export function Sheet({
   onClose,
   onBackdropPress,
   focusAfter,
+  scrolls = false,
   children,
   ...modal
 }: SheetProps) {
   const { width, height } = useAppSize();
-  const setMarker = useLayer(visible, label);
+  const marker = useRef<View | null>(null);
+  const setLayer = useLayer(visible, label);
+  const setMarker = (view: View | null) => {
+    marker.current = view;
+    setLayer(view);
+  };
+  const reduceMotion = useReducedMotion();
+  // What had focus when the sheet opened: focus goes back there when it closes.
+  const opener = useRef<unknown>(null);
+  useEffect(() => {
+    if (visible) opener.current = focusedControl();
+  }, [visible]);
+
+  const backdropColor = modal.backdropColor ?? darkBackdrop.backdropColor;
+  // Only a pointer closes a sheet by its darkening: no Tab stop, nothing for a screen reader.
+  const backdrop = (
+    <View
+      style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => onBackdropPress?.()}
+      testID="sheet-backdrop"
+    />
+  );
+  // With less motion the sheet appears and goes without sliding.
+  const motion = reduceMotion
+    ? {
+        animationIn: 'fadeIn' as const,
+        animationOut: 'fadeOut' as const,
+        animationInTiming: 1,
+        animationOutTiming: 1,
+        backdropTransitionInTiming: 1,
+        backdropTransitionOutTiming: 0,
+      }
+    : {};
 
   return (
     <Modal
@@ -48,23 +90,43 @@ export function Sheet({
       deviceWidth={width}
       deviceHeight={height}
       {...modal}
+      {...motion}
+      customBackdrop={backdrop}
       isVisible={visible}
       onBackButtonPress={onClose}
       onBackdropPress={onBackdropPress}
+      onModalShow={() => {
+        modal.onModalShow?.();
+        focusInto(marker.current);
+      }}
       onModalHide={() => {
         modal.onModalHide?.();
-        focusIfLost(focusAfter?.current);
+        focusIfLost(opener.current, focusAfter?.current);
       }}
     >
       {/* Finds the sheet's layer in the page; draws nothing. */}
       <View ref={setMarker} style={styles.marker} pointerEvents="none" />
-      {children}
+      {scrolls ? (
+        <ScrollView
+          style={[styles.scroll, { maxHeight: height }]}
+          contentContainerStyle={styles.scrollContent}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        children
+      )}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   marker: { position: 'absolute', width: 0, height: 0 },
+  scroll: { flexGrow: 0 },
+  // A short sheet still sits where its frame puts it (at the bottom for a bottom sheet).
+  scrollContent: { flexGrow: 1, justifyContent: 'flex-end' },
 });
 
 /** A sheet that rises from the bottom edge: pass `frame` as the Sheet's style, `panel` under its content. */

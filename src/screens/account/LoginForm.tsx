@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { DrawnSizes } from '../../Assets/Images/sizes';
+import { invalidField } from '../../components/a11y/aria';
 import { spacePresses } from '../../components/a11y/keys';
 import { Icons } from '../../components/icons';
 import { Picture } from '../../components/picture/Picture';
@@ -45,9 +46,16 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
           accessibilityLabel="Email"
           returnKeyType="go"
           onSubmitEditing={onLogin}
-          accessibilityHint={invalid ? 'This e-mail could not be registered' : undefined}
+          accessibilityHint={invalid ? EMAIL_REFUSED : undefined}
+          {...invalidField(invalid, 'email-reason')}
           testID="email-input"
         />
+        {/* The reason, read with the field; the drawn form shows only the red border. */}
+        {invalid ? (
+          <Text nativeID="email-reason" style={styles.reason}>
+            {EMAIL_REFUSED}
+          </Text>
+        ) : null}
         <View style={styles.consentRow}>
           <Pressable
             onPress={() => onConsent(!consent)}
@@ -97,7 +105,11 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
   );
 }
 
+/** Why the e-mail field shows its invalid look. */
+export const EMAIL_REFUSED = 'This e-mail could not be registered';
+
 const styles = StyleSheet.create({
+  reason: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'center', padding: 24, gap: 20 },
   heading: {
     color: colors.white,

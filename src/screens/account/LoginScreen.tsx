@@ -6,13 +6,14 @@ import { useAppSize } from '../../components/layout/screenSize';
 import { APIAction } from '../../backend/APIAction';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { ContentContainerCenter } from '../../components/frame/ContentContainerCenter';
+import { announce } from '../../shell/announce';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import { log } from '../../shell/log';
 import { useAppNavigation } from '../../shell/navigation';
 import { fetchSignedInScreens } from '../../shell/prefetch';
 import { ConfirmationNotice } from './ConfirmationNotice';
 import { KEYBOARD_BEHAVIOR } from './keyboardBehavior';
-import { LoginForm } from './LoginForm';
+import { EMAIL_REFUSED, LoginForm } from './LoginForm';
 import { CONFIRMATION_NOTICE_MS, loginOutcome } from './loginRules';
 import { useSigninPolling } from './useSigninPolling';
 
@@ -78,6 +79,7 @@ export function LoginScreen() {
           return;
         case 'invalid':
           setInvalid(true);
+          announce(EMAIL_REFUSED);
           return;
         case 'signedIn':
           setInvalid(false);

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 10,
     right: 10,
-    backgroundColor: colors.gold,
+    backgroundColor: colors.goldFill,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -7,6 +7,7 @@ import { field, type Event, type Id, type Member } from '../../backend/records';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { MemberModal } from '../../components/MemberModal';
 import { APP_FONT, colors } from '../../components/theme';
+import { announce } from '../../shell/announce';
 import { log } from '../../shell/log';
 import type { ScreenProps } from '../../shell/routes';
 import { asEvent } from './events';
@@ -54,6 +55,7 @@ export function CommunityEventScreen({ route }: ScreenProps<'CommunityEvent'>) {
     try {
       const updated = asEvent(await APIAction.gotoEvent(shown, attend));
       if (updated && ticket === latest.current) setEvent(updated);
+      if (updated) announce(attend ? 'You are going' : 'You are not going');
       else if (!updated) log.debug('The attendance change was not confirmed');
     } catch (error) {
       log.error('Changing the attendance failed', error);

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   },
   lineText: { flex: 1 },
   name: { fontFamily: APP_FONT, color: colors.black, fontSize: 14 },
-  quantity: { color: colors.goldDark, fontWeight: '700' },
+  quantity: { color: colors.goldOnWhite, fontWeight: '700' },
   amount: { fontFamily: APP_FONT, color: '#6b6b6b', fontSize: 12, marginTop: 2 },
   step: {
     width: 36,

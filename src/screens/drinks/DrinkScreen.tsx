@@ -17,11 +17,12 @@ import {
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { mainStyle } from '../../components/styles';
 import { APP_FONT, colors } from '../../components/theme';
+import { announce } from '../../shell/announce';
 import { log } from '../../shell/log';
 import { useAppNavigation } from '../../shell/navigation';
 import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
 import { CartModal } from './CartModal';
-import { addToOrder, orderAccepted, toggleAccordion, total, unitCount } from './cartRules';
+import { addToOrder, addedText, orderAccepted, toggleAccordion, total, unitCount } from './cartRules';
 import { MenuList } from './MenuList';
 import { VendorModal } from './VendorModal';
 import { vendorToShow } from './vendorRules';
@@ -75,6 +76,7 @@ export function DrinkScreen() {
     setCart(next);
     // The last unit taken out closes the cart dialog.
     if (next.length === 0) setCartOpen(false);
+    return next;
   };
 
   const onPressVendor = async (tapped: FoodVendor) => {
@@ -121,7 +123,7 @@ export function DrinkScreen() {
           loading={loading}
           onPressVendor={(tapped) => void onPressVendor(tapped)}
           onToggle={(index) => setOpenCategory((open) => toggleAccordion(open, index))}
-          onAdd={(id) => change(id, 1)}
+          onAdd={(id) => announce(addedText(change(id, 1), id))}
         />
         <View style={styles.cartBar}>
           {cart.length > 0 ? (

@@ -115,6 +115,7 @@ export function MenuList({
           accessibilityRole="button"
           accessibilityLabel={`Category ${section.title}`}
           accessibilityState={{ expanded: section.open }}
+          aria-expanded={section.open}
           style={[styles.goldBar, styles.categoryBar]}
           testID="category-header"
         >

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   picture: { width: 42, height: 42 },
   headerText: { marginLeft: 12, flex: 1 },
   name: { fontFamily: APP_FONT, color: colors.black, fontSize: 16, fontWeight: '600' },
-  description: { fontFamily: APP_FONT, color: '#808080', fontSize: 12, marginTop: 2 },
+  description: { fontFamily: APP_FONT, color: colors.subtleOnWhite, fontSize: 12, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   iconColumn: { width: 40 },
   text: { fontFamily: APP_FONT, color: colors.black, fontSize: 14, flex: 1 },

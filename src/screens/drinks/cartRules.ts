@@ -2,6 +2,7 @@
 // unit. Amounts are gross (net price plus VAT) and summed unrounded; only the shown text rounds.
 import {
   asList,
+  en,
   field,
   isPresent,
   isRecord,
@@ -47,6 +48,14 @@ export function addToOrder(
 /** Units in the cart: the badge of the cart bar. */
 export function unitCount(cart: readonly CartLine[]): number {
   return cart.reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/** What a screen reader hears after a unit of an item went into the cart. */
+export function addedText(cart: readonly CartLine[], id: CartLine['id']): string {
+  const line = cart.find((candidate) => candidate.id === id);
+  if (!line) return '';
+  const units = unitCount(cart);
+  return `${en(line.item?.name)} added, ${units} ${units === 1 ? 'unit' : 'units'} in your order`;
 }
 
 /** Gross total of the cart, unrounded; 0 for an empty cart. */

@@ -153,7 +153,7 @@ describe('homepage carousels', () => {
     expect(screen.getByText('Corvella Works...')).toBeTruthy();
     fireEvent.press(
       screen.getByRole('button', {
-        name: 'Member Alexandra Vandenbroeck, Alexandra Vand..., Corvella Works...',
+        name: 'Member Alexandra Vandenbroeck, Corvella Works...',
       }),
     );
     expect(setShowModal).toHaveBeenCalledWith(true);

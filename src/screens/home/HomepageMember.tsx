@@ -49,8 +49,8 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
                   setDetails(member);
                 }}
                 accessibilityRole="button"
-                // The full name first, then the shortened texts as drawn.
-                accessibilityLabel={['Member', [fullName, name, company].filter(Boolean).join(', ')].join(
+                // The name once, in full (the tile shortens it), then the company as drawn.
+                accessibilityLabel={['Member', [fullName || name, company].filter(Boolean).join(', ')].join(
                   ' ',
                 )}
                 style={({ pressed }) => [styles.tile, { width: tileWidth }, pressed && styles.pressed]}

@@ -5,7 +5,7 @@ import { en, imageSource, type NewsItem } from '../../backend/records';
 import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
 import { useAppSize } from '../../components/layout/screenSize';
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import { log } from '../../shell/log';
 import type { AppNavigator } from '../../shell/navigation';
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     width: 75,
     height: 25,
     borderRadius: 5,
-    backgroundColor: '#cc9300',
+    backgroundColor: colors.goldFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,

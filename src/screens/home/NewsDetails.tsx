@@ -4,7 +4,7 @@ import { useAppSize } from '../../components/layout/screenSize';
 
 import { en, imageSource, type NewsItem } from '../../backend/records';
 import { HtmlView } from '../../components/html/HtmlView';
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/theme';
 import { heroHeight, locationBadge, newsDate } from './rules';
 
 export interface NewsDetailsProps {
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     width: 95,
     height: 22,
     borderRadius: 5,
-    backgroundColor: '#cc9300',
+    backgroundColor: colors.goldFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,

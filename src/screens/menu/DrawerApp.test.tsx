@@ -6,6 +6,8 @@ import { APIAction } from '../../backend/APIAction';
 import type { Order, Reservation, User } from '../../backend/records';
 import { setAlertPresenter } from '../../shell/alert';
 import { fakeAlert } from '../../shell/alert/fake';
+import { setAnnouncer } from '../../shell/announce';
+import { fakeAnnouncer } from '../../shell/announce/fake';
 import { DrawerApp, type DrawerAppProps } from './DrawerApp';
 import { setImagePicker } from './picker';
 import { fakePicker } from './picker/fake';
@@ -126,29 +128,39 @@ describe('DrawerApp', () => {
     expect(open()).toEqual([0]);
   });
 
-  it('uploads a picked picture, then reloads the user whatever the answer', async () => {
-    const alerts = fakeAlert();
-    setAlertPresenter(alerts);
-    const picture = { uri: 'blob:picked', type: 'image', width: 800, height: 600 };
-    setImagePicker(fakePicker({ gallery: { assets: [picture] } }));
-    let finish: (value: unknown) => void = () => undefined;
-    const upload = jest
-      .spyOn(APIAction, 'profileImage')
-      .mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
-    const fresh = { ...user, image: { id: 99 } };
-    jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue(fresh);
-    const props = renderDrawer();
+  it.each([
+    [false, 'The profile picture was not changed'],
+    [{ id: 99 }, 'Profile picture changed'],
+    [{ status: '400', message: 'Too large' }, 'The profile picture was not changed'],
+  ])(
+    'uploads a picked picture, then reloads the user whatever the answer (%j) and says what came of it',
+    async (answer, said) => {
+      const announcer = fakeAnnouncer();
+      setAnnouncer(announcer);
+      const alerts = fakeAlert();
+      setAlertPresenter(alerts);
+      const picture = { uri: 'blob:picked', type: 'image', width: 800, height: 600 };
+      setImagePicker(fakePicker({ gallery: { assets: [picture] } }));
+      let finish: (value: unknown) => void = () => undefined;
+      const upload = jest
+        .spyOn(APIAction, 'profileImage')
+        .mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+      const fresh = { ...user, image: { id: 99 } };
+      jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue(fresh);
+      const props = renderDrawer();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
-    await act(async () => alerts.press('Gallery'));
-    expect(upload).toHaveBeenCalledWith({ fileType: 'image', fileData: picture });
-    expect(screen.getByTestId('picture-uploading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Change profile picture' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+      await act(async () => alerts.press('Gallery'));
+      expect(upload).toHaveBeenCalledWith({ fileType: 'image', fileData: picture });
+      expect(screen.getByTestId('picture-uploading')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Change profile picture' })).toBeNull();
 
-    await act(async () => finish(false));
-    expect(props.setUser).toHaveBeenCalledWith(fresh);
-    expect(screen.queryByTestId('picture-uploading')).toBeNull();
-  });
+      await act(async () => finish(answer));
+      expect(props.setUser).toHaveBeenCalledWith(fresh);
+      expect(screen.queryByTestId('picture-uploading')).toBeNull();
+      expect(announcer.said).toEqual([said]);
+    },
+  );
 
   it('stops the spinner without reloading the user when the upload throws', async () => {
     const alerts = fakeAlert();

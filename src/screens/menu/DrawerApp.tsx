@@ -10,14 +10,15 @@ import { BenefitCard } from '../../components/member/BenefitCard';
 import { BenefitModal } from '../../components/member/BenefitModal';
 import { MemberCard } from '../../components/member/MemberCard';
 import { FormatUtils } from '../../shell/format/FormatUtils';
+import { announce } from '../../shell/announce';
 import { log } from '../../shell/log';
 import { DrawerItems, type DrawerCategory } from './DrawerItems';
 import { onPressImageUpload } from './PicturePicker';
 import type { PickerResult } from './picker';
 import { ReminderSettings } from './ReminderSettings';
-import { countBadge, creditsBadge, reservationsBadge } from './rules';
+import { countBadge, creditsBadge, pictureTaken, reservationsBadge } from './rules';
 import { UserModal } from './UserModal';
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/theme';
 
 export interface DrawerAppProps {
   user: User | unknown;
@@ -98,9 +99,10 @@ export function DrawerApp({
     setUploading(true);
     try {
       const first = result.assets?.[0];
-      await APIAction.profileImage({ fileType: first?.type ?? undefined, fileData: first });
+      const answer = await APIAction.profileImage({ fileType: first?.type ?? undefined, fileData: first });
       // Whatever the answer: the reloaded user carries the picture the backend now has.
       setUser(await APIAction.getCurrentUser());
+      announce(pictureTaken(answer) ? 'Profile picture changed' : 'The profile picture was not changed');
     } catch (error) {
       log.error('Uploading the profile picture failed', error);
     } finally {
@@ -237,7 +239,7 @@ const styles = StyleSheet.create({
   picture: { width: 90, height: 90, borderRadius: 45, borderWidth: 4, borderColor: '#295049' },
   spinnerFrame: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#172A27' },
   welcome: { fontFamily: APP_FONT, color: '#cc9300', fontSize: 19, fontWeight: '600', marginTop: 6 },
-  email: { fontFamily: APP_FONT, color: '#A3857E', fontSize: 12, marginTop: 2 },
+  email: { fontFamily: APP_FONT, color: colors.email, fontSize: 12, marginTop: 2 },
   navigation: {
     fontFamily: APP_FONT,
     color: '#ffffff',

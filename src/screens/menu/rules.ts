@@ -1,4 +1,4 @@
-import { asList } from '../../backend/records';
+import { asList, field, isPresent } from '../../backend/records';
 import { clubToday } from '../../components/rules/clubTime';
 import { reservationYear } from '../../components/rules/reservation';
 
@@ -60,4 +60,9 @@ export function creditsBadge(user: unknown): string {
 /** The unfolded order after a tap on `index`: tapping the open one folds it. */
 export function toggleOpen(openIndex: number, index: number): number {
   return openIndex === index ? -1 : index;
+}
+
+/** The backend took the new profile picture: an answer that is no error answer (with its status). */
+export function pictureTaken(answer: unknown): boolean {
+  return isPresent(answer) && !isPresent(field(answer, 'status'));
 }

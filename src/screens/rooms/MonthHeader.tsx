@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocaleConfig } from 'react-native-calendars';
 
 import { Icons } from '../../components/icons';
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/theme';
 
 interface MonthHeaderProps {
   /** The shown month, as the calendar passes it (an XDate). */
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     width: 32,
     textAlign: 'center',
     fontSize: 13,
-    color: '#7a7a7a',
+    color: colors.subtleOnWhite,
     marginVertical: 4,
   },
 });

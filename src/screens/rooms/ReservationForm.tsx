@@ -4,7 +4,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import { Sheet } from '../../components/sheet/Sheet';
 import { mainStyle } from '../../components/styles';
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/theme';
 import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLocale';
 import { today } from './hours';
 import { CalendarDay } from './CalendarDay';
@@ -56,6 +56,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
         onBackdropPress={close}
         focusAfter={field}
         style={sheet.frame}
+        scrolls
       >
         <View style={sheet.box} testID="reservation-calendar" accessibilityViewIsModal>
           <SheetHeader title="When do you want to book?" onClose={close} />
@@ -91,7 +92,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
 }
 
 const styles = StyleSheet.create({
-  notice: { backgroundColor: '#cc9300', borderRadius: 4, padding: 12, marginBottom: 20 },
+  notice: { backgroundColor: colors.goldFill, borderRadius: 4, padding: 12, marginBottom: 20 },
   noticeText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
   heading: { marginBottom: 10 },
   field: {

@@ -85,6 +85,7 @@ export function ReservationModal(props: ReservationModalProps) {
       onClose={closeTop}
       onBackdropPress={closeTop}
       style={sheet.frame}
+      scrolls
     >
       <View style={sheet.box} testID="booking-dialog" accessibilityViewIsModal>
         {isDatePickerShow ? null : showModal ? (

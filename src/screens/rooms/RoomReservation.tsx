@@ -35,6 +35,7 @@ export function RoomReservation({ showModal, loaderSetup, onDismiss, ...card }: 
       onClose={dismiss}
       onBackdropPress={dismiss}
       style={sheet.frame}
+      scrolls
     >
       <View style={sheet.box} testID="hour-dialog" accessibilityViewIsModal>
         {showModal && !isDatePickerShow ? (

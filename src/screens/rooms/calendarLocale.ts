@@ -1,5 +1,6 @@
 import { LocaleConfig } from 'react-native-calendars';
 
+import { colors } from '../../components/theme';
 import { formattedDate } from '../../shell/format/dates';
 
 // The club's own spellings of the calendar names, kept as members know them.
@@ -35,6 +36,7 @@ export const CALENDAR_THEME = {
   selectedDayBackgroundColor: '#000',
   selectedDayTextColor: '#ffffff',
   todayTextColor: '#000',
+  textDisabledColor: colors.calendarDisabled,
   arrowColor: '#1C2D2A',
   textDayFontSize: 15,
 } as const;

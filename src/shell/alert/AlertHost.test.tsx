@@ -41,7 +41,7 @@ describe('AlertHost', () => {
   ])('with cancelable %s a press beside the dialog: the alert %s', (cancelable, outcome) => {
     render(<AlertHost />);
     const { onPress } = push(cancelable);
-    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByText('Please Update') !== null).toBe(outcome === 'stays');
     expect(onPress).not.toHaveBeenCalled();
   });

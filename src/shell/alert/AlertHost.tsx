@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusIfLost, focusedControl } from '../../components/a11y/dom';
 import { useLayer } from '../../components/a11y/useLayer';
 import { APP_FONT, colors } from '../../components/theme';
 import type { AlertButton } from './Alert';
@@ -14,11 +15,23 @@ import { alertQueue } from './queue';
 export function AlertHost() {
   const current = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
   const layer = useLayer(current !== null, current?.title ?? '');
+  // What had focus before the first alert of a run: focus goes back there after the last one.
+  const opener = useRef<unknown>(null);
+  const open = current !== null;
+  useEffect(() => {
+    if (open) {
+      opener.current = focusedControl();
+      return;
+    }
+    focusIfLost(opener.current, undefined, true);
+    opener.current = null;
+  }, [open]);
 
   if (!current) return null;
 
+  const dismiss = () => alertQueue.dismiss(current);
   const press = (button: AlertButton) => {
-    alertQueue.dismiss(current);
+    dismiss();
     button.onPress?.();
   };
 
@@ -28,17 +41,21 @@ export function AlertHost() {
       visible
       animationType="none"
       onRequestClose={() => {
-        if (current.cancelable) alertQueue.dismiss(current);
+        if (current.cancelable) dismiss();
       }}
     >
       <View style={styles.overlay} testID="alert-host" ref={layer}>
-        <Pressable
+        {/* A press beside the alert closes a cancelable one; Escape does it for the keyboard, so
+            the darkening is no control of its own. */}
+        <View
           style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close alert"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           testID="alert-backdrop"
-          disabled={!current.cancelable}
-          onPress={() => alertQueue.dismiss(current)}
+          onStartShouldSetResponder={() => current.cancelable}
+          onResponderRelease={() => {
+            if (current.cancelable) dismiss();
+          }}
         />
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -86,7 +103,16 @@ const styles = StyleSheet.create({
   title: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 18, fontWeight: '600' },
   message: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 15, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 6 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
+  // 44 x 44 at least, the size a finger needs.
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+  },
   buttonText: { fontFamily: APP_FONT, color: colors.green, fontSize: 15, fontWeight: '600' },
   destructive: { color: colors.danger },
 });

@@ -19,18 +19,26 @@ const MARGIN = 12;
 export interface ToastProps {
   status?: string | null;
   text?: string;
+  /** False once the toast has hidden: the library keeps drawing it off-screen. */
+  visible?: boolean;
 }
 
 /** The toast's content: an alert box coloured by its status, with the status icon and the text. */
-export function Toast({ status, text }: ToastProps) {
+export function Toast({ status, text, visible = true }: ToastProps) {
   const look = LOOK[toastStatus(status)];
   const { width } = useAppSize();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.area}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={styles.area}
+      // A hidden toast leaves the accessibility tree, so its alert is not met again later.
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
+    >
       <View
-        accessible
-        accessibilityRole="alert"
-        accessibilityLabel={text}
+        accessible={visible}
+        accessibilityRole={visible ? 'alert' : undefined}
+        accessibilityLabel={visible ? text : undefined}
         testID={`toast-${toastStatus(status)}`}
         style={[
           styles.box,
@@ -48,7 +56,9 @@ export function Toast({ status, text }: ToastProps) {
 export const toastConfig: ToastConfig = Object.fromEntries(
   TOAST_STATUSES.map((status) => [
     status,
-    ({ text1 }: ToastConfigParams<unknown>) => <Toast status={status} text={text1} />,
+    ({ text1, isVisible }: ToastConfigParams<unknown>) => (
+      <Toast status={status} text={text1} visible={isVisible} />
+    ),
   ]),
 );
 

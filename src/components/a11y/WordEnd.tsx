@@ -1,0 +1,16 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { WORD_END } from './text';
+
+/**
+ * Ends a block of text inside a pressable tile, as `WORD_END` does, for a text whose own string
+ * stays as drawn: a zero-width space of its own, out of the layout.
+ */
+export function WordEnd() {
+  return <Text style={styles.end}>{WORD_END}</Text>;
+}
+
+const styles = StyleSheet.create({
+  // Out of the layout but not clipped: a check that reads the drawn text still meets it.
+  end: { position: 'absolute' },
+});
