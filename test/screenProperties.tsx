@@ -295,8 +295,20 @@ export function watchEscapes(): void {
   afterAll(() => process.off('unhandledRejection', onUnhandled));
 }
 
+/**
+ * What a handler returned. A handler may wait on an answer that never comes (a call left pending):
+ * as in the app, the tap is over when its synchronous part is, and a later rejection is a fault.
+ */
+function handOver(returned: unknown, what: string, faults: string[]): void {
+  if (returned instanceof Promise) returned.catch((error) => faults.push(`${what} threw: ${String(error)}`));
+}
+
+// The case under way: a case that outlived its time limit must not clean up the next one's render.
+let caseNumber = 0;
+
 /** Renders the screen with the case's answers, runs its taps, and throws on the first fault. */
 export async function checkScreen<P>(entry: ScreenEntry<P>, { answers, params }: Case<P>): Promise<void> {
+  const thisCase = ++caseNumber;
   escaped.length = 0;
   apiDouble.script(answers);
   await entry.setup?.();
@@ -325,12 +337,13 @@ export async function checkScreen<P>(entry: ScreenEntry<P>, { answers, params }:
       if (typeof tap === 'object' && 'type' in tap) {
         const field = screen.queryAllByLabelText(tap.type)[0];
         if (!field) continue;
+        const typed = `typing into ${tap.type}`;
         try {
           await act(async () => {
-            await fireEvent.changeText(field, tap.text);
+            handOver(fireEvent.changeText(field, tap.text), typed, faults);
           });
         } catch (error) {
-          faults.push(`typing into ${tap.type} threw: ${String(error)}`);
+          faults.push(`${typed} threw: ${String(error)}`);
         }
         await settle();
         look(`after typing into ${tap.type}`);
@@ -341,7 +354,7 @@ export async function checkScreen<P>(entry: ScreenEntry<P>, { answers, params }:
         if (!control) break;
         try {
           await act(async () => {
-            await fireEvent.press(control);
+            handOver(fireEvent.press(control), `tap ${String(tap)}`, faults);
           });
         } catch (error) {
           faults.push(`tap ${String(tap)} threw: ${String(error)}`);
@@ -356,7 +369,7 @@ export async function checkScreen<P>(entry: ScreenEntry<P>, { answers, params }:
       faults.push(`the error boundary showed (${caught?.message ?? 'no render error logged'})`);
     }
   } finally {
-    cleanup();
+    if (thisCase === caseNumber) cleanup();
   }
   faults.push(...escaped.map((reason) => `escaped: ${String(reason)}`));
   const missing = apiDouble.unscripted();
