@@ -14,6 +14,7 @@ import {
   type Location,
   type MenuCategory,
 } from '../../backend/records';
+import { useLoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { mainStyle } from '../../components/styles';
 import { APP_FONT, colors } from '../../components/theme';
@@ -50,24 +51,31 @@ export function DrinkScreen() {
   // Set at the press, before the disabled button has redrawn: one order per press.
   const placing = useRef(false);
 
+  const { offline, begin } = useLoadPass();
+
+  const load = useCallback(async () => {
+    const pass = begin();
+    setLoading(true);
+    try {
+      if (locationId === null) return;
+      const menu = await pass.call(() => APIAction.getMenuItems(locationId));
+      const found = await pass.call(() => APIAction.getMenuVendor(locationId));
+      setLocationTitle(location);
+      // A part that got no answer keeps what it showed.
+      if (menu.ok) setCategories(asList(menu.value).filter(isRecord) as MenuCategory[]);
+      if (found.ok) setVendors(asList(found.value).filter(isRecord) as unknown as FoodVendor[]);
+    } catch (error) {
+      log.error('Loading the drinks menu failed', error);
+    } finally {
+      setLoading(false);
+      pass.finish();
+    }
+  }, [locationId, location, begin]);
+
   useFocusEffect(
     useCallback(() => {
-      void (async () => {
-        setLoading(true);
-        try {
-          if (locationId === null) return;
-          const menu = await APIAction.getMenuItems(locationId);
-          const found = await APIAction.getMenuVendor(locationId);
-          setLocationTitle(location);
-          setCategories(asList(menu).filter(isRecord) as MenuCategory[]);
-          setVendors(asList(found).filter(isRecord) as unknown as FoodVendor[]);
-        } catch (error) {
-          log.error('Loading the drinks menu failed', error);
-        } finally {
-          setLoading(false);
-        }
-      })();
-    }, [locationId, location]),
+      void load();
+    }, [load]),
   );
 
   const change = (id: CartLine['id'], quantity: number) => {
@@ -108,7 +116,14 @@ export function DrinkScreen() {
 
   const units = unitCount(cart);
   return (
-    <ContentContainer showMenu routeName="Drink" title="Drinks" location={en(locationTitle?.name)}>
+    <ContentContainer
+      showMenu
+      routeName="Drink"
+      title="Drinks"
+      location={en(locationTitle?.name)}
+      offline={offline}
+      onRefresh={load}
+    >
       <View style={styles.content} testID="drinks">
         <Text style={[mainStyle.sectionHeading, styles.heading]} accessibilityRole="header">
           Drinks & Snacks
