@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
@@ -54,6 +54,7 @@ export function HomeScreen() {
   const done = (kind: keyof Loading) => setLoading((now) => ({ ...now, [kind]: false }));
 
   const { offline, begin } = useLoadPass();
+  const lastLocation = useRef<Location | null>(null);
 
   // `afterAction`: a reload after a cancellation that gets no list keeps the tiles shown (the
   // cancellation most likely failed too). A reload that got no answer keeps them always.
@@ -87,10 +88,12 @@ export function HomeScreen() {
         setLoading(IDLE);
         return;
       }
-      // Another location's name does not stay in the header while this one loads.
-      setLocation((now) => (now && String(now.id) === String(locationId) ? now : null));
       const answer = await pass.call(() => APIAction.getLocation(locationId));
-      if (answer.ok) {
+      if (!answer.ok) {
+        // No answer: the location shown before comes back to the header, if it is this one.
+        const before = lastLocation.current;
+        if (before && String(before.id) === String(locationId)) setLocation(before);
+      } else {
         const found =
           isRecord(answer.value) && Object.keys(answer.value).length > 0
             ? (answer.value as unknown as Location)
@@ -98,6 +101,7 @@ export function HomeScreen() {
         // The backend says the location is gone: only the location screen can help.
         if (!found) navigation.navigate('SelectLocation');
         setLocation(found);
+        lastLocation.current = found;
         setRooms(asList<Room>(found?.rooms));
       }
       done('rooms');
@@ -120,6 +124,8 @@ export function HomeScreen() {
   useFocusEffect(
     useCallback(() => {
       void load();
+      // Leaving the screen empties the header until the next pass has loaded the location.
+      return () => setLocation(null);
     }, [load]),
   );
 
