@@ -8,10 +8,7 @@ import { MainRouter } from './MainRouter';
 import { preStart } from './startup/preStart';
 
 jest.mock('expo-font', () => ({ useFonts: () => [false, null] }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./startup/preStart', () => ({ preStart: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('./linking', () => ({ buildLinking: () => undefined }));
 
