@@ -86,7 +86,9 @@ export async function startFaultProxy(options: {
         headers: { ...req.headers, host: target.host },
       },
       (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        // While cut, no connection is kept for a next call (see `cut`).
+        const headers = cutSpare === undefined ? answer.headers : { ...answer.headers, connection: 'close' };
+        res.writeHead(answer.statusCode ?? 502, headers);
         answer.pipe(res);
       },
     );
@@ -120,8 +122,8 @@ export async function startFaultProxy(options: {
         calls.push(call);
         notify();
       };
+      // Also on a dropped connection: the response closes with its socket.
       res.on('close', end);
-      req.socket.on('close', end);
     }
     if (fault === 'drop') {
       req.socket.destroy();
@@ -189,6 +191,9 @@ export async function startFaultProxy(options: {
     },
     cut(spare) {
       cutSpare = spare ?? null;
+      // A lost connection ends the open ones too. And the browser sends a call again by itself
+      // when a kept-alive connection closes without an answer: only fresh ones from now on.
+      for (const socket of sockets) socket.destroy();
     },
     heal() {
       cutSpare = undefined;

@@ -193,9 +193,20 @@ describe('with the connection cut and restored', () => {
 
   test('a pull-to-refresh stand-in reloads the Reserve screen day once the network is back', async () => {
     await open('Book', 'reservation');
-    await shown(page, 'reservation-date').click();
+    // The calendar opens by itself.
     const calendar = page.getByTestId('reserve-calendar');
     await calendar.waitFor();
+    // Tomorrow (in the browser's time), in this month's grid or the next one's.
+    const day = await page.evaluate(() => {
+      const d = new Date();
+      d.setDate(d.getDate() + 1);
+      const two = (x: number) => String(x).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    });
+    if (!(await page.getByTestId(`reserve-calendar.day_${day}`).isVisible())) {
+      await page.getByTestId('reserve-calendar.header.rightArrow').click();
+    }
+    await page.getByTestId(`reserve-calendar.day_${day}`).click();
     await offline(async () => {
       await page.getByRole('button', { name: 'Confirm' }).click();
       await calendar.waitFor({ state: 'hidden' });
@@ -237,15 +248,18 @@ describe('when the web build fails to load', () => {
   });
 
   test('without its database the app reaches the sign-in screen within seconds', async () => {
+    // The log line that says why is the logic tests' concern: a production build writes no console.
     const fresh = await app.newPage();
-    const logged: string[] = [];
-    fresh.on('console', (message) => logged.push(message.text()));
-    await fresh.route(/\.wasm(\?|$)/, (route) => route.abort('internetdisconnected'));
+    let refused = 0;
+    await fresh.route(/\.wasm(\?|$)/, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
     const started = Date.now();
     await fresh.goto(app.url);
     await fresh.getByTestId('email-input').waitFor({ timeout: 15_000 });
     expect(Date.now() - started).toBeLessThan(12_000);
-    expect(logged.join('\n')).toMatch(/Database unavailable, going on without it/);
+    expect(refused).toBeGreaterThan(0);
     await fresh.close();
   });
 });

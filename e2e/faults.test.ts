@@ -20,8 +20,8 @@ jest.setTimeout(300_000);
 // backend. While faulty, a third of the calls fail, one in six dropped and one in six as a 500,
 // and another sixth is held for 1-3 s.
 const FAULTY: FaultOptions = { share: 0.5 };
-// The credential check sends the member back to sign-in on any failure, as it should; on the
-// location screen it is spared so the walk can go on past it.
+// A refused credential sends the member back to sign-in (a check that got no answer does not);
+// on the location screen it is spared so the walk goes on past it.
 const SPARE_CREDENTIAL_CHECK: FaultOptions = {
   share: 0.5,
   spare: (method, path) =>
@@ -55,7 +55,8 @@ async function standing(where: string): Promise<void> {
 }
 
 const visible = async (testId: string) => (await shown(page, testId).count()) > 0;
-const settle = (ms = 1500) => page.waitForTimeout(ms);
+// What the app asked for has been answered or has failed: the proxy has no call open.
+const settle = () => proxy.idle();
 
 /** From the location screen to the dashboard, choosing again when a call failed on the way. */
 async function toHome(): Promise<void> {
@@ -64,10 +65,11 @@ async function toHome(): Promise<void> {
     async () => {
       if (routePath(page) === 'select-location') {
         if (await visible('location-row')) await shown(page, 'location-row').first().click();
-        // A failed list stays empty on this screen: the member's way out is to reopen the app.
+        // A list that got no answer says so: the member tries again.
+        else if (await visible('connection-notice')) await shown(page, 'connection-retry').click();
         else await page.reload();
       }
-      await settle(3000);
+      await settle();
     },
   );
 }
@@ -102,7 +104,7 @@ describe('every screen while the network misbehaves, then heals', () => {
       async () => {
         await submitLogin(page, email, first);
         first = false;
-        await settle(4000);
+        await settle();
         await standing('sign-in');
       },
     );
@@ -117,7 +119,7 @@ describe('every screen while the network misbehaves, then heals', () => {
     proxy.misbehave(SPARE_CREDENTIAL_CHECK);
     await toHome();
     proxy.misbehave(FAULTY);
-    await settle(4000);
+    await settle();
     await standing('home');
     await screenshot(page, 'faults-home');
 
@@ -130,7 +132,7 @@ describe('every screen while the network misbehaves, then heals', () => {
         async () => routePath(page) === 'news',
         async () => {
           await readMore.first().click();
-          await settle(1000);
+          await settle();
         },
         30_000,
       );
