@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSize } from '../../components/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
+import { attempt } from '../../backend/attempt';
 import {
   asList,
   en,
@@ -52,6 +53,7 @@ export function DrinkScreen() {
   const placing = useRef(false);
 
   const { offline, begin } = useLoadPass();
+  const [orderOffline, setOrderOffline] = useState(false);
 
   const load = useCallback(async () => {
     const pass = begin();
@@ -104,8 +106,10 @@ export function DrinkScreen() {
     // Changes made while the order is under way do not change what is sent.
     const lines = cart;
     try {
-      const answer = await APIAction.order(locationId, lines, description);
-      if (orderAccepted(answer)) navigation.navigate('DrinksSuccess', { order: lines });
+      const answer = await attempt(() => APIAction.order(locationId, lines, description));
+      // An order that got no answer says so; the member sends it again, or not.
+      setOrderOffline(!answer.ok);
+      if (answer.ok && orderAccepted(answer.value)) navigation.navigate('DrinksSuccess', { order: lines });
     } catch (error) {
       log.error('Placing the order failed', error);
     } finally {
@@ -121,8 +125,11 @@ export function DrinkScreen() {
       routeName="Drink"
       title="Drinks"
       location={en(locationTitle?.name)}
-      offline={offline}
-      onRefresh={load}
+      offline={offline || orderOffline}
+      onRefresh={() => {
+        setOrderOffline(false);
+        return load();
+      }}
     >
       <View style={styles.content} testID="drinks">
         <Text style={[mainStyle.sectionHeading, styles.heading]} accessibilityRole="header">
