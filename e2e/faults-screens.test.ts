@@ -47,6 +47,12 @@ async function standing(where: string): Promise<void> {
 
 // What the app asked for has been answered or has failed: the proxy has no call open.
 const settle = () => proxy.idle();
+/** "Try again" on the notice; gone by itself (a load got through meanwhile) is as good. */
+const retry = () =>
+  shown(page, 'connection-retry')
+    .first()
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
 const present = async (locator: ReturnType<Page['getByRole']>) => (await locator.count()) > 0;
 
 /** Opens a screen from the bottom menu, as a member does: each time a new focus of it. */
@@ -67,7 +73,10 @@ async function home(): Promise<void> {
 async function until(done: () => Promise<boolean>, attempt: () => Promise<unknown>, timeout = 90_000) {
   const end = Date.now() + timeout;
   while (!(await done())) {
-    if (Date.now() > end) throw new Error(`gave up at ${routePath(page)}`);
+    if (Date.now() > end) {
+      await screenshot(page, `gave-up-${routePath(page).replace(/\W+/g, '-')}`);
+      throw new Error(`gave up at ${routePath(page)}`);
+    }
     await attempt();
   }
 }
@@ -86,8 +95,7 @@ async function toDashboard(): Promise<void> {
         if ((await row.count()) > 0) await row.first().click();
         else await page.reload();
       } else if (path === 'home') {
-        const retry = shown(page, 'connection-retry');
-        if (await present(retry)) await retry.click();
+        if (await present(shown(page, 'connection-retry'))) await retry();
         else {
           await open('Access', 'access');
           await open('Home', 'home');

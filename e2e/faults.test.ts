@@ -41,7 +41,10 @@ const db = () => app.backend!.db as unknown as Db;
 async function until(done: () => Promise<boolean>, attempt: () => Promise<unknown>, timeout = 90_000) {
   const end = Date.now() + timeout;
   while (!(await done())) {
-    if (Date.now() > end) throw new Error(`gave up at ${routePath(page)}`);
+    if (Date.now() > end) {
+      await screenshot(page, `gave-up-${routePath(page).replace(/\W+/g, '-')}`);
+      throw new Error(`gave up at ${routePath(page)}`);
+    }
     await attempt();
   }
 }
@@ -57,6 +60,12 @@ async function standing(where: string): Promise<void> {
 const visible = async (testId: string) => (await shown(page, testId).count()) > 0;
 // What the app asked for has been answered or has failed: the proxy has no call open.
 const settle = () => proxy.idle();
+/** "Try again" on the notice; gone by itself (a load got through meanwhile) is as good. */
+const retry = () =>
+  shown(page, 'connection-retry')
+    .first()
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
 
 /** From the location screen to the dashboard, choosing again when a call failed on the way. */
 async function toHome(): Promise<void> {
@@ -65,9 +74,8 @@ async function toHome(): Promise<void> {
     async () => {
       if (routePath(page) === 'select-location') {
         if (await visible('location-row')) await shown(page, 'location-row').first().click();
-        // A list that got no answer says so: the member tries again.
-        else if (await visible('connection-notice')) await shown(page, 'connection-retry').click();
-        else await page.reload();
+        // A list that got no answer says so: the member tries again (while the app starts, it waits).
+        else if (await visible('connection-notice')) await retry();
       }
       await settle();
     },
