@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useAppSize } from '../../components/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
@@ -54,6 +54,7 @@ export function DrinkScreen() {
 
   const { offline, begin } = useLoadPass();
   const [orderOffline, setOrderOffline] = useState(false);
+  const [pulling, setPulling] = useState(false);
 
   const load = useCallback(async () => {
     const pass = begin();
@@ -79,6 +80,13 @@ export function DrinkScreen() {
       void load();
     }, [load]),
   );
+
+  const pull = async () => {
+    setPulling(true);
+    setOrderOffline(false);
+    await load();
+    setPulling(false);
+  };
 
   const change = (id: CartLine['id'], quantity: number) => {
     const next = addToOrder(cart, id, quantity, categories);
@@ -144,6 +152,9 @@ export function DrinkScreen() {
           onPressVendor={(tapped) => void onPressVendor(tapped)}
           onToggle={(index) => setOpenCategory((open) => toggleAccordion(open, index))}
           onAdd={(id) => change(id, 1)}
+          refreshControl={
+            <RefreshControl refreshing={pulling} onRefresh={() => void pull()} tintColor={colors.gold} />
+          }
         />
         <View style={styles.cartBar}>
           {cart.length > 0 ? (
