@@ -92,8 +92,13 @@ async function toDashboard(): Promise<void> {
       const path = routePath(page);
       if (path === 'select-location') {
         const row = shown(page, 'location-row').filter({ hasText: LOCATION });
-        if ((await row.count()) > 0) await row.first().click();
-        else await page.reload();
+        // The screen may be on its way to the dashboard already: a row gone meanwhile is as good.
+        if ((await row.count()) > 0) {
+          await row
+            .first()
+            .click({ timeout: 5_000 })
+            .catch(() => undefined);
+        } else await page.reload();
       } else if (path === 'home') {
         if (await present(shown(page, 'connection-retry'))) await retry();
         else {

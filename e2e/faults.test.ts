@@ -73,7 +73,13 @@ async function toHome(): Promise<void> {
     async () => routePath(page) === 'home',
     async () => {
       if (routePath(page) === 'select-location') {
-        if (await visible('location-row')) await shown(page, 'location-row').first().click();
+        // The screen may be on its way to the dashboard already: a row gone meanwhile is as good.
+        if (await visible('location-row')) {
+          await shown(page, 'location-row')
+            .first()
+            .click({ timeout: 5_000 })
+            .catch(() => undefined);
+        }
         // A list that got no answer says so: the member tries again (while the app starts, it waits).
         else if (await visible('connection-notice')) await retry();
       }
