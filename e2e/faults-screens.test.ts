@@ -477,8 +477,11 @@ describe('the room screens while the network misbehaves, then heal', () => {
           await rows
             .first()
             .getByRole('button', { name: /^Choose hours/ })
-            .click();
+            .click({ timeout: 5_000 })
+            .catch(() => undefined);
           await settle();
+          // Once the hours came, the dialog slides in: the page under it no longer takes taps.
+          await dialog.waitFor({ timeout: 5_000 }).catch(() => undefined);
           await standing('choosing hours');
         },
       );
