@@ -78,7 +78,7 @@ function appBuild(): Promise<string> {
   });
 }
 
-function floorBuild(): Promise<string> {
+export function floorBuild(): Promise<string> {
   writeFloorProject();
   return cachedBuild({
     apiUrl: API_ORIGIN,
@@ -576,7 +576,10 @@ async function main() {
   if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(figures, null, 2));
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// bench/lighthouse.ts imports the floor build from here.
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

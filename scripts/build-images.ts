@@ -1,12 +1,17 @@
 // Draws the app's packaged pictures (background, logo, default portrait, location photographs,
-// hero, confirmation and sign-in illustrations) as SVG and renders them in headless Chromium.
-// Run with `npm run images`; the outputs in src/Assets/Images are committed, so builds never need
-// this script or a browser. Every picture is drawn here: nothing is downloaded.
+// hero, confirmation and sign-in illustrations) as SVG and renders them in headless Chromium; the
+// sign-in page's pictures at the sizes the screens draw them, in three densities, encoded as WebP
+// with sharp. Run with `npm run images` (or `npm run images -- logo-corvella` for some); the
+// outputs in src/Assets/Images are committed, so builds never need this script, a browser or sharp.
+// Every picture is drawn here: nothing is downloaded.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
+import sharp from 'sharp';
+
+import { DrawnSizes, SCALES, type DrawnName } from '../src/Assets/Images/sizes';
 
 const ROOT = join(__dirname, '..');
 const OUT_DIR = join(ROOT, 'src', 'Assets', 'Images');
@@ -630,16 +635,57 @@ type Picture = {
   jpegQuality?: number;
 };
 
+/**
+ * A picture as the screens draw it: the drawing scaled to its drawn size (DrawnSizes, in its own
+ * proportions), written as WebP at 1x, 2x and 3x (`name.webp`, `name@2x.webp`, `name@3x.webp`),
+ * the bundler's convention for densities. Every platform the app runs on reads WebP (browsers,
+ * Android, iOS 14+), so no PNG or JPEG copy goes with it.
+ */
+type DrawnPicture = {
+  file: string;
+  size: DrawnName;
+  /** The drawing's own size (the coordinates of `draw`). */
+  design: { width: number; height: number };
+  draw: (w: number, h: number) => string;
+  quality: number;
+  /** Drawn on a transparent background (the logo and the illustration float on the backdrop). */
+  transparent: boolean;
+};
+
+const DRAWN: DrawnPicture[] = [
+  {
+    file: 'bg-main',
+    size: 'bgMain',
+    design: { width: 1080, height: 1920 },
+    draw: bgMain,
+    quality: 72,
+    transparent: false,
+  },
+  {
+    file: 'logo-corvella',
+    size: 'logoCorvella',
+    design: { width: 1200, height: 400 },
+    draw: logo,
+    quality: 88,
+    transparent: true,
+  },
+  {
+    file: 'sendmail',
+    size: 'sendmail',
+    design: { width: 1280, height: 729 },
+    draw: sendmail,
+    quality: 85,
+    transparent: true,
+  },
+];
+
 const PICTURES: Picture[] = [
-  { file: 'bg-main.jpg', width: 1080, height: 1920, draw: bgMain, jpegQuality: 82 },
-  { file: 'logo-corvella.png', width: 1200, height: 400, draw: logo },
   { file: 'standaardProfilePic2.jpg', width: 512, height: 512, draw: profile, jpegQuality: 85 },
   { file: 'location.jpg', width: 1280, height: 720, draw: meetingRoom, jpegQuality: 82 },
   { file: 'location2.jpg', width: 1280, height: 720, draw: lounge, jpegQuality: 82 },
   { file: 'location4.jpg', width: 1280, height: 720, draw: facade, jpegQuality: 82 },
   { file: 'hero.jpg', width: 1280, height: 720, draw: hero, jpegQuality: 82 },
   { file: 'success.png', width: 600, height: 600, draw: success },
-  { file: 'sendmail.png', width: 1280, height: 729, draw: sendmail },
 ];
 
 function chromiumPath(): string {
@@ -652,6 +698,34 @@ function chromiumPath(): string {
     }
   }
   throw new Error('No Chromium on PATH (apt-get install -y chromium)');
+}
+
+/** One density of a drawn picture: rendered at that density, encoded as WebP. */
+async function writeDrawn(browser: Browser, fonts: string, picture: DrawnPicture, scale: number) {
+  const { width, height } = DrawnSizes[picture.size];
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: scale });
+  try {
+    const page = await context.newPage();
+    await page.setContent(
+      `<!doctype html><html><head><style>${fonts}html,body{margin:0;padding:0;background:transparent}` +
+        `svg{display:block;width:${width}px;height:${height}px}</style></head>` +
+        `<body>${picture.draw(picture.design.width, picture.design.height)}</body></html>`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const png = await page.screenshot({
+      clip: { x: 0, y: 0, width, height },
+      omitBackground: picture.transparent,
+    });
+    const file = join(OUT_DIR, `${picture.file}${scale === 1 ? '' : `@${scale}x`}.webp`);
+    const pixels = picture.transparent ? sharp(png) : sharp(png).removeAlpha();
+    await pixels.webp({ quality: picture.quality, alphaQuality: 90, effort: 6 }).toFile(file);
+    const meta = await sharp(file).metadata();
+    console.info(
+      `${file.slice(OUT_DIR.length + 1)}: ${meta.width}x${meta.height}, ${Math.round(statSync(file).size / 1024)} KB`,
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
@@ -689,6 +763,10 @@ async function main() {
           : { type: 'png' as const, omitBackground: true }),
       });
       console.info(`${picture.file}: ${width}x${height}, ${Math.round(statSync(path).size / 1024)} KB`);
+    }
+    for (const picture of DRAWN) {
+      if (only.size > 0 && !only.has(picture.file)) continue;
+      for (const scale of SCALES) await writeDrawn(browser, fonts, picture, scale);
     }
   } finally {
     await browser.close();

@@ -6,9 +6,11 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { loadSigningKey, TokenService } from './auth/tokens';
-import { defaultSettings, type ServerSettings } from './config';
+import { randomSecret, secretEquals } from './auth/secrets';
+import { defaultSettings, mailboxMode, type ServerSettings } from './config';
 import type { Context } from './context';
-import { type Db, openDatabase, sql } from './db/database';
+import { type Db, explainDataFolderError, openDatabase, sql } from './db/database';
+import { diskTrouble } from './db/diskErrors';
 import { confirmLatestFor } from './devices';
 import { installErrorHandlers, sendError } from './http/errors';
 import { isLocalHost } from './http/host';
@@ -31,7 +33,7 @@ export type StartOptions = Partial<Omit<ServerSettings, 'rateLimits'>> & {
 
 export interface RunningServer {
   url: string;
-  /** Address of the mailbox page. */
+  /** Address of the mailbox page (with its key when it needs one; empty when it is off). */
   mailboxUrl: string;
   settings: ServerSettings;
   app: FastifyInstance;
@@ -53,19 +55,25 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (!isValidTimeZone(settings.timeZone)) throw new Error(`Unknown time zone "${settings.timeZone}"`);
 
   const db = openDatabase(settings.dataDir, settings.reset);
-  // Seeded in one transaction, so an empty club means a new database (or a seed that never finished).
-  if ((sql(db, 'SELECT COUNT(*) AS n FROM locations').get() as { n: number }).n === 0)
-    seedDatabase(db, settings);
+  let signingKey: Uint8Array;
+  try {
+    // Seeded in one transaction, so an empty club means a new database (or a seed that never finished).
+    if ((sql(db, 'SELECT COUNT(*) AS n FROM locations').get() as { n: number }).n === 0)
+      seedDatabase(db, settings);
+    signingKey = loadSigningKey(settings.dataDir, settings.jwtSecret, settings.reset);
+  } catch (error) {
+    db.close();
+    if (!diskTrouble(error)) throw error;
+    return explainDataFolderError(settings.dataDir, error);
+  }
+  const mailbox = mailboxMode(settings);
+  const mailboxKey = mailbox === 'key' ? (settings.mailboxKey ?? randomSecret(18)) : '';
 
   let baseUrl = settings.publicUrl ?? '';
   const ctx: Context = {
     db,
     settings,
-    tokens: new TokenService(
-      loadSigningKey(settings.dataDir, settings.jwtSecret),
-      settings.tokenTtlSeconds,
-      settings.now,
-    ),
+    tokens: new TokenService(signingKey, settings.tokenTtlSeconds, settings.now),
     limiter: new RateLimiter(settings.now),
     baseUrl: () => baseUrl,
     now: settings.now,
@@ -84,6 +92,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: false,
+    // A client that sends its request slowly (a body trickling in) is cut off: it would hold a
+    // connection and its memory for as long as it likes.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: Math.min(settings.requestTimeoutMs, 60_000),
+      connectionsCheckingInterval: Math.max(100, Math.min(5_000, settings.requestTimeoutMs / 4)),
+    },
   });
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
@@ -110,6 +126,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (!route.startsWith('/dev/') && !route.startsWith('/api/user_devices/confirm/')) return;
     if (!isLocalHost(request.headers.host, baseUrl))
       return sendError(reply, 403, 'This page answers only on the address of this machine.');
+    // Beyond loopback, the mailbox (every member's confirmation links) needs the key printed at start.
+    if (!route.startsWith('/dev/')) return;
+    if (mailbox === 'off') return sendError(reply, 404, 'The mailbox is off.');
+    if (mailbox === 'key' && !secretEquals((request.query as { key?: unknown }).key, mailboxKey))
+      return sendError(reply, 403, 'The mailbox needs the key printed when the backend started.');
   });
   await app.register(cors, {
     origin: Array.isArray(settings.appOrigin) ? settings.appOrigin : [settings.appOrigin],
@@ -143,7 +164,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   return {
     url,
-    mailboxUrl: `${baseUrl}/dev/mail`,
+    mailboxUrl:
+      mailbox === 'off'
+        ? ''
+        : `${baseUrl}/dev/mail${mailbox === 'key' ? `?key=${encodeURIComponent(mailboxKey)}` : ''}`,
     settings,
     app,
     db,

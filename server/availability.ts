@@ -33,6 +33,13 @@ export function hourStart(day: CalendarDay, hour: number, timeZone: string): num
   return fromWall(day.year, day.month, day.day, hour, timeZone);
 }
 
+// A reservation lies within one day (25 hours when the clocks go back), so one that overlaps a day
+// began at most that long before it: the index range stays one day wide, whatever the history.
+export const MAX_RESERVATION_MS = 26 * 3600_000;
+
+export const OVERLAP_SQL =
+  'SELECT id, start_ms, end_ms FROM reservations WHERE room_id = ? AND cancelled_at IS NULL AND start_ms > ? AND start_ms < ? AND end_ms > ?';
+
 export interface RoomDay {
   /** free[h]: hour h (one-hour slot) may be booked. */
   free: boolean[];
@@ -52,10 +59,11 @@ export function roomDay(
   const hours = openingHours(db, room.location_id, day);
   const dayStart = hourStart(day, 0, timeZone) ?? hourStart(day, 1, timeZone)!;
   const dayEnd = hourStart(day, 24, timeZone)!;
-  const taken = sql(
-    db,
-    'SELECT id, start_ms, end_ms FROM reservations WHERE room_id = ? AND cancelled_at IS NULL AND start_ms < ? AND end_ms > ?',
-  ).all(room.id, dayEnd, dayStart) as { id: number; start_ms: number; end_ms: number }[];
+  const taken = sql(db, OVERLAP_SQL).all(room.id, dayStart - MAX_RESERVATION_MS, dayEnd, dayStart) as {
+    id: number;
+    start_ms: number;
+    end_ms: number;
+  }[];
   const free: boolean[] = [];
   const exists: boolean[] = [];
   for (let h = 0; h < 24; h++) {
@@ -79,6 +87,13 @@ export function roomDay(
 export function startHours(rd: RoomDay, day: CalendarDay): Record<string, boolean> {
   const answer: Record<string, boolean> = {};
   for (let h = 0; h < 24; h++) answer[slotKey(day, h)] = rd.free[h];
+  return answer;
+}
+
+/** A day on which nothing may be booked: every hour false (a day too far ahead, a room of elsewhere). */
+export function unavailableDay(day: CalendarDay): Record<string, boolean> {
+  const answer: Record<string, boolean> = {};
+  for (let h = 0; h < 24; h++) answer[slotKey(day, h)] = false;
   return answer;
 }
 

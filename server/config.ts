@@ -4,17 +4,36 @@ import path from 'node:path';
 export interface RateLimitSettings {
   /** Password log-ins per client address per minute. */
   loginAttemptsPerClientPerMinute: number;
-  /** Registration attempts per e-mail address per minute (the app polls every 5 s). */
+  /**
+   * Registration attempts per minute of one device of a member already known to the backend, and
+   * of all devices it does not know yet together, per client address and e-mail address (the app
+   * polls every 5 s).
+   */
   attemptsPerEmailPerMinute: number;
-  /** Registration attempts per device (the app's `phone_id`) per minute. */
+  /** Registration attempts per device (the app's `phone_id`) per minute, whichever e-mail it sends. */
   attemptsPerDevicePerMinute: number;
-  /** Confirmation mails per e-mail address per hour. */
+  /** Registration attempts per client address per minute (an office signs in from one address). */
+  attemptsPerClientPerMinute: number;
+  /** Confirmation mails per hour for devices new to the member, per e-mail address. */
   mailsPerEmailPerHour: number;
-  /** Failed device checks per phone id per hour; beyond it the phone id is refused until the hour passes. */
+  /** Confirmation mails per hour for devices new to the member, per client address and e-mail address. */
+  mailsPerClientPerEmailPerHour: number;
+  /** Confirmation mails per hour per client address, all e-mail addresses together. */
+  mailsPerClientPerHour: number;
+  /** Confirmation mails per hour for a device the member has used before. */
+  mailsPerDevicePerHour: number;
+  /** Failed device checks per phone id per hour; beyond it wrong secrets get "Too many attempts" instead of `info`. */
   failedChecksPerDevicePerHour: number;
+  /** Failed device checks per client address per hour; beyond it its wrong credentials get "Too many attempts". */
+  failedChecksPerClientPerHour: number;
   /** Door openings per member per minute. */
   lockOpeningsPerMemberPerMinute: number;
+  /** Profile picture uploads per member per hour. */
+  uploadsPerMemberPerHour: number;
 }
+
+/** Whether the mailbox is open, needs the key printed at start, or is off. */
+export type MailboxMode = 'open' | 'key' | 'off';
 
 export interface ServerSettings {
   port: number;
@@ -37,6 +56,14 @@ export interface ServerSettings {
   seedDate?: string;
   uploadLimitBytes: number;
   bodyLimitBytes: number;
+  /** Time a client has to send a whole request, body included. */
+  requestTimeoutMs: number;
+  /**
+   * The mailbox (`/dev/*`): open on a loopback address; beyond it only with the key printed at
+   * start (`mailboxKey`, generated when absent). Defaults from `host`.
+   */
+  mailbox?: MailboxMode;
+  mailboxKey?: string;
   rateLimits: RateLimitSettings;
   logLevel: 'silent' | 'error' | 'warn' | 'info' | 'debug';
   /** Where the log goes (standard output when absent). */
@@ -55,13 +82,20 @@ export const defaultSettings = (): ServerSettings => ({
   reset: false,
   uploadLimitBytes: 5 * 1024 * 1024,
   bodyLimitBytes: 256 * 1024,
+  requestTimeoutMs: 30_000,
   rateLimits: {
     loginAttemptsPerClientPerMinute: 60,
     attemptsPerEmailPerMinute: 30,
     attemptsPerDevicePerMinute: 30,
-    mailsPerEmailPerHour: 5,
+    attemptsPerClientPerMinute: 600,
+    mailsPerEmailPerHour: 20,
+    mailsPerClientPerEmailPerHour: 10,
+    mailsPerClientPerHour: 60,
+    mailsPerDevicePerHour: 5,
     failedChecksPerDevicePerHour: 20,
+    failedChecksPerClientPerHour: 60,
     lockOpeningsPerMemberPerMinute: 10,
+    uploadsPerMemberPerHour: 20,
   },
   logLevel: 'info',
   now: () => Date.now(),
@@ -91,6 +125,8 @@ export function settingsFromArgs(
     ['seed-password', 'CORVELLA_SEED_PASSWORD'],
     ['seed-date', 'CORVELLA_SEED_DATE'],
     ['log-level', 'CORVELLA_LOG_LEVEL'],
+    ['mailbox', 'CORVELLA_MAILBOX'],
+    ['mailbox-key', 'CORVELLA_MAILBOX_KEY'],
   ];
   for (const [flag, variable] of fromEnv) {
     const value = env[variable];
@@ -124,5 +160,19 @@ export function settingsFromArgs(
   if (values['seed-password']) settings.seedPassword = values['seed-password'];
   if (values['seed-date']) settings.seedDate = values['seed-date'];
   if (values['log-level']) settings.logLevel = values['log-level'] as ServerSettings['logLevel'];
+  if (values.mailbox) {
+    if (!['open', 'key', 'off'].includes(values.mailbox))
+      throw new Error(`Setting mailbox must be open, key or off, got "${values.mailbox}"`);
+    settings.mailbox = values.mailbox as MailboxMode;
+  }
+  if (values['mailbox-key']) settings.mailboxKey = values['mailbox-key'];
   return settings;
 }
+
+/** Whether an address to listen on is reachable from this machine only. */
+export const isLoopbackAddress = (host: string) =>
+  host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+
+/** The mailbox mode a setting asks for, else what the listening address allows. */
+export const mailboxMode = (settings: Pick<ServerSettings, 'mailbox' | 'host'>): MailboxMode =>
+  settings.mailbox ?? (isLoopbackAddress(settings.host) ? 'open' : 'key');

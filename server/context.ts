@@ -50,10 +50,10 @@ export async function authenticate(ctx: Context, request: FastifyRequest): Promi
   if (!user) throw unauthorized('Invalid JWT Token');
   if (user.blocked) throw unauthorized('Your account has been blocked. Please contact the club.');
   if (check.claims.deviceId !== undefined) {
-    const device = sql(ctx.db, 'SELECT id FROM devices WHERE id = ? AND user_id = ? AND enabled = 1').get(
-      check.claims.deviceId,
-      user.id,
-    );
+    const device = sql(
+      ctx.db,
+      'SELECT id FROM devices WHERE id = ? AND user_id = ? AND token_key = ? AND enabled = 1',
+    ).get(check.claims.deviceId, user.id, check.claims.deviceKey);
     if (!device) throw unauthorized('This device is no longer registered.');
   }
   const member: Member = { id: user.id, companyId: user.company_id, deviceId: check.claims.deviceId };

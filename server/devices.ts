@@ -2,6 +2,7 @@
 import type { Context } from './context';
 import { hashSecret, randomSecret, secretMatches } from './auth/secrets';
 import { sql } from './db/database';
+import { diskTrouble } from './db/diskErrors';
 import { sendMail } from './outbox';
 
 const CONFIRMATION_TTL_MS = 24 * 3600_000;
@@ -17,40 +18,110 @@ export interface DeviceRow {
   enabled: number;
   claimable: number;
   claimed_at: number | null;
+  last_check_at: number | null;
+  token_key: string;
 }
 
 export type SigninAnswer =
   | { 'E-mailFound': false }
   | { 'E-mailFound': true; Enabled: false }
-  | { 'E-mailFound': true; Enabled: true; phoneId: string; secret: string }
-  | { refused: string };
+  | { 'E-mailFound': true; Enabled: true; phoneId: string; secret: string };
 
 export interface RegistrationInput {
   mail: string;
   phoneRef: string;
   phoneOs: string;
   firebaseToken: string;
+  /** The client's network address. */
+  client: string;
+  /** The client's User-Agent header, read only to name the kind of device. */
+  userAgent: string;
 }
 
-const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
+/** The refusal of a spent limit, saying how long the wait is (as `Retry-After` does). */
+const tooMany = (retryAfter: number): Refusal => {
+  const minutes = Math.ceil(retryAfter / 60);
+  const wait = retryAfter < 60 ? 'a minute' : minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  return { refused: `Too many attempts. Please try again in ${wait}.`, retryAfter };
+};
 
-export function register(ctx: Context, input: RegistrationInput): SigninAnswer {
+export type Refusal = { refused: string; retryAfter?: number };
+
+const SYSTEMS: [RegExp, string][] = [
+  [/android/i, 'Android'],
+  [/iphone|ipad|ios|like mac os x|cfnetwork|darwin/i, 'iOS'],
+  [/windows/i, 'Windows'],
+  [/mac ?os|macintosh/i, 'macOS'],
+  [/cros/i, 'ChromeOS'],
+  [/linux/i, 'Linux'],
+];
+
+/**
+ * What asks for the confirmation, in words of our own: the kind of system, from a fixed list, and
+ * its version as digits only. Nothing the requester typed reaches the mail or the page as written.
+ */
+export function describeRequester(
+  phoneOs: string,
+  userAgent: string,
+): { platform: string | null; version: string | null } {
+  const platform =
+    SYSTEMS.find(([pattern]) => pattern.test(phoneOs))?.[1] ??
+    SYSTEMS.find(([pattern]) => pattern.test(userAgent))?.[1] ??
+    null;
+  const version =
+    /(?:^|[^\d.])(\d{1,3}(?:[._]\d{1,3}){0,2})(?![\d])/.exec(` ${phoneOs}`)?.[1]?.replace(/_/g, '.') ?? null;
+  return { platform, version };
+}
+
+export const requesterText = (platform: string | null, version: string | null) =>
+  platform
+    ? `a device running ${platform}${version ? ` ${version}` : ''}`
+    : `a device of an unknown kind${version ? ` (system version ${version})` : ''}`;
+
+export const requestTimeText = (ms: number, timeZone: string) =>
+  `${new Intl.DateTimeFormat('en-GB', { timeZone, dateStyle: 'long', timeStyle: 'short' }).format(ms)} (${timeZone} time)`;
+
+export const DO_NOT_PRESS = 'If you did not just try to sign in, do not press.';
+
+export function register(ctx: Context, input: RegistrationInput): SigninAnswer | Refusal {
+  // A write that fails for the disk's reasons gives back the attempts it counted.
+  return ctx.limiter.refundingOnError(
+    () => registerNow(ctx, input),
+    (error) => diskTrouble(error) !== null,
+  );
+}
+
+function registerNow(ctx: Context, input: RegistrationInput): SigninAnswer | Refusal {
   const { db, limiter, settings } = ctx;
   const limits = settings.rateLimits;
-  // Counted per e-mail address and per device, not per client address: members of one office
-  // sign in together from one network address.
-  if (!limiter.allow(`email:${input.mail}`, limits.attemptsPerEmailPerMinute, 60_000))
-    return { refused: TOO_MANY };
-  if (!limiter.allow(`device:${input.phoneRef}`, limits.attemptsPerDevicePerMinute, 60_000))
-    return { refused: TOO_MANY };
+  const MINUTE = 60_000;
+  const HOUR = 3600_000;
+  const spend = (key: string, limit: number, windowMs: number): Refusal | null =>
+    limiter.allow(key, limit, windowMs) ? null : tooMany(limiter.retryAfterSeconds(key, limit, windowMs));
+
+  // Per client address only generously: members of one office sign in together from one address.
+  const byClient = spend(`client:${input.client}`, limits.attemptsPerClientPerMinute, MINUTE);
+  if (byClient) return byClient;
+  const byDevice = spend(`device:${input.phoneRef}`, limits.attemptsPerDevicePerMinute, MINUTE);
+  if (byDevice) return byDevice;
 
   const user = sql(db, 'SELECT id, email, first_name, blocked FROM users WHERE email = ?').get(input.mail) as
     { id: number; email: string; first_name: string; blocked: number } | undefined;
+  const known = user
+    ? (sql(db, 'SELECT * FROM devices WHERE user_id = ? AND phone_ref = ?').get(user.id, input.phoneRef) as
+        DeviceRow | undefined)
+    : undefined;
+  // A device the member already has counts on its own, and devices new to the member count per
+  // client address: a stranger inventing phone ids spends only his own attempts.
+  const byMember = known
+    ? spend(`known:${known.id}`, limits.attemptsPerEmailPerMinute, MINUTE)
+    : spend(`email:${input.client}:${input.mail}`, limits.attemptsPerEmailPerMinute, MINUTE);
+  if (byMember) return byMember;
   if (!user) return { 'E-mailFound': false };
   if (user.blocked) return { refused: 'Your account has been blocked. Please contact the club.' };
 
   const now = ctx.now();
-  const run = db.transaction((): SigninAnswer => {
+  const run = db.transaction((): SigninAnswer | Refusal => {
     let device = sql(db, 'SELECT * FROM devices WHERE user_id = ? AND phone_ref = ?').get(
       user.id,
       input.phoneRef,
@@ -75,8 +146,19 @@ export function register(ctx: Context, input: RegistrationInput): SigninAnswer {
       ).get(device.id, now);
       if (pending) return { 'E-mailFound': true, Enabled: false };
     }
-    if (!limiter.allow(`mail:${input.mail}`, limits.mailsPerEmailPerHour, 3600_000))
-      return { refused: TOO_MANY };
+    // Mails: a device the member has used before has its own allowance; new devices share one per
+    // e-mail address, of which one client address may use only a part.
+    const mailLimits: [string, number][] = device?.public_id
+      ? [[`mail-device:${device.id}`, limits.mailsPerDevicePerHour]]
+      : [
+          [`mail-client:${input.client}`, limits.mailsPerClientPerHour],
+          [`mail-client-email:${input.client}:${input.mail}`, limits.mailsPerClientPerEmailPerHour],
+          [`mail:${input.mail}`, limits.mailsPerEmailPerHour],
+        ];
+    for (const [key, limit] of mailLimits) {
+      if (!limiter.wouldAllow(key, limit, HOUR)) return tooMany(limiter.retryAfterSeconds(key, limit, HOUR));
+    }
+    for (const [key, limit] of mailLimits) limiter.allow(key, limit, HOUR);
     if (!device) {
       const id = sql(
         db,
@@ -86,18 +168,21 @@ export function register(ctx: Context, input: RegistrationInput): SigninAnswer {
     }
     // A device already in use keeps its secret until the new confirmation is claimed.
     const token = randomSecret();
+    const { platform, version } = describeRequester(input.phoneOs, input.userAgent);
     sql(
       db,
-      'INSERT INTO device_confirmations (device_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(device.id, hashSecret(token), now, now + CONFIRMATION_TTL_MS);
+      'INSERT INTO device_confirmations (device_id, token_hash, created_at, expires_at, platform, os_version) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(device.id, hashSecret(token), now, now + CONFIRMATION_TTL_MS, platform, version);
     const link = `${ctx.baseUrl()}/api/user_devices/confirm/${token}`;
+    // Only our own words, the member's name from our records, the kind of device and the time.
     sendMail(db, {
       to: user.email,
       subject: 'Confirm your device for the Corvella app',
       body:
-        `Hello ${user.first_name},\n\nSomeone asked to use the Corvella app with this e-mail address on the device ` +
-        `"${input.phoneRef}". If that was you, confirm the device with the link below. The link stays valid for 24 hours.\n\n` +
-        `${link}\n\nIf it was not you, you can ignore this mail.`,
+        `Hello ${user.first_name},\n\nAt ${requestTimeText(now, settings.timeZone)}, ${requesterText(platform, version)} ` +
+        `asked to sign in to the Corvella app with this e-mail address. If that was you, open the link below and ` +
+        `press the button on the page it opens. The link stays valid for 24 hours.\n\n${link}\n\n` +
+        `${DO_NOT_PRESS} Nobody can sign in with your address unless the button is pressed; you can ignore this mail.`,
       link,
       createdAt: now,
     });
@@ -112,15 +197,31 @@ export type ConfirmationState = 'open' | Exclude<ConfirmResult, 'confirmed'>;
 
 const confirmationOf = (ctx: Context, token: string) =>
   sql(ctx.db, 'SELECT * FROM device_confirmations WHERE token_hash = ?').get(hashSecret(token)) as
-    { id: number; device_id: number; expires_at: number; confirmed_at: number | null } | undefined;
+    | {
+        id: number;
+        device_id: number;
+        created_at: number;
+        expires_at: number;
+        confirmed_at: number | null;
+        platform: string | null;
+        os_version: string | null;
+      }
+    | undefined;
+
+export interface ConfirmationDetails {
+  state: ConfirmationState;
+  platform: string | null;
+  version: string | null;
+  createdAt: number;
+}
 
 /** What the link stands for, without confirming anything (a mail scanner may fetch it). */
-export function confirmationState(ctx: Context, token: string): ConfirmationState {
+export function confirmationState(ctx: Context, token: string): ConfirmationDetails {
   const row = confirmationOf(ctx, token);
-  if (!row) return 'unknown';
-  if (row.confirmed_at !== null) return 'already';
-  if (row.expires_at <= ctx.now()) return 'expired';
-  return 'open';
+  if (!row) return { state: 'unknown', platform: null, version: null, createdAt: 0 };
+  const state: ConfirmationState =
+    row.confirmed_at !== null ? 'already' : row.expires_at <= ctx.now() ? 'expired' : 'open';
+  return { state, platform: row.platform, version: row.os_version, createdAt: row.created_at };
 }
 
 export function confirmByToken(ctx: Context, token: string): ConfirmResult {
@@ -156,17 +257,33 @@ export function confirmLatestFor(ctx: Context, email: string): boolean {
 
 export type DeviceCheck = { token: string } | { refused: string; info?: string; retryAfter?: number };
 
-export async function checkDevice(ctx: Context, phoneId: string, secret: string): Promise<DeviceCheck> {
-  // Guessing secrets of one phone id stops after a number of failures, until the hour passes.
-  const failures = `check-failed:${phoneId}`;
-  const limit = ctx.settings.rateLimits.failedChecksPerDevicePerHour;
-  // No `info` here: the app deletes its credential on an answer with `info`, and this refusal passes.
-  if (!ctx.limiter.wouldAllow(failures, limit, 3600_000)) return { refused: TOO_MANY, retryAfter: 3600 };
+/**
+ * Exchanges a device credential for a token. The right secret is never refused for somebody
+ * else's guesses (a secret of 256 random bits is not guessed anyway). Failures are counted per
+ * client address and per phone id; beyond either limit a wrong credential learns nothing more
+ * about the device: "Too many attempts" with the true wait instead of `info`.
+ */
+export async function checkDevice(
+  ctx: Context,
+  phoneId: string,
+  secret: string,
+  client: string,
+): Promise<DeviceCheck> {
+  const { limiter } = ctx;
+  const limits = ctx.settings.rateLimits;
+  const HOUR = 3600_000;
   const device = sql(ctx.db, 'SELECT * FROM devices WHERE public_id = ?').get(phoneId) as
     DeviceRow | undefined;
   const matches = secretMatches(secret, device?.secret_hash ?? null);
   if (!device || !device.enabled || !matches) {
-    ctx.limiter.allow(failures, limit, 3600_000);
+    // No `info` once over a limit (the app deletes its credential on an answer with `info`).
+    const counted: [string, number][] = [
+      [`check-failed-client:${client}`, limits.failedChecksPerClientPerHour],
+      [`check-failed:${phoneId}`, limits.failedChecksPerDevicePerHour],
+    ];
+    const over = counted.filter(([key, limit]) => !limiter.allow(key, limit, HOUR));
+    if (over.length > 0)
+      return tooMany(Math.max(...over.map(([key, limit]) => limiter.retryAfterSeconds(key, limit, HOUR))));
     return { refused: 'This device is not registered.', info: 'Device unknown or removed' };
   }
   const user = sql(ctx.db, 'SELECT blocked FROM users WHERE id = ?').get(device.user_id) as {
@@ -174,6 +291,21 @@ export async function checkDevice(ctx: Context, phoneId: string, secret: string)
   };
   if (user.blocked)
     return { refused: 'Your account has been blocked. Please contact the club.', info: 'Account blocked' };
-  sql(ctx.db, 'UPDATE devices SET last_check_at = ? WHERE id = ?').run(ctx.now(), device.id);
-  return { token: await ctx.tokens.issue({ userId: device.user_id, deviceId: device.id }) };
+  // Noted at most once a minute: the app checks before every call, and each write waits for the disk.
+  const now = ctx.now();
+  if (device.last_check_at === null || now - device.last_check_at >= 60_000) {
+    try {
+      sql(ctx.db, 'UPDATE devices SET last_check_at = ? WHERE id = ?').run(now, device.id);
+    } catch (error) {
+      // A disk that takes no writes still lets members read.
+      if (!diskTrouble(error)) throw error;
+    }
+  }
+  return {
+    token: await ctx.tokens.issue({
+      userId: device.user_id,
+      deviceId: device.id,
+      deviceKey: device.token_key,
+    }),
+  };
 }

@@ -1,17 +1,21 @@
 // `npm run backend [-- --reset] [--port 8080] ...`: runs the development backend until stopped.
 import { startServer } from './app';
-import { settingsFromArgs } from './config';
+import { isLoopbackAddress, mailboxMode, settingsFromArgs } from './config';
 
 async function main() {
   const server = await startServer(settingsFromArgs(process.argv.slice(2), process.env));
   console.info(`Corvella development backend listening on ${server.url}`);
-  console.info(`Mailbox (confirmation mails): ${server.mailboxUrl}`);
-  console.info(`Data folder: ${server.settings.dataDir}`);
-  if (!['127.0.0.1', 'localhost', '::1'].includes(server.settings.host)) {
+  const mode = mailboxMode(server.settings);
+  if (mode === 'off') console.info('Mailbox: off (--mailbox off).');
+  else console.info(`Mailbox (confirmation mails): ${server.mailboxUrl}`);
+  if (mode === 'key')
+    console.info('The mailbox answers only with the key in its address above: keep it to yourself.');
+  if (mode === 'open' && !isLoopbackAddress(server.settings.host)) {
     console.warn(
       'Warning: the mailbox page and its confirmation links are open to everyone who can reach this address.',
     );
   }
+  console.info(`Data folder: ${server.settings.dataDir}`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -321,3 +321,15 @@ export function eventRecord(db: Db, row: EventRow, timeZone: string, withUsers: 
     ...(withUsers ? { users: users.map((u) => memberRecord(db, u)) } : {}),
   };
 }
+
+/**
+ * Gross total in cents of priced lines as the app shows it, so that the member is billed what the
+ * cart said: each line's unrounded gross amount (euro price × (1 + VAT / 100) × quantity, in the
+ * app's own floating-point steps and line order) added up, and the sum rounded to the cent once.
+ */
+export const grossTotalCents = (lines: readonly { priceCents: number; vat: number; quantity: number }[]) =>
+  Math.round(
+    Number(
+      lines.reduce((sum, l) => sum + euro(l.priceCents) * (1 + l.vat / 100) * l.quantity, 0).toFixed(2),
+    ) * 100,
+  );

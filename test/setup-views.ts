@@ -13,3 +13,7 @@ jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock');
   return mock.default;
 });
+
+// Phones load the fonts from the app's own files; views under test start with them loaded (the
+// icon views' wait for their font has its own test in src/components/icons).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true) }));

@@ -55,7 +55,7 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
         : reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });
-  await writePageHints(options.outDir);
+  await writePageHints(options.outDir, options.apiUrl);
   await precompress(options.outDir);
 }
 
@@ -69,6 +69,8 @@ const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
+  // The steps after the export (page hints, compression) make the build too.
+  'scripts/web',
 ];
 
 function collect(file: string, into: string[]) {

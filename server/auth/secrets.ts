@@ -19,6 +19,14 @@ export function secretMatches(secret: string, storedHash: string | null): boolea
   return crypto.timingSafeEqual(given, stored) && storedHash !== null;
 }
 
+/** Whether a given value equals a stored key, in constant time; false for anything but a text. */
+export function secretEquals(given: unknown, key: string): boolean {
+  if (typeof given !== 'string' || !key) return false;
+  const a = crypto.createHash('sha256').update(given).digest();
+  const b = crypto.createHash('sha256').update(key).digest();
+  return crypto.timingSafeEqual(a, b);
+}
+
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
 export function hashPassword(password: string): string {

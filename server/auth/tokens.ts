@@ -15,15 +15,21 @@ export interface TokenClaims {
   userId: number;
   /** Device the token was issued for; absent for a password log-in. */
   deviceId?: number;
+  /** The device's random key: a token of a removed device never matches another one. */
+  deviceKey?: string;
 }
 
 export type TokenCheck = { ok: true; claims: TokenClaims } | { ok: false; expired: boolean };
 
-/** The signing key: the setting when given, else the key file of the data folder, made on first start. */
-export function loadSigningKey(dataDir: string, configured?: string): Uint8Array {
+/**
+ * The signing key: the setting when given, else the key file of the data folder, made on first
+ * start and made anew when the data is reset (so no token of the old data stays valid).
+ */
+export function loadSigningKey(dataDir: string, configured?: string, renew = false): Uint8Array {
   let text = configured;
   if (!text) {
     const file = path.join(dataDir, KEY_FILE);
+    if (renew) fs.rmSync(file, { force: true });
     try {
       fs.writeFileSync(file, randomSecret(48), { mode: 0o600, flag: 'wx' });
     } catch (error) {
@@ -45,7 +51,7 @@ export class TokenService {
 
   async issue(claims: TokenClaims): Promise<string> {
     const iat = Math.floor(this.now() / 1000);
-    const jwt = new SignJWT(claims.deviceId ? { dev: claims.deviceId } : {})
+    const jwt = new SignJWT(claims.deviceId ? { dev: claims.deviceId, dk: claims.deviceKey } : {})
       .setProtectedHeader({ alg: ALG, typ: 'JWT' })
       .setSubject(String(claims.userId))
       .setIssuer(ISSUER)
@@ -66,10 +72,10 @@ export class TokenService {
       });
       const userId = Number(payload.sub);
       if (!Number.isInteger(userId) || userId <= 0) return { ok: false, expired: false };
-      const dev = payload.dev;
-      if (dev !== undefined && (typeof dev !== 'number' || !Number.isInteger(dev)))
+      const { dev, dk } = payload;
+      if (dev !== undefined && (typeof dev !== 'number' || !Number.isInteger(dev) || typeof dk !== 'string'))
         return { ok: false, expired: false };
-      return { ok: true, claims: { userId, deviceId: dev } };
+      return { ok: true, claims: { userId, deviceId: dev, deviceKey: dk as string | undefined } };
     } catch (error) {
       return { ok: false, expired: error instanceof errors.JWTExpired };
     }

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { diskTrouble } from './diskErrors';
 import { migrations } from './migrations';
 
 export type Db = BetterSqlite3.Database;
@@ -14,24 +15,46 @@ export type Db = BetterSqlite3.Database;
 
 export const DATABASE_FILE = 'corvella.sqlite';
 
+/** A start-up failure that names the data folder and what went wrong with it. */
+export class DataFolderError extends Error {}
+
+/** Rethrows a failure to prepare the data folder with the folder and the cause in its message. */
+export function explainDataFolderError(dataDir: string, error: unknown): never {
+  const trouble = diskTrouble(error);
+  const detail = error instanceof Error ? error.message : String(error);
+  throw new DataFolderError(
+    `Cannot use the data folder ${dataDir}: ${trouble ? trouble.cause : detail}${trouble ? ` (${detail})` : ''}.`,
+    { cause: error },
+  );
+}
+
 export function openDatabase(dataDir: string, reset: boolean): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, DATABASE_FILE);
-  if (reset) {
-    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  let db: Db | undefined;
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    const file = path.join(dataDir, DATABASE_FILE);
+    if (reset) {
+      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+    }
+    db = new BetterSqlite3(file);
+    db.pragma('journal_mode = WAL');
+    // Every acknowledged write is on the disk before the answer leaves (NORMAL could lose the last
+    // ones at a power cut); set on every open, as the setting is not stored in the file.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const version = db.pragma('user_version', { simple: true }) as number;
+    for (let v = version; v < migrations.length; v++) {
+      db.transaction(() => {
+        db!.exec(migrations[v]);
+        db!.pragma(`user_version = ${v + 1}`);
+      }).immediate();
+    }
+    return db;
+  } catch (error) {
+    db?.close();
+    return explainDataFolderError(dataDir, error);
   }
-  const db = new BetterSqlite3(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  const version = db.pragma('user_version', { simple: true }) as number;
-  for (let v = version; v < migrations.length; v++) {
-    db.transaction(() => {
-      db.exec(migrations[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    }).immediate();
-  }
-  return db;
 }
 
 const statements = new WeakMap<Db, Map<string, BetterSqlite3.Statement>>();

@@ -232,4 +232,56 @@ export const migrations: string[] = [
   CREATE INDEX orders_user ON orders(user_id, created_at);
   CREATE INDEX order_lines_order ON order_lines(order_id);
   `,
+  // Device ids are never given out twice (a token of a removed device must not match the next one),
+  // and each device gets a random key that its tokens carry. Confirmations note what asked for
+  // them. Companies are granted the locations whose doors their members may open. The live
+  // reservations of a room are found by the day asked, not by the room's whole history.
+  `
+  CREATE TABLE devices_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    phone_ref TEXT NOT NULL,
+    public_id TEXT UNIQUE,
+    secret_hash TEXT,
+    enabled INTEGER NOT NULL DEFAULT 0,
+    claimable INTEGER NOT NULL DEFAULT 0,
+    phone_os TEXT,
+    os TEXT,
+    firebase_token TEXT,
+    created_at INTEGER NOT NULL,
+    claimed_at INTEGER,
+    last_check_at INTEGER,
+    token_key TEXT NOT NULL DEFAULT (lower(hex(randomblob(16)))),
+    UNIQUE (user_id, phone_ref)
+  );
+  INSERT INTO devices_next (id, user_id, phone_ref, public_id, secret_hash, enabled, claimable, phone_os, os,
+      firebase_token, created_at, claimed_at, last_check_at)
+    SELECT id, user_id, phone_ref, public_id, secret_hash, enabled, claimable, phone_os, os,
+      firebase_token, created_at, claimed_at, last_check_at FROM devices;
+  CREATE TABLE device_confirmations_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    device_id INTEGER NOT NULL REFERENCES devices_next(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    confirmed_at INTEGER,
+    platform TEXT,
+    os_version TEXT
+  );
+  INSERT INTO device_confirmations_next (id, device_id, token_hash, created_at, expires_at, confirmed_at)
+    SELECT id, device_id, token_hash, created_at, expires_at, confirmed_at FROM device_confirmations;
+  DROP TABLE device_confirmations;
+  DROP TABLE devices;
+  ALTER TABLE devices_next RENAME TO devices;
+  ALTER TABLE device_confirmations_next RENAME TO device_confirmations;
+  CREATE INDEX device_confirmations_device ON device_confirmations(device_id);
+  CREATE TABLE company_locations (
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    location_id INTEGER NOT NULL REFERENCES locations(id),
+    PRIMARY KEY (company_id, location_id)
+  );
+  INSERT INTO company_locations (company_id, location_id)
+    SELECT id, default_location_id FROM companies WHERE default_location_id IS NOT NULL;
+  CREATE INDEX reservations_room_live ON reservations(room_id, start_ms) WHERE cancelled_at IS NULL;
+  `,
 ];

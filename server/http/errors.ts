@@ -1,6 +1,8 @@
 // Error answers in the form the app reads: { code, status, message }.
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
+import { diskTrouble } from '../db/diskErrors';
+
 export class ApiError extends Error {
   constructor(
     readonly httpStatus: number,
@@ -51,6 +53,14 @@ const frameworkMessages: Record<string, string> = {
 export function installErrorHandlers(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error.httpStatus, error.message, error.extra);
+    const disk = diskTrouble(error);
+    if (disk) {
+      request.log.error(
+        { err: { message: error.message, code: error.code } },
+        'the data folder cannot be written',
+      );
+      return sendError(reply, disk.httpStatus, disk.message);
+    }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
       const message = (error.code && frameworkMessages[error.code]) || 'The request is not valid.';

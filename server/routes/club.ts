@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { authHook, type Context, memberOf } from '../context';
 import { sql } from '../db/database';
+import { diskTrouble } from '../db/diskErrors';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import * as v from '../http/validate';
 import { currentUserRecord, imageRef, localized, type UserRow } from '../records';
@@ -87,23 +88,29 @@ export function clubRoutes(app: FastifyInstance, ctx: Context) {
     const lock = sql(db, 'SELECT id, name, location_id FROM locks WHERE id = ?').get(lockId) as
       { id: number; name: string; location_id: number } | undefined;
     if (!lock) throw badRequest(`lockId: no lock ${lockId}.`);
-    // Doors of the company's home location or of the location the member chose in the app.
-    const may = sql(
-      db,
-      'SELECT 1 FROM users u JOIN companies c ON c.id = u.company_id WHERE u.id = ? AND (c.default_location_id = ? OR u.selected_location_id = ?)',
-    ).get(member.id, lock.location_id, lock.location_id);
+    // Only doors of the locations the member's company may use; choosing a location in the app
+    // (allowed for every location) grants nothing.
+    const may = sql(db, 'SELECT 1 FROM company_locations WHERE company_id = ? AND location_id = ?').get(
+      member.companyId,
+      lock.location_id,
+    );
     if (!may) throw forbidden('You cannot open the doors of this location.');
-    if (
-      !ctx.limiter.allow(`lock:${member.id}`, ctx.settings.rateLimits.lockOpeningsPerMemberPerMinute, 60_000)
-    ) {
-      reply.header('retry-after', '60');
-      throw forbidden('Too many door openings. Please wait a minute and try again.');
-    }
+    const key = `lock:${member.id}`;
+    const limit = ctx.settings.rateLimits.lockOpeningsPerMemberPerMinute;
     const now = ctx.now();
-    sql(db, 'INSERT INTO lock_openings (lock_id, user_id, opened_at) VALUES (?, ?, ?)').run(
-      lock.id,
-      member.id,
-      now,
+    ctx.limiter.refundingOnError(
+      () => {
+        if (!ctx.limiter.allow(key, limit, 60_000)) {
+          reply.header('retry-after', String(ctx.limiter.retryAfterSeconds(key, limit, 60_000)));
+          throw forbidden('Too many door openings. Please wait a minute and try again.');
+        }
+        sql(db, 'INSERT INTO lock_openings (lock_id, user_id, opened_at) VALUES (?, ?, ?)').run(
+          lock.id,
+          member.id,
+          now,
+        );
+      },
+      (error) => diskTrouble(error) !== null,
     );
     return {
       message: 'Door will open shortly.',

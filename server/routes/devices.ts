@@ -4,7 +4,16 @@ import type { FastifyInstance } from 'fastify';
 import { passwordMatches } from '../auth/secrets';
 import { authenticate, type Context } from '../context';
 import { sql } from '../db/database';
-import { checkDevice, confirmByToken, type ConfirmResult, confirmationState, register } from '../devices';
+import {
+  checkDevice,
+  confirmByToken,
+  type ConfirmResult,
+  confirmationState,
+  DO_NOT_PRESS,
+  register,
+  requesterText,
+  requestTimeText,
+} from '../devices';
 import { badRequest, errorBody, sendError, unauthorized } from '../http/errors';
 import { escapeHtml, HTML_HEADERS, page } from '../http/html';
 import * as v from '../http/validate';
@@ -38,9 +47,10 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
     if (b.gdprPermission !== true) {
       return sendError(reply, 401, 'Please accept the privacy conditions to use the app.');
     }
-    const answer = register(ctx, { mail, phoneRef, phoneOs, firebaseToken });
+    const userAgent = typeof request.headers['user-agent'] === 'string' ? request.headers['user-agent'] : '';
+    const answer = register(ctx, { mail, phoneRef, phoneOs, firebaseToken, client: request.ip, userAgent });
     if ('refused' in answer) {
-      if (answer.refused.startsWith('Too many')) reply.header('retry-after', '60');
+      if (answer.retryAfter) reply.header('retry-after', String(answer.retryAfter));
       return sendError(reply, 401, answer.refused);
     }
     return answer;
@@ -51,7 +61,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
     const phoneId = v.queryText(q.phone_id, 'phone_id', 100);
     const secret = v.queryText(q.secret, 'secret', 200);
     if (!phoneId || !secret) return sendError(reply, 401, 'Device credentials are missing.');
-    const result = await checkDevice(ctx, phoneId, secret);
+    const result = await checkDevice(ctx, phoneId, secret, request.ip);
     if ('token' in result) return result;
     if (result.retryAfter) reply.header('retry-after', String(result.retryAfter));
     return reply.code(401).send(errorBody(401, result.refused, result.info ? { info: result.info } : {}));
@@ -69,17 +79,14 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
     return { message: 'Device removed.' };
   });
 
-  app.post('/api/login_check', async (request) => {
+  app.post('/api/login_check', async (request, reply) => {
     const b = v.body(request.body);
     const email = v.email(b.email, 'email');
     const password = v.text(b.password, 'password', { max: 200 });
-    if (
-      !ctx.limiter.allow(
-        `login:${request.ip}`,
-        ctx.settings.rateLimits.loginAttemptsPerClientPerMinute,
-        60_000,
-      )
-    ) {
+    const key = `login:${request.ip}`;
+    const limit = ctx.settings.rateLimits.loginAttemptsPerClientPerMinute;
+    if (!ctx.limiter.allow(key, limit, 60_000)) {
+      reply.header('retry-after', String(ctx.limiter.retryAfterSeconds(key, limit, 60_000)));
       throw unauthorized('Too many attempts. Please wait a few minutes and try again.');
     }
     const user = sql(ctx.db, 'SELECT id, blocked, password_hash FROM users WHERE email = ?').get(email) as
@@ -106,16 +113,22 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/user_devices/confirm/:token', async (request, reply) => {
     const { token } = request.params as { token: string };
-    const state = validToken(token) ? confirmationState(ctx, token) : 'unknown';
+    const details = validToken(token) ? confirmationState(ctx, token) : null;
     reply.headers(HTML_HEADERS);
-    if (state !== 'open') {
+    if (!details || details.state !== 'open') {
+      const state = details?.state === undefined || details.state === 'open' ? 'unknown' : details.state;
       const [title, text] = texts[state];
       return reply.code(statusOf(state)).send(page(title, `<p>${escapeHtml(text)}</p>`));
     }
+    // The device that asked is not the one showing this page: say what asked and when.
+    const what = requesterText(details.platform, details.version);
+    const when = requestTimeText(details.createdAt, ctx.settings.timeZone);
     return reply.send(
       page(
         'Confirm your device',
-        `<p>Press the button to let this device use the Corvella app with your account.</p>
+        `<p>At ${escapeHtml(when)}, ${escapeHtml(what)} asked to sign in to the Corvella app with your account.
+Pressing the button lets that device use your account.</p>
+<p><strong>${escapeHtml(DO_NOT_PRESS)}</strong></p>
 <form method="post" action="/api/user_devices/confirm/${escapeHtml(token)}"><button type="submit" class="button">Confirm this device</button></form>`,
       ),
     );

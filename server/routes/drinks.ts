@@ -5,7 +5,15 @@ import { authHook, type Context, memberOf } from '../context';
 import { sql } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
 import * as v from '../http/validate';
-import { euro, imageRef, localized, memberOrders, orderRecord, type OrderRow } from '../records';
+import {
+  euro,
+  grossTotalCents,
+  imageRef,
+  localized,
+  memberOrders,
+  orderRecord,
+  type OrderRow,
+} from '../records';
 import { findLocation } from './locations';
 
 interface ItemRow {
@@ -35,10 +43,6 @@ interface VendorRow {
 
 const MAX_LINES = 50;
 const MAX_QUANTITY = 99;
-
-/** Gross amount in cents of a quantity of an item, rounded to the cent. */
-export const grossCents = (priceCents: number, vat: number, quantity: number) =>
-  Math.round((priceCents * quantity * (100 + vat)) / 100);
 
 function locationIdOf(value: unknown): number {
   if (typeof value === 'string') {
@@ -134,9 +138,8 @@ export function drinksRoutes(app: FastifyInstance, ctx: Context) {
       return { item, quantity };
     });
     const totalExcl = lines.reduce((sum, l) => sum + l.item.price_cents * l.quantity, 0);
-    const totalIncl = lines.reduce(
-      (sum, l) => sum + grossCents(l.item.price_cents, l.item.vat, l.quantity),
-      0,
+    const totalIncl = grossTotalCents(
+      lines.map((l) => ({ priceCents: l.item.price_cents, vat: l.item.vat, quantity: l.quantity })),
     );
     const now = ctx.now();
     const place = db.transaction(() => {

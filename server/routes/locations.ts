@@ -1,7 +1,7 @@
 // Locations, rooms and their hour availability.
 import type { FastifyInstance } from 'fastify';
 
-import { beyondHorizon, endHours, roomDay, startHours } from '../availability';
+import { beyondHorizon, endHours, roomDay, startHours, unavailableDay } from '../availability';
 import { authHook, type Context, memberOf } from '../context';
 import { sql } from '../db/database';
 import { badRequest, notFound } from '../http/errors';
@@ -111,8 +111,14 @@ export function locationRoutes(app: FastifyInstance, ctx: Context) {
     const q = v.query(request.query);
     const locationId = v.id(v.queryText(q.locationId, 'locationId'), 'locationId');
     findLocation(ctx, locationId);
-    const room = findRoom(ctx, v.id(v.queryText(q.roomId, 'roomId'), 'roomId'), locationId);
-    const day = bookableDay(ctx, v.queryText(q.date, 'date'), 'date');
+    const room = findRoom(ctx, v.id(v.queryText(q.roomId, 'roomId'), 'roomId'));
+    const dateText = v.queryText(q.date, 'date');
+    if (!dateText) throw badRequest('date is required.');
+    const day = parseDay(dateText);
+    if (!day) throw badRequest('date must be a date as YYYY-MM-DD.');
+    // The grid shows an error answer as all hours free: a day that cannot be booked here answers
+    // every hour taken instead.
+    if (room.location_id !== locationId || beyondHorizon(day, ctx.now(), tz)) return unavailableDay(day);
     return startHours(roomDay(db, room, day, ctx.now(), tz), day);
   });
 

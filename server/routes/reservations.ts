@@ -1,7 +1,14 @@
 // Reservations: the member's own lists, booking against the company's credits, cancelling with refund.
 import type { FastifyInstance } from 'fastify';
 
-import { beyondHorizon, hourStart, openingHours, roomDay, spanFree } from '../availability';
+import {
+  beyondHorizon,
+  hourStart,
+  MAX_RESERVATION_MS,
+  openingHours,
+  roomDay,
+  spanFree,
+} from '../availability';
 import { authHook, type Context, memberOf } from '../context';
 import { sql } from '../db/database';
 import { ApiError, badRequest, forbidden, notFound } from '../http/errors';
@@ -53,8 +60,9 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     }
     const now = ctx.now();
     if (type === 'new') {
-      where.push('r.end_ms > ?');
-      params.push(now);
+      // Bounded on start too, so the index reads only the member's recent and coming reservations.
+      where.push('r.end_ms > ?', 'r.start_ms > ?');
+      params.push(now, now - MAX_RESERVATION_MS);
     } else if (type === 'old') {
       where.push('r.end_ms <= ?');
       params.push(now);

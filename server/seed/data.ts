@@ -85,6 +85,8 @@ export interface SeedCompany {
   place: string | null;
   credits: number;
   location: number; // index into LOCATIONS
+  /** Further locations the company's members may use (their doors open to them), as indexes. */
+  alsoAt?: number[];
   activities: number[];
 }
 
@@ -115,6 +117,7 @@ export const COMPANIES: SeedCompany[] = [
     place: 'Antwerpen',
     credits: 400,
     location: 0,
+    alsoAt: [2],
     activities: [1],
   },
   {
@@ -129,6 +132,7 @@ export const COMPANIES: SeedCompany[] = [
     place: 'Gent',
     credits: 180,
     location: 1,
+    alsoAt: [0],
     activities: [4],
   },
   {
@@ -185,6 +189,7 @@ export const COMPANIES: SeedCompany[] = [
     place: 'Gent',
     credits: 220,
     location: 1,
+    alsoAt: [0],
     activities: [5],
   },
   {
@@ -255,6 +260,7 @@ export const COMPANIES: SeedCompany[] = [
     place: 'Gent',
     credits: 140,
     location: 1,
+    alsoAt: [0],
     activities: [3],
   },
 ];

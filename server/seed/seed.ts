@@ -15,6 +15,7 @@ import {
   TRANSLATIONS,
   VENDORS,
 } from './data';
+import { grossTotalCents } from '../records';
 import { picture } from './pictures';
 
 const emailOf = (index: number) => {
@@ -136,6 +137,9 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
       );
       for (const a of c.activities)
         db.prepare('INSERT INTO company_activities VALUES (?, ?)').run(i + 1, a + 1);
+      // The home location and the others the company may use: where its members open doors.
+      for (const l of new Set([c.location, ...(c.alsoAt ?? [])]))
+        db.prepare('INSERT INTO company_locations (company_id, location_id) VALUES (?, ?)').run(i + 1, l + 1);
     });
 
     MEMBERS.forEach(([first, last, company, hasPicture], i) => {
@@ -257,9 +261,8 @@ export function seedDatabase(db: Db, settings: ServerSettings) {
         quantity,
       }));
       const excl = items.reduce((s, i) => s + i.row.price_cents * i.quantity, 0);
-      const incl = items.reduce(
-        (s, i) => s + Math.round((i.row.price_cents * i.quantity * (100 + i.row.vat)) / 100),
-        0,
+      const incl = grossTotalCents(
+        items.map((i) => ({ priceCents: i.row.price_cents, vat: i.row.vat, quantity: i.quantity })),
       );
       const id = db
         .prepare(

@@ -54,7 +54,8 @@ interface Member {
   email: string;
   userId: number;
   companyId: number;
-  home: number | null;
+  /** Locations whose doors the member's company may open (and that have doors). */
+  doorLocations: number[];
   token: string;
   phoneId: string;
 }
@@ -148,10 +149,11 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
     // The backend's own helper confirms a registration, as the mail's button would.
     const helper = { db, now: () => Date.now() } as unknown as Context;
     const people = db
-      .prepare(
-        'SELECT u.id, u.email, u.company_id, c.default_location_id AS home FROM users u JOIN companies c ON c.id = u.company_id WHERE u.blocked = 0 ORDER BY u.id LIMIT ?',
-      )
-      .all(options.members) as { id: number; email: string; company_id: number; home: number | null }[];
+      .prepare('SELECT u.id, u.email, u.company_id FROM users u WHERE u.blocked = 0 ORDER BY u.id LIMIT ?')
+      .all(options.members) as { id: number; email: string; company_id: number }[];
+    const granted = db.prepare(
+      'SELECT location_id FROM company_locations WHERE company_id = ? ORDER BY location_id',
+    );
     const rooms = (
       db.prepare('SELECT id FROM rooms WHERE location_id = ? ORDER BY id').all(ANTWERP) as { id: number }[]
     ).map((r) => r.id);
@@ -218,7 +220,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
         email: p.email,
         userId: p.id,
         companyId: p.company_id,
-        home: p.home,
+        doorLocations: (granted.all(p.company_id) as { location_id: number }[])
+          .map((g) => g.location_id)
+          .filter((l) => locks.get(l)?.length),
         token: check.body.token,
         phoneId: second.body.phoneId,
       };
@@ -242,7 +246,6 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
 
     async function work(m: Member) {
       const own: number[] = [];
-      let selected = false;
       while (running()) {
         const roll = Math.random();
         if (roll < 0.35) {
@@ -286,16 +289,8 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
           });
           if (a.status === 201) orders.set(a.body.id, Math.round(a.body.totalPriceIncl * 100));
           else if (a.status !== 0) fault(`order answered ${a.status} ${a.body?.message}`);
-        } else if (roll < 0.8) {
-          let location = m.home;
-          if (location === null || !locks.get(location)?.length) {
-            location = ANTWERP;
-            if (!selected) {
-              const s = await request('POST', '/api/select/location', m.token, { locationId: ANTWERP });
-              if (s.status !== 200) continue;
-              selected = true;
-            }
-          }
+        } else if (roll < 0.8 && m.doorLocations.length > 0) {
+          const location = pick(m.doorLocations);
           const a = await request('POST', '/api/lock/open', m.token, { lockId: pick(locks.get(location)!) });
           if (a.status === 200) doors.set(m.userId, (doors.get(m.userId) ?? 0) + 1);
           else if (a.status === 0) doorsUnanswered.set(m.userId, (doorsUnanswered.get(m.userId) ?? 0) + 1);

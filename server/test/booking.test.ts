@@ -227,13 +227,26 @@ describe('booking', () => {
   it('books the last day availability offers, 366 days ahead', async () => {
     const hours = await startHours(1, '2027-03-11');
     expect(hours.body['2027-03-11 10:00:00']).toBe(true);
-    expect((await startHours(1, '2027-03-12')).status).toBe(400);
     const answer = await book(thomas, {
       start: '2027-03-11T10:00:00',
       end: '2027-03-11T11:00:00',
       roomId: 1,
     });
     expect(answer.status).toBe(201);
+  });
+
+  // An error answer would show every hour free in the grid, and the booking be refused afterwards.
+  it.each([
+    ['a day beyond the horizon', 1, 1, '2027-03-12'],
+    ['a day far beyond it', 2, 1, '2030-01-01'],
+    ['a room of another location', 5, 1, '2026-03-11'],
+    ['a room of another location, the other way round', 1, 2, '2026-03-11'],
+  ])('answers every start hour taken for %s', async (_name, roomId, locationId, date) => {
+    const answer = await startHours(roomId, date, locationId);
+    expect(answer.status).toBe(200);
+    expect(Object.keys(answer.body)).toHaveLength(24);
+    expect(falseHours(answer.body)).toEqual(Array.from({ length: 24 }, (_, h) => h));
+    expect(Object.keys(answer.body)[0]).toBe(`${date} 00:00:00`);
   });
 
   it('lets two members race for the same hour: one wins', async () => {

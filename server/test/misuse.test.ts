@@ -20,7 +20,11 @@ import {
 let t: TestServer;
 let sofie: string;
 beforeAll(async () => {
-  t = await startTestServer({ tokenTtlSeconds: 86400, publicUrl: 'http://corvella.lan:8080' });
+  t = await startTestServer({
+    tokenTtlSeconds: 86400,
+    publicUrl: 'http://corvella.lan:8080',
+    rateLimits: { uploadsPerMemberPerHour: 100 },
+  });
   sofie = await signIn(t, SEED_MEMBERS.normal);
 });
 afterAll(() => t.close());
@@ -35,8 +39,8 @@ const lockAt = (locationId: number) =>
   ).id;
 
 describe('doors', () => {
-  it('opens only doors of the home location or of the location chosen, and limits openings', async () => {
-    // Sofie's company is at home in Antwerp (1); Brussels (3) has locks too.
+  it('opens only doors of the locations the company may use, and limits openings', async () => {
+    // Sofie's company (Brightlane) may use Antwerp (1) only; Brussels (3) has locks too.
     const brussels = lockAt(3);
     const refused = await openDoor(brussels);
     expect(refused.status).toBe(403);
@@ -47,32 +51,30 @@ describe('doors', () => {
     });
     expect(await openDoor(lockAt(1))).toMatchObject({ status: 200 });
 
+    // Choosing a location in the app (allowed for every location) grants no doors.
     await call(t.url, 'POST', '/api/select/location', { token: sofie, body: { locationId: 3 } });
-    expect((await openDoor(brussels)).status).toBe(200);
-    // The home location stays open to her while another is selected.
-    expect((await openDoor(lockAt(1))).status).toBe(200);
+    expect((await openDoor(brussels)).status).toBe(403);
+    // Northwind may use Antwerp and Brussels, as the seed says.
+    const thomas = await signIn(t, SEED_MEMBERS.second);
+    expect((await openDoor(brussels, thomas)).status).toBe(200);
 
-    for (let i = 3; i < 10; i++) expect((await openDoor(brussels)).status).toBe(200);
-    const flood = await openDoor(brussels);
+    for (let i = 1; i < 10; i++) {
+      t.clock.now += 1000;
+      expect((await openDoor(lockAt(1))).status).toBe(200);
+    }
+    const flood = await openDoor(lockAt(1));
     expect(flood.status).toBe(403);
     expect(flood.body).toMatchObject({
       code: 403,
       status: '403',
       message: expect.stringMatching(/Too many/),
     });
-    expect(flood.headers.get('retry-after')).toBe('60');
+    // The first of the ten leaves the minute 9 seconds from now.
+    expect(flood.headers.get('retry-after')).toBe('51');
     // Another member is not held up by her.
-    const thomas = await signIn(t, SEED_MEMBERS.second);
-    const northwindHome = (
-      t.server.db
-        .prepare(
-          'SELECT c.default_location_id AS id FROM users u JOIN companies c ON c.id = u.company_id WHERE u.email = ?',
-        )
-        .get(SEED_MEMBERS.second) as { id: number }
-    ).id;
-    expect((await openDoor(lockAt(northwindHome), thomas)).status).toBe(200);
-    t.clock.now += 61_000;
-    expect((await openDoor(brussels)).status).toBe(200);
+    expect((await openDoor(lockAt(1), thomas)).status).toBe(200);
+    t.clock.now += 51_000;
+    expect((await openDoor(lockAt(1))).status).toBe(200);
     expect(
       (
         t.server.db.prepare('SELECT COUNT(*) AS n FROM lock_openings WHERE user_id = 1').get() as {
@@ -89,6 +91,7 @@ function pngClaiming(
   height: number,
   pixels = Buffer.alloc(width * 3 + 1),
   interlace = 0,
+  [depth, colour] = [8, 2], // 8-bit RGB unless told
 ): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const length = Buffer.alloc(4);
@@ -101,7 +104,7 @@ function pngClaiming(
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, interlace], 8); // 8-bit RGB
+  ihdr.set([depth, colour, 0, 0, interlace], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -163,7 +166,58 @@ describe('profile pictures', () => {
     expect(await picture(second.body.image.id)).toBe(200);
     expect(await picture(seedPicture)).toBe(200);
   });
+
+  it('decodes a picture off the event loop: other requests are answered meanwhile', async () => {
+    // 4096 x 4096 at 16 bits RGBA, all zeros: about 130 kB that take the decoder a second or more.
+    const bytes = pngClaiming(4096, 4096, Buffer.alloc((4096 * 8 + 1) * 4096), 0, [16, 6]);
+    expect(bytes.length).toBeLessThan(200_000);
+    let pending = true;
+    const uploaded = upload(bytes).finally(() => (pending = false));
+    // The reachability probe, again and again while the upload is on its way and being decoded.
+    let answeredMeanwhile = 0;
+    while (pending) {
+      const status = await fetch(`${t.url}/`).then((r) => r.status);
+      if (pending && status === 200) answeredMeanwhile++;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect((await uploaded).status).toBe(200);
+    // Decoded on the event loop, no probe got through until the decoding was over.
+    expect(answeredMeanwhile).toBeGreaterThan(10);
+  });
 });
+
+/** A request from another loopback address (another client), answering status, headers and body. */
+function from(
+  localAddress: string,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: any }> {
+  const { port } = new URL(t.url);
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: route,
+        method,
+        localAddress,
+        headers: payload ? { 'content-type': 'application/json' } : {},
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: JSON.parse(text) }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
 
 /** A GET with a Host header of our choosing (fetch does not let one set it). */
 function getWithHost(route: string, host: string): Promise<number> {
@@ -261,28 +315,72 @@ describe('registration and device-check limits', () => {
     expect(answers[30].headers.get('retry-after')).toBe('60');
   });
 
-  it('refuses a phone id after 20 failed checks for an hour, even with the right secret', async () => {
+  it('never refuses the right secret for a stranger, and refuses a guessing client with a true wait', async () => {
     const credential = await registerDevice(t, SEED_MEMBERS.second, 'Guessed Phone');
-    const check = (secret: string) =>
-      call(t.url, 'GET', '/api/user_devices/check', { query: { phone_id: credential.phoneId, secret } });
-    for (let i = 0; i < 20; i++)
-      expect((await check(`wrong-${i}`.padEnd(43, 'x'))).body.info).toBe('Device unknown or removed');
-    const locked = await check(credential.secret);
+    // The stranger guesses from 127.0.0.2; the member's phone checks from 127.0.0.1.
+    const guess = (i: number, phoneId = credential.phoneId) =>
+      from(
+        '127.0.0.2',
+        'GET',
+        `/api/user_devices/check?phone_id=${phoneId}&secret=${`wrong-${i}`.padEnd(43, 'x')}`,
+      );
+    for (let i = 0; i < 20; i++) expect((await guess(i)).body.info).toBe('Device unknown or removed');
+    // Beyond 20 failures of one phone id, wrong secrets learn nothing about the device (no `info`)…
+    const locked = await guess(20);
     expect(locked.status).toBe(401);
     expect(locked.body).toMatchObject({ code: 401, message: expect.stringMatching(/Too many attempts/) });
-    // Without `info`, which would make the app forget a credential that is still good.
     expect(locked.body.info).toBeUndefined();
-    expect(locked.headers.get('retry-after')).toBe('3600');
-    // Other devices are not affected, and the hour passes.
-    expect(
-      (
-        await call(t.url, 'GET', '/api/user_devices/check', {
-          query: { phone_id: 'dev_other', secret: 'y'.repeat(43) },
-        })
-      ).body.info,
-    ).toBe('Device unknown or removed');
-    t.clock.now += 3600_000 + 1;
+    expect(locked.headers['retry-after']).toBe('3600');
+    // …while the member's phone keeps its token.
     expect(await tokenOf(t, credential)).toEqual(expect.any(String));
+
+    // Beyond 60 failures of one client, its wrong guesses are refused with the real wait…
+    for (let i = 21; i < 60; i++) {
+      t.clock.now += 10_000;
+      await guess(i, `dev_invented${i}`);
+    }
+    const refused = await guess(61, 'dev_invented61');
+    expect(refused.status).toBe(401);
+    expect(refused.body.info).toBeUndefined();
+    // Its first failure leaves the hour 3600 - 390 seconds from now.
+    expect(refused.headers['retry-after']).toBe(String(3600 - 390));
+    // …and a member's phone on the same network still gets its token.
+    const right = await from(
+      '127.0.0.2',
+      'GET',
+      `/api/user_devices/check?phone_id=${credential.phoneId}&secret=${credential.secret}`,
+    );
+    expect(right.body.token).toEqual(expect.any(String));
+  });
+
+  it('lets no stranger use up the sign-in of a member, and says how long a refused client waits', async () => {
+    const mail = SEED_MEMBERS.normal;
+    // Sofie's phone is known (she signed in before all this).
+    const known = { ...registration(mail, `Test Phone ${mail}`) };
+    // A stranger floods her address with invented devices and attempts, from one client.
+    const answers = [];
+    for (let i = 0; i < 40; i++)
+      answers.push(
+        await from('127.0.0.3', 'POST', '/api/user_devices/add', registration(mail, `Invented ${i}`)),
+      );
+    const refusals = answers.filter((a) => a.status === 401);
+    expect(refusals.length).toBeGreaterThan(0);
+    // At most 10 mails reach her from one client in an hour, of the 20 her address may get.
+    const mails = t.server.mails(mail).filter((m) => m.createdAt >= t.clock.now);
+    expect(mails).toHaveLength(10);
+    // Told the true wait: the mail allowance frees an hour after the first mail.
+    const mailRefusal = answers[10];
+    expect(mailRefusal.status).toBe(401);
+    expect(mailRefusal.headers['retry-after']).toBe('3600');
+    // Her own phone still signs in, and a new phone of hers from her own address still gets its mail.
+    const own = await call(t.url, 'POST', '/api/user_devices/add', { body: known });
+    expect(own.status).toBe(200);
+    expect(own.body).toEqual({ 'E-mailFound': true, Enabled: false });
+    const newPhone = await call(t.url, 'POST', '/api/user_devices/add', {
+      body: registration(mail, 'New Phone'),
+    });
+    expect(newPhone.body).toEqual({ 'E-mailFound': true, Enabled: false });
+    expect(t.server.mails(mail)[0].createdAt).toBe(t.clock.now);
   });
 });
 
@@ -306,6 +404,8 @@ describe('another connection writing to the data folder', () => {
       201,
     ],
   ])('makes %s wait for its write, not fail with SQLITE_BUSY', async (_name, send, status) => {
+    // Past the hour of the mails sent above.
+    t.clock.now += 3600_000;
     // The other writer runs in a thread of its own: the backend waits for the lock synchronously.
     const writer = new Worker(
       `const { parentPort, workerData } = require('node:worker_threads');

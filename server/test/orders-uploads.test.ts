@@ -3,12 +3,14 @@ import { PNG } from 'pngjs';
 
 import { SEED_MEMBERS } from '../seed/seed';
 import { call, databaseDigest, registration, signIn, startTestServer, type TestServer } from './helpers';
+import { jpeg } from './pictureFixtures';
+import { amount, cartTotal } from '../../src/components/rules/orders';
 
 let t: TestServer;
 let token: string;
 let menu: any[];
 beforeAll(async () => {
-  t = await startTestServer({ uploadLimitBytes: 64 * 1024 });
+  t = await startTestServer({ uploadLimitBytes: 64 * 1024, rateLimits: { uploadsPerMemberPerHour: 1000 } });
   token = await signIn(t, SEED_MEMBERS.normal);
   menu = (await call(t.url, 'GET', '/api/category_menu_items', { token, query: { locationId: '1' } })).body;
 });
@@ -34,8 +36,8 @@ describe('orders', () => {
     });
     expect(answer.status).toBe(201);
     expect(answer.body.id).toEqual(expect.any(Number));
-    // 2 x 3.00 x 1.06 = 6.36 and 3.50 x 1.21 = 4.235, rounded per line to 4.24.
-    expect(answer.body.totalPriceIncl).toBe(10.6);
+    // 2 x 3.00 x 1.06 + 3.50 x 1.21, added up as the app does and rounded once: 10.59.
+    expect(answer.body.totalPriceIncl).toBe(10.59);
     expect(answer.body.orderDetails).toEqual([
       {
         id: expect.any(Number),
@@ -49,11 +51,47 @@ describe('orders', () => {
       },
     ]);
     const orders = (await call(t.url, 'GET', '/api/orders', { token })).body;
-    expect(orders[0]).toMatchObject({ id: answer.body.id, description: 'PO 4711', totalPriceIncl: 10.6 });
+    expect(orders[0]).toMatchObject({ id: answer.body.id, description: 'PO 4711', totalPriceIncl: 10.59 });
     // Another member sees none of it.
     const other = await signIn(t, SEED_MEMBERS.second);
     const theirs = (await call(t.url, 'GET', '/api/orders', { token: other })).body as any[];
     expect(theirs.map((o) => o.id)).not.toContain(answer.body.id);
+  });
+
+  // Rounded per line, 2 Espresso and 2 Hot chocolate once came to 11.44 where the cart said 11.45.
+  it.each([
+    [
+      [
+        ['Espresso', 2],
+        ['Hot chocolate', 2],
+      ],
+      '11.45',
+    ],
+    [
+      [
+        ['Cappuccino', 2],
+        ['De Koninck', 1],
+      ],
+      '10.59',
+    ],
+    [
+      [
+        ['Fresh mint tea', 3],
+        ['De Koninck', 3],
+        ['Espresso', 1],
+        ['Cappuccino', 7],
+      ],
+      null,
+    ],
+  ] as [[string, number][], string | null][])('bills %j as the cart showed it', async (lines, shown) => {
+    const items = lines.map(([name, quantity]) => ({ id: item(name).id, quantity, item: item(name) }));
+    const cart = amount(cartTotal(items));
+    if (shown) expect(cart).toBe(shown);
+    const answer = await call(t.url, 'POST', '/api/orders', {
+      token,
+      body: { location: '/api/locations/1', items, description: '' },
+    });
+    expect(answer.body.totalPriceIncl.toFixed(2)).toBe(cart);
   });
 });
 
@@ -90,13 +128,13 @@ describe('profile picture upload', () => {
     expect(row.name).toMatch(/^profile-1-[A-Za-z0-9_-]+\.png$/);
   });
 
-  it('accepts JPEG bytes', async () => {
-    const jpeg = Buffer.concat([
-      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-      Buffer.alloc(100, 1),
-      Buffer.from([0xff, 0xd9]),
-    ]);
-    expect((await upload(jpeg)).status).toBe(200);
+  it.each([
+    ['a JPEG', jpeg(16, 16)],
+    // Writers at quality 95 and more fill the table with ones (once taken for an interlaced PNG).
+    ['a JPEG saved at the highest quality', jpeg(640, 480, { quality100: true })],
+    ['a JPEG of 4096 x 1024', jpeg(4096, 1024)],
+  ])('accepts %s', async (_name, bytes) => {
+    expect((await upload(bytes)).status).toBe(200);
   });
 
   it.each([
@@ -107,11 +145,34 @@ describe('profile picture upload', () => {
       Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(200, 7)]),
       415,
     ],
+    ['a JPEG without its end', jpeg(16, 16).subarray(0, -2), 415],
+    // Start and end markers alone, 44 bytes: no frame, no scan.
     [
-      'a JPEG without its end',
-      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 1)]),
+      'a JPEG shell',
+      Buffer.concat([
+        Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 38]),
+        Buffer.alloc(36, 1),
+        Buffer.from([0xff, 0xd9]),
+      ]),
       415,
     ],
+    // One stray byte once let a 20000 x 20000 frame header past the size check.
+    [
+      'a JPEG with a stray byte before its frame',
+      jpeg(20_000, 20_000, { strayByteBeforeFrame: true, scanBytes: 64 }),
+      415,
+    ],
+    ['a JPEG of 20000 x 20000', jpeg(20_000, 20_000, { scanBytes: 64 }), 413],
+    [
+      'a PNG with a broken chunk checksum',
+      (() => {
+        const b = Buffer.from(png(8, 8));
+        b[29] ^= 1;
+        return b;
+      })(),
+      415,
+    ],
+    ['a PNG cut before its end', png(8, 8).subarray(0, -12), 415],
     ['an empty file', Buffer.alloc(0), 400],
     ['a file over the limit', Buffer.concat([png(10, 10), Buffer.alloc(70 * 1024)]), 413],
   ])('refuses %s and keeps the picture', async (_name, bytes, status) => {
@@ -201,9 +262,8 @@ describe('malformed requests', () => {
     ['GET', '/api/filter/user', { query: { page: 'two', name: '' } }],
     ['GET', '/api/filter/user', { query: { page: '1', name: 'x'.repeat(101) } }],
     ['GET', '/api/available/hours', { query: { locationId: '1', roomId: '1', date: '2026-13-01' } }],
-    ['GET', '/api/available/hours', { query: { locationId: '1', roomId: '5', date: '2026-03-11' } }],
     ['GET', '/api/available/hours', { query: { locationId: 'abc', roomId: '1', date: '2026-03-11' } }],
-    ['GET', '/api/available/hours', { query: { locationId: '1', roomId: '1', date: '2030-01-01' } }],
+    ['GET', '/api/available/hours', { query: { locationId: '1', roomId: '99', date: '2026-03-11' } }],
     ['GET', '/api/available/end-hours', { query: { locationId: '1', roomId: '1', start: 'tomorrow' } }],
     [
       'GET',

@@ -90,14 +90,19 @@ describe('device registration through the mailbox', () => {
     expect(t.server.mails(SEED_MEMBERS.blocked)).toHaveLength(0);
   });
 
-  it('limits new mails per e-mail address with a readable refusal', async () => {
+  it('limits mails for new devices per e-mail address and client with a readable refusal', async () => {
     const mail = SEED_MEMBERS.lowCredits;
     const answers = [];
-    for (let i = 0; i < 7; i++) answers.push(await add(registration(mail, `Phone ${i}`)));
-    expect(answers.slice(0, 5).every((a) => a.body.Enabled === false)).toBe(true);
-    expect(answers[5].status).toBe(401);
-    expect(answers[5].body.message).toMatch(/Too many attempts/);
-    expect(t.server.mails(mail)).toHaveLength(5);
+    for (let i = 0; i < 12; i++) {
+      answers.push(await add(registration(mail, `Phone ${i}`)));
+      t.clock.now += 60_000;
+    }
+    expect(answers.slice(0, 10).every((a) => a.body.Enabled === false)).toBe(true);
+    expect(answers[10].status).toBe(401);
+    expect(answers[10].body.message).toMatch(/Too many attempts/);
+    // The first mail leaves the hour 50 minutes after the refusal.
+    expect(answers[10].headers.get('retry-after')).toBe(String(50 * 60));
+    expect(t.server.mails(mail)).toHaveLength(10);
     t.clock.now += 3600_000 + 1;
     expect((await add(registration(mail, 'Phone 9'))).body.Enabled).toBe(false);
   });

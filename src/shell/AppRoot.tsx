@@ -3,7 +3,7 @@ import './openDatabaseEarly';
 
 import { useFonts } from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,27 +14,18 @@ import { AlertHost } from './alert/AlertHost';
 import { installSharedChunk } from './chunks';
 import { ErrorBoundary } from './errors';
 import { App } from './App';
-import { FontsReady } from './fontsReady';
 import { GestureRoot } from './GestureRoot';
 
 // Before any lazy screen is fetched.
 installSharedChunk();
 
-// Text in the system font beats a blank app: stop waiting for fonts after this long.
-export const FONT_WAIT_MS = 3000;
-
 /**
  * The outermost view: global state, gestures, safe areas, then the app, alerts and toasts. The
- * app starts at once; its screens with text wait for the fonts (see `FontsReady`).
+ * app starts at once and waits for no font: text takes its font when it arrives, and an icon
+ * draws nothing until its own font is there.
  */
 export default function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [gaveUp, setGaveUp] = useState(false);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useFonts(appFonts);
 
   // Start-up runs while the fonts load, and its first steps read the database: open it (the
   // browser starts its SQLite worker) in the first render, before any effect. Opening is
@@ -45,16 +36,12 @@ export default function AppRoot() {
       .catch(() => undefined),
   );
 
-  const ready = fontsLoaded || fontError != null || gaveUp;
-
   return (
     <StateProvider>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <ErrorBoundary scope="app">
-            <FontsReady.Provider value={ready}>
-              <App />
-            </FontsReady.Provider>
+            <App />
           </ErrorBoundary>
           <AlertHost />
           <Toasts />

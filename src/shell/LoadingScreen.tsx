@@ -1,9 +1,11 @@
 import { useSetAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
+import { DrawnSizes } from '../Assets/Images/sizes';
 import { Wrapped as AppContainer } from '../components/frame/AppContainer';
+import { Picture } from '../components/picture/Picture';
 import { colors } from '../components/theme';
 import { preStart } from './startup/preStart';
 import { warn } from './startup/warn';
@@ -14,12 +16,7 @@ export function LoadingDisplay() {
   return (
     <AppContainer noTabBar noGradient>
       <View style={styles.column} testID="loading-screen" accessibilityLabel="Loading">
-        <Image
-          source={Images.logoCorvella}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <Picture source={Images.logoCorvella} style={styles.logo} priority />
         <ActivityIndicator size="large" color={colors.spinner} />
       </View>
     </AppContainer>
@@ -51,5 +48,5 @@ export function LoadingScreen({ loadingState }: { loadingState?: boolean }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, paddingVertical: 48 },
-  logo: { width: 260, height: 160 },
+  logo: DrawnSizes.logoCorvella,
 });

@@ -1,17 +1,16 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useContext, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { preloadFramePanels } from '../components/frame/framePanels';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { SelectLocationScreen } from '../screens/account/SelectLocationScreen';
 import { screenBoundaryLayout } from './errors';
 import { lazyScreen } from './lazyScreen';
-import { FontsReady } from './fontsReady';
 import { preloadToasts } from './format/Toasts';
-import { LoadingScreen } from './LoadingScreen';
 import { buildLinking } from './linking';
 import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
+import { fetchSignedInScreens, setFetchAhead } from './prefetch';
 import type { RootStackParamList, RouteName } from './routes';
 import { createAppStack } from './stack';
 
@@ -112,19 +111,22 @@ const navigationTheme: Theme = {
 /** The stack of every route, started at the route that start-up picked. */
 export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }) {
   const linking = useMemo(() => buildLinking(initialRouteName), [initialRouteName]);
-  const fontsReady = useContext(FontsReady);
-  // After the first frame, so the first screen draws before the chunks arrive.
+  // After the first frame, so the first screen draws before the chunks arrive; the sign-in
+  // screen starts them itself when the member presses "Login" (or leaves it).
   useEffect(() => {
-    const timer = setTimeout(() => void prefetchScreens(), 0);
+    setFetchAhead(() => void prefetchScreens());
+    if (initialRouteName === 'Login') return;
+    const timer = setTimeout(fetchSignedInScreens, 0);
     return () => clearTimeout(timer);
-  }, []);
-  // Every screen has text: none shows in a stand-in font.
-  if (!fontsReady) return <LoadingScreen />;
+  }, [initialRouteName]);
   return (
     <NavigationContainer
       linking={linking}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Corvella' }}
+      onStateChange={(state) => {
+        if (state && state.routes[state.index]?.name !== 'Login') fetchSignedInScreens();
+      }}
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}

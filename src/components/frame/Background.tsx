@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Images } from '../../Assets/Images';
+import { Picture } from '../picture/Picture';
 import { gradients } from '../theme';
 
 /** The club's dark green backdrop: a horizontal gradient under the background picture. */
@@ -15,16 +16,12 @@ export function Background() {
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <Image
-        source={Images.bgMain}
-        style={styles.picture}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-      />
+      {/* Screens are taller or wider than the picture's 9:16: it covers them, cropped by design. */}
+      <Picture source={Images.bgMain} style={styles.picture} fit="cover" />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', pointerEvents: 'none' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

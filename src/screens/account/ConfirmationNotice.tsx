@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSize } from '../../components/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
+import { DrawnSizes } from '../../Assets/Images/sizes';
+import { Picture } from '../../components/picture/Picture';
 import { mainStyle } from '../../components/styles';
 import { APP_FONT, colors } from '../../components/theme';
 
@@ -10,12 +12,8 @@ export function ConfirmationNotice({ onBack }: { onBack: () => void }) {
   const { width } = useAppSize();
   return (
     <View style={styles.column} testID="confirmation-notice">
-      <Image
-        source={Images.sendmail}
-        style={{ width, height: 729 * (width / 1280) + 50 }}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {/* As wide as the window, in its own proportions, with 25 units above and below. */}
+      <Picture source={Images.sendmail} style={[styles.picture, { width, height: width * ASPECT }]} />
       <Text style={styles.heading} accessibilityRole="header">
         A confirmation mail has been sent. Please check your mailbox to login.
       </Text>
@@ -31,6 +29,8 @@ export function ConfirmationNotice({ onBack }: { onBack: () => void }) {
   );
 }
 
+const ASPECT = DrawnSizes.sendmail.height / DrawnSizes.sendmail.width;
+
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 24, paddingBottom: 32 },
   heading: {
@@ -41,5 +41,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: 24,
   },
+  picture: { marginVertical: 25 },
   button: { paddingHorizontal: 28 },
 });

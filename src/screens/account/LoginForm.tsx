@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
+import { DrawnSizes } from '../../Assets/Images/sizes';
 import { spacePresses } from '../../components/a11y/keys';
 import { Icons } from '../../components/icons';
+import { Picture } from '../../components/picture/Picture';
 import { mainStyle } from '../../components/styles';
 import { APP_FONT, colors, primary } from '../../components/theme';
 import { WEBSITE_URL } from '../../config';
@@ -27,13 +29,7 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
       <Text style={styles.heading} accessibilityRole="header">
         WELCOME TO
       </Text>
-      <Image
-        source={Images.logoCorvella}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Corvella"
-        accessibilityIgnoresInvertColors
-      />
+      <Picture source={Images.logoCorvella} style={styles.logo} label="Corvella" priority />
       <View style={styles.control} testID={invalid ? 'email-control-invalid' : 'email-control'}>
         <TextInput
           value={email}
@@ -110,7 +106,7 @@ const styles = StyleSheet.create({
     fontSize: 26,
     letterSpacing: 2,
   },
-  logo: { width: 280, height: 150 },
+  logo: DrawnSizes.logoCorvella,
   control: { width: '100%', gap: 14 },
   input: { width: '100%', borderRadius: 0, paddingVertical: 14 },
   inputInvalid: { borderWidth: 1, borderColor: INVALID },

@@ -9,6 +9,7 @@ import { ContentContainerCenter } from '../../components/frame/ContentContainerC
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import { log } from '../../shell/log';
 import { useAppNavigation } from '../../shell/navigation';
+import { fetchSignedInScreens } from '../../shell/prefetch';
 import { ConfirmationNotice } from './ConfirmationNotice';
 import { KEYBOARD_BEHAVIOR } from './keyboardBehavior';
 import { LoginForm } from './LoginForm';
@@ -57,6 +58,8 @@ export function LoginScreen() {
   );
 
   const onPressLogin = async () => {
+    // The signed-in screens arrive while the backend answers and the member reads the mail.
+    fetchSignedInScreens();
     try {
       const result = await APIAction.signin(email, consent);
       const outcome = loginOutcome(result);

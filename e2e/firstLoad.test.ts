@@ -1,0 +1,102 @@
+// The sign-in page as a phone loads it: what it fetches, in which density, and how it draws it.
+import type { Page } from 'playwright-core';
+
+import { API_ORIGIN, VIEWPORT, startApp, submitLogin, type TestApp } from './harness';
+
+jest.setTimeout(120_000);
+
+let app: TestApp;
+
+beforeAll(async () => {
+  app = await startApp();
+}, 300_000);
+
+afterAll(async () => {
+  await app?.close();
+});
+
+/** A fresh phone-sized page at a screen density, recording the paths it fetches. */
+async function phone(scale: number, javaScriptEnabled = true) {
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: scale,
+    javaScriptEnabled,
+  });
+  const page = await context.newPage();
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  return { page, fetched, close: () => context.close() };
+}
+
+/** Every picture in the page: its file, its proportions and its box's, and how it fits the box. */
+function pictures(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.images).map((img) => ({
+      file: new URL(img.currentSrc).pathname.split('/').pop() ?? '',
+      own: img.naturalWidth / img.naturalHeight,
+      box: img.clientWidth / img.clientHeight,
+      fit: getComputedStyle(img).objectFit,
+    })),
+  );
+}
+
+test.each([1, 2, 3])(
+  'at %ix the sign-in page fetches its pictures in that density, draws them in their own proportions, and no signed-in code',
+  async (scale) => {
+    const { page, fetched, close } = await phone(scale);
+    await page.goto(app.url);
+    await page.getByText('WELCOME TO').waitFor({ timeout: 30_000 });
+    await page.getByRole('img', { name: 'Corvella' }).waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const suffix = scale === 1 ? /\.[0-9a-f]+\.webp$/ : new RegExp(`@${scale}x\\.webp$`);
+    const drawn = await pictures(page);
+    expect(drawn.map((p) => p.file.replace(/\..*$/, '')).sort()).toEqual(['bg-main', 'logo-corvella']);
+    for (const picture of drawn) {
+      expect(picture.file).toMatch(suffix);
+      // The backdrop covers the screen, cropped by design; everything else is drawn in its own shape.
+      if (picture.file.startsWith('bg-main')) expect(picture.fit).toBe('cover');
+      else expect(Math.abs(picture.own - picture.box)).toBeLessThan(0.02);
+    }
+    expect(
+      fetched.filter((path) => path.includes('/Assets/Images/')).every((path) => suffix.test(path)),
+    ).toBe(true);
+    expect(
+      fetched.filter((path) => path.endsWith('.js') && !/\/(index|__expo-metro-runtime|worker)-/.test(path)),
+    ).toEqual([]);
+    await close();
+  },
+);
+
+test('text fonts and icon fonts swap in; the page preconnects to the backend; "Login" starts fetching the signed-in screens', async () => {
+  const { page, fetched, close } = await phone(2);
+  await page.goto(app.url);
+  await page.getByText('WELCOME TO').waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  const faces = await page.evaluate(() =>
+    Array.from(document.fonts as unknown as Iterable<FontFace>).map(
+      (face) => `${face.family}: ${face.display}`,
+    ),
+  );
+  expect(faces.sort()).toEqual(['PPPierSans-Regular: swap', 'line-awesome: swap']);
+  expect(await page.locator('link[rel="preconnect"]').getAttribute('href')).toBe(API_ORIGIN);
+  expect(fetched.some((path) => /\/(HomeScreen|__common)-/.test(path))).toBe(false);
+
+  const home = page.waitForRequest((request) => /\/HomeScreen-[0-9a-f]+\.js$/.test(request.url()));
+  const shared = page.waitForRequest((request) => /\/__common-[0-9a-f]+\.js$/.test(request.url()));
+  await submitLogin(page, 'nobody@example.org');
+  await Promise.all([home, shared]);
+  await close();
+});
+
+test('before the app has run, the page itself draws the logo in the density of the screen', async () => {
+  const { page, close } = await phone(3, false);
+  await page.goto(app.url);
+  const logo = page.locator('#root img');
+  await logo.waitFor();
+  await page.waitForFunction(() => (document.querySelector('#root img') as HTMLImageElement).complete);
+  const [picture] = await pictures(page);
+  expect(picture.file).toMatch(/^logo-corvella\.[0-9a-f]+@3x\.webp$/);
+  expect(Math.abs(picture.own - picture.box)).toBeLessThan(0.02);
+  await close();
+});
