@@ -15,10 +15,14 @@ const esmPackages = [
 
 const expoPreset = require('jest-expo/jest-preset');
 
+// Phone adapters (`*.phone.test.ts`) run under the phone presets, once as iOS and once as Android.
+const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
+
 const logic = {
   displayName: 'logic',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/{src,server,scripts,bench,test}/**/*.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
   setupFiles: ['<rootDir>/test/setup-logic.ts'],
@@ -33,6 +37,7 @@ const views = {
   displayName: 'views',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
   resolver: 'react-native-worklets/jest/resolver.js',
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${esmPackages.join('|')}))`,
@@ -49,7 +54,26 @@ const views = {
     '^axios$': 'axios/dist/node/axios.cjs',
     '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
     '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
+    '^expo-notifications$': '<rootDir>/test/fakes/expo-notifications.ts',
   },
+};
+
+/** The native module of each adapter is mocked in its test, as its library documents it. */
+const phone = (platform) => {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    displayName: `phone-${platform}`,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
+    transformIgnorePatterns: views.transformIgnorePatterns,
+    setupFiles: [...(preset.setupFiles || []), '<rootDir>/test/setup-views.ts'],
+    moduleNameMapper: {
+      ...(preset.moduleNameMapper || {}),
+      '^expo-crypto$': '<rootDir>/test/fakes/expo-crypto.ts',
+      '^expo-sqlite$': '<rootDir>/test/fakes/expo-sqlite.ts',
+      '^expo-notifications$': '<rootDir>/test/fakes/expo-notifications.ts',
+    },
+  };
 };
 
 const e2e = {
@@ -61,6 +85,6 @@ const e2e = {
 };
 
 module.exports = {
-  projects: [logic, views, e2e],
+  projects: [logic, views, phone('ios'), phone('android'), e2e],
   testTimeout: 30000,
 };

@@ -12,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 import sharp from 'sharp';
 
 import { DrawnSizes, SCALES, type DrawnName } from '../src/Assets/Images/sizes';
+import { renderAppIcons } from './images/appIcons';
 
 const ROOT = join(__dirname, '..');
 const OUT_DIR = join(ROOT, 'src', 'Assets', 'Images');
@@ -767,6 +768,9 @@ async function main() {
     for (const picture of DRAWN) {
       if (only.size > 0 && !only.has(picture.file)) continue;
       for (const scale of SCALES) await writeDrawn(browser, fonts, picture, scale);
+    }
+    if (only.size === 0 || only.has('app-icons')) {
+      await renderAppIcons(page, { emblem, goldGradient, greenDark: GREEN_DARK, green: GREEN });
     }
   } finally {
     await browser.close();

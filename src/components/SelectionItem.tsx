@@ -3,9 +3,10 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../backend/APIAction';
-import { nl, plainText, type Reservation } from '../backend/records';
+import { isPresent, isRecord, nl, plainText, type Reservation } from '../backend/records';
 import { FormatUtils } from '../shell/format/FormatUtils';
 import { log } from '../shell/log';
+import { forgetReservation } from '../shell/reminders';
 import { Icons } from './icons';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
 import { APP_FONT } from './theme';
@@ -21,6 +22,12 @@ export interface CancelReservationSheetProps {
   refreshReservations?: () => unknown;
 }
 
+/** Whether a cancellation's answer says it went through (an error answer carries its status). */
+function cancelled(answer: unknown): boolean {
+  if (!isPresent(answer)) return false;
+  return !isRecord(answer) || !(Number(answer.code) >= 400 || Number(answer.status) >= 400);
+}
+
 /** "Cancel reservation": one sheet for a whole list of tiles, opened for the tapped one. */
 export function CancelReservationSheet({
   reservation,
@@ -33,7 +40,8 @@ export function CancelReservationSheet({
     if (busy || !reservation) return;
     setBusy(true);
     try {
-      await APIAction.cancelReservation(reservation.id);
+      const answer = await APIAction.cancelReservation(reservation.id);
+      if (cancelled(answer)) void forgetReservation(reservation.id);
       await refreshReservations?.();
     } catch (error) {
       log.error('Cancelling a reservation failed', error);

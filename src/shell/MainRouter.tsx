@@ -1,4 +1,9 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 import { preloadFramePanels } from '../components/frame/framePanels';
@@ -7,6 +12,7 @@ import { SelectLocationScreen } from '../screens/account/SelectLocationScreen';
 import { screenBoundaryLayout } from './errors';
 import { lazyScreen } from './lazyScreen';
 import { preloadToasts } from './format/Toasts';
+import { ReminderTaps } from './ReminderTaps';
 import { buildLinking } from './linking';
 import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
@@ -111,6 +117,7 @@ const navigationTheme: Theme = {
 /** The stack of every route, started at the route that start-up picked. */
 export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }) {
   const linking = useMemo(() => buildLinking(initialRouteName), [initialRouteName]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   // After the first frame, so the first screen draws before the chunks arrive; the sign-in
   // screen starts them itself when the member presses "Login" (or leaves it).
   useEffect(() => {
@@ -121,6 +128,7 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
   }, [initialRouteName]);
   return (
     <NavigationContainer
+      ref={navigation}
       linking={linking}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Corvella' }}
@@ -158,6 +166,7 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
         <Stack.Screen name="Success" component={SuccessScreen} />
         <Stack.Screen name="RoomsResult" component={RoomsResultScreen} />
       </Stack.Navigator>
+      <ReminderTaps navigation={navigation} />
     </NavigationContainer>
   );
 }

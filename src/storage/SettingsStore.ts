@@ -2,7 +2,15 @@ import { Database, getDatabase, newRowId } from './database/Database';
 import { type SettingRow } from './models';
 
 /** Keys of the settings the app keeps. */
-export type SettingKey = 'Token' | 'FirebaseToken' | 'FirebaseLoaded' | 'LastLocationId';
+export type SettingKey =
+  | 'Token'
+  | 'FirebaseToken'
+  | 'FirebaseLoaded'
+  | 'LastLocationId'
+  // Minutes before a booking at which the member is reminded ("0" for none).
+  | 'ReminderMinutes'
+  // "1" once the member was told that the phone refuses notifications.
+  | 'ReminderRefusalTold';
 
 // The settings are a handful of keys, read before every backend call (the device check) and
 // several times during start-up. Each database's newest values are read once and kept in memory;

@@ -20,6 +20,7 @@ import { APP_FONT, colors } from '../theme';
 import { useHeadingFocus } from '../a11y/useHeadingFocus';
 import { useAppSize } from '../layout/screenSize';
 import { log } from '../../shell/log';
+import { cancelAllReminders } from '../../shell/reminders';
 import { useAppNavigation } from '../../shell/navigation';
 import { locationIdAtom } from '../../shell/state/atoms';
 import { Background } from './Background';
@@ -99,7 +100,10 @@ export function ContentContainer({
     try {
       const answer = await APIAction.logout();
       // Reset, so that "back" cannot return to a signed-in screen.
-      if (answer) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+      if (answer) {
+        void cancelAllReminders();
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+      }
     } catch (error) {
       log.error('Logging out failed', error);
     }

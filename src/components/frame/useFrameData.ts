@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { APIAction } from '../../backend/APIAction';
 import { useLoadPass } from '../connection/useLoadPass';
 import { log } from '../../shell/log';
+import { reconcileReminders } from '../../shell/reminders';
 
 /**
  * The member's reservations, orders and user record, loaded one after the other each time the
@@ -22,7 +23,11 @@ export function useFrameData() {
     const pass = begin();
     try {
       const reservations = await pass.call(() => APIAction.getAllReservations());
-      if (reservations.ok) setReservation(reservations.value);
+      if (reservations.ok) {
+        setReservation(reservations.value);
+        // Reminders follow the backend's list, never a failed call's empty one.
+        if (Array.isArray(reservations.value)) void reconcileReminders(reservations.value);
+      }
       const ordered = await pass.call(() => APIAction.getAllOrders());
       if (ordered.ok) setOrders(ordered.value);
       const current = await pass.call(() => APIAction.getCurrentUser());
@@ -46,8 +51,10 @@ export function useFrameData() {
     const pass = begin();
     try {
       const answer = await pass.call(() => APIAction.getAllReservations());
-      if (answer.ok && Array.isArray(answer.value)) setReservation(answer.value);
-      else log.debug('Reloading reservations got no list; the shown one stays');
+      if (answer.ok && Array.isArray(answer.value)) {
+        setReservation(answer.value);
+        void reconcileReminders(answer.value);
+      } else log.debug('Reloading reservations got no list; the shown one stays');
     } catch (error) {
       log.error('Refreshing reservations failed', error);
     } finally {

@@ -4,8 +4,10 @@ import { useAppSize } from '../../components/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, type Event, type Member } from '../../backend/records';
+import { AddToCalendar } from '../../components/AddToCalendar';
 import { Icons } from '../../components/icons';
 import { APP_FONT, colors } from '../../components/theme';
+import { communityEvent } from '../../shell/calendar';
 import { heroHeight } from '../home/rules';
 import { heroDate, participants, participantsHeading } from './events';
 import { MemberRow } from './MemberRow';
@@ -46,6 +48,9 @@ export function CommunityDetail({ event, eventButton, setDetails, setShowModal }
         <View style={styles.buttons}>
           <AttendButton label="I'm going" icon="check" onPress={() => eventButton(true)} />
           <AttendButton label="Im not going" icon="times" onPress={() => eventButton(false)} />
+        </View>
+        <View style={styles.calendar}>
+          <AddToCalendar event={communityEvent(event)} what="event" />
         </View>
 
         <View style={styles.about}>
@@ -107,7 +112,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 15 },
-  about: { marginTop: 20, padding: 15, borderRadius: 5, backgroundColor: colors.boxFill },
+  calendar: { marginTop: 12 },
+  about: { marginTop: 8, padding: 15, borderRadius: 5, backgroundColor: colors.boxFill },
   aboutTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   aboutHeading: { fontFamily: APP_FONT, color: colors.white, fontSize: 17 },
   text: { fontFamily: APP_FONT, color: colors.white, fontSize: 14, lineHeight: 20 },

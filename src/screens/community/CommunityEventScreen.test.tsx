@@ -183,3 +183,34 @@ describe('CommunityEventScreen', () => {
     expect(screen.queryByText('This event could not be loaded.')).toBeNull();
   });
 });
+
+describe('CommunityEventScreen in the calendar', () => {
+  it('"Add to calendar" enters the event with its name, place, times and the reminder time as alarm', async () => {
+    const { useFreshDatabase } = require('../../../test/sqlite');
+    const { SettingsStore } = require('../../storage/SettingsStore');
+    const { setCalendar } = require('../../shell/calendar');
+    const { fakeCalendar } = require('../../shell/calendar/fake');
+    useFreshDatabase();
+    await SettingsStore.set('ReminderMinutes', '30');
+    const calendar = fakeCalendar();
+    setCalendar(calendar);
+    api.getEventsById.mockResolvedValue({
+      ...event([sofie]),
+      end: '2024-03-05T14:00:00+00:00',
+      location: { name: { en: 'Antwerp' } },
+    });
+    renderEvent();
+    await screen.findByText('Quiz night');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' })));
+    expect(calendar.events).toEqual([
+      {
+        uid: 'event-7@corvella.be',
+        title: 'Corvella: Quiz night',
+        location: 'Antwerp',
+        start: new Date('2024-03-05T12:00:00Z'),
+        end: new Date('2024-03-05T14:00:00Z'),
+        alarmMinutes: 30,
+      },
+    ]);
+  });
+});

@@ -14,6 +14,7 @@ import { log } from '../../shell/log';
 import { DrawerItems, type DrawerCategory } from './DrawerItems';
 import { onPressImageUpload } from './PicturePicker';
 import type { PickerResult } from './picker';
+import { ReminderSettings } from './ReminderSettings';
 import { countBadge, creditsBadge, reservationsBadge } from './rules';
 import { UserModal } from './UserModal';
 import { APP_FONT } from '../../components/theme';
@@ -90,6 +91,7 @@ export function DrawerApp({
   const [benefitsOpen, setBenefitsOpen] = useState(false);
   const [innerOpen, setInnerOpen] = useState(false);
   const [category, setCategory] = useState<DrawerCategory>('');
+  const [remindersOpen, setRemindersOpen] = useState(false);
   const record = (user && typeof user === 'object' ? user : {}) as User;
 
   const upload = async (result: PickerResult) => {
@@ -175,6 +177,12 @@ export function DrawerApp({
           onPress={() => openList('orders')}
           testID="entry-orders"
         />
+        <Entry
+          title="Reminders"
+          icon="bell"
+          onPress={() => setRemindersOpen(true)}
+          testID="entry-reminders"
+        />
         <Entry title="Logout" icon="alternate-sign-out" color={RED} onPress={logout} testID="entry-logout" />
       </ScrollView>
 
@@ -197,6 +205,15 @@ export function DrawerApp({
             close={() => setInnerOpen(false)}
           />
         )}
+      </UserModal>
+
+      <UserModal
+        isModalVisible={remindersOpen}
+        setModalVisible={setRemindersOpen}
+        label="Reminders"
+        testID="reminder-sheet"
+      >
+        {remindersOpen && <ReminderSettings close={() => setRemindersOpen(false)} />}
       </UserModal>
     </>
   );

@@ -1,8 +1,9 @@
 import { isRecord, type Reservation } from '../../backend/records';
+import { AddToCalendar } from '../../components/AddToCalendar';
 import { SuccessLayout } from '../../components/frame/SuccessLayout';
 import { SelectionItem } from '../../components/SelectionItem';
+import { reservationEvent } from '../../shell/calendar';
 import type { ScreenProps } from '../../shell/routes';
-import { AddToCalendar } from './AddToCalendar';
 
 /** After every successful booking: the reservation's tile and the way back home. */
 export function ReservationSuccessScreen({ route }: ScreenProps<'ReservationSuccess'>) {
@@ -12,7 +13,7 @@ export function ReservationSuccessScreen({ route }: ScreenProps<'ReservationSucc
       {isRecord(reservation) ? (
         <SelectionItem reservation={reservation as unknown as Reservation} success />
       ) : null}
-      <AddToCalendar reservation={reservation} />
+      <AddToCalendar event={reservationEvent(reservation)} what="reservation" />
     </SuccessLayout>
   );
 }

@@ -1,6 +1,7 @@
 import { APIAction } from '../../backend/APIAction';
 import type { Id, Reservation } from '../../backend/records';
 import { log } from '../../shell/log';
+import { remindAfterBooking } from '../../shell/reminders';
 import { isReservation, reservationRequest, type Selection } from './hours';
 
 export interface Booking {
@@ -24,7 +25,10 @@ export async function submitTime(
   if (!body) return;
   try {
     const answer = await APIAction.reserveRoom(body);
-    if (isReservation(answer)) onBooked(answer as Reservation);
+    if (isReservation(answer)) {
+      onBooked(answer as Reservation);
+      void remindAfterBooking(answer);
+    }
   } catch (error) {
     log.error('Booking a room failed', error);
     onFailed();

@@ -1,7 +1,7 @@
 import * as ExpoCalendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
-import { log } from '../../../shell/log';
+import { log } from '../log';
 import type { CalendarService } from './Calendar';
 
 async function writableCalendarId(): Promise<string | null> {
@@ -28,6 +28,7 @@ export const platformCalendar: CalendarService = {
         location: event.location,
         startDate: event.start,
         endDate: event.end,
+        alarms: event.alarmMinutes ? [{ relativeOffset: -event.alarmMinutes }] : [],
       });
       return 'added';
     } catch (error) {

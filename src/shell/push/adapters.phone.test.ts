@@ -95,7 +95,7 @@ describe('phone adapters over Firebase', () => {
   });
 });
 
-describe('notification permission on Android', () => {
+describe(`notification permission on ${require('react-native').Platform.OS}`, () => {
   const firebaseAnswers = jest.fn(async () => 1);
   let messaging!: Messaging;
   // The adapter's own copy of react-native (the module registry is isolated).
@@ -110,39 +110,38 @@ describe('notification permission on Android', () => {
       rn = require('react-native');
     });
   });
-  const onPlatform = (os: string, version: number) => {
-    for (const [key, value] of [
-      ['OS', os],
-      ['Version', version],
-    ] as const) {
-      if (Object.getOwnPropertyDescriptor(rn.Platform, key)?.get) {
-        jest.spyOn(rn.Platform, key, 'get').mockReturnValue(value as never);
-      } else {
-        jest.replaceProperty(rn.Platform, key, value as never);
-      }
+  const onVersion = (version: number) => {
+    if (Object.getOwnPropertyDescriptor(rn.Platform, 'Version')?.get) {
+      jest.spyOn(rn.Platform, 'Version', 'get').mockReturnValue(version);
+    } else {
+      jest.replaceProperty(rn.Platform, 'Version', version as never);
     }
   };
   afterEach(() => jest.restoreAllMocks());
 
-  // Firebase answers "authorized" on Android without asking: from Android 13 the app asks itself.
-  test.each([
-    ['android', 33, 'granted', 'authorized', true],
-    ['android', 34, 'denied', 'denied', true],
-    ['android', 35, 'never_ask_again', 'denied', true],
-    ['android', 32, null, 'authorized', false],
-    ['ios', 17, null, 'authorized', false],
-  ])('%s %s: the member answers %s -> %s', async (os, version, answer, status, asked) => {
-    onPlatform(os, version);
-    const { PermissionsAndroid } = rn;
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer as 'granted');
-    firebaseAnswers.mockClear();
-    expect(await messaging.requestPermission()).toBe(status);
-    expect(request.mock.calls).toEqual(asked ? [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]] : []);
-    expect(firebaseAnswers).toHaveBeenCalledTimes(asked ? 0 : 1);
-  });
+  // Firebase answers "authorized" on Android without asking: from Android 13 (API 33) the app
+  // asks itself; before it, notifications need no runtime permission.
+  const CASES = {
+    android: [
+      [33, 'granted', 'authorized', true],
+      [34, 'denied', 'denied', true],
+      [35, 'never_ask_again', 'denied', true],
+      [32, null, 'authorized', false],
+      [31, null, 'authorized', false],
+    ],
+    ios: [[17, null, 'authorized', false]],
+  } as const;
 
-  test('the app declares the permission', () => {
-    const { expo } = require('../../../app.json');
-    expect(expo.android.permissions).toContain('android.permission.POST_NOTIFICATIONS');
-  });
+  test.each(CASES[require('react-native').Platform.OS as 'android' | 'ios'])(
+    'version %s: the member answers %s -> %s',
+    async (version, answer, status, asked) => {
+      onVersion(version);
+      const { PermissionsAndroid } = rn;
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer as 'granted');
+      firebaseAnswers.mockClear();
+      expect(await messaging.requestPermission()).toBe(status);
+      expect(request.mock.calls).toEqual(asked ? [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]] : []);
+      expect(firebaseAnswers).toHaveBeenCalledTimes(asked ? 0 : 1);
+    },
+  );
 });

@@ -1,7 +1,14 @@
 import { platformCalendar } from './adapter';
 import type { CalendarService } from './Calendar';
 
-export { reservationEvent, type AddResult, type CalendarService, type ReservationEvent } from './Calendar';
+export {
+  communityEvent,
+  reservationEvent,
+  type AddResult,
+  type CalendarEvent,
+  type CalendarService,
+  type ReservationEvent,
+} from './Calendar';
 
 let calendar: CalendarService = platformCalendar;
 

@@ -1,17 +1,18 @@
-import { log } from '../../../shell/log';
+import { log } from '../log';
 import type { CalendarService } from './Calendar';
-import { icsFile } from './icsFile';
 
 /** Browser: the event downloads as an .ics file, which the member's calendar opens. */
 export const platformCalendar: CalendarService = {
   async addEvent(event) {
-    const text = icsFile(event);
-    if (text === null) return 'failed';
     try {
+      // The file writer is fetched on the first press only: no screen needs it before.
+      const { icsFile } = await import('./icsFile');
+      const text = icsFile(event);
+      if (text === null) return 'failed';
       const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
       const link = document.createElement('a');
       link.href = url;
-      link.download = 'corvella-reservation.ics';
+      link.download = event.uid.startsWith('event-') ? 'corvella-event.ics' : 'corvella-reservation.ics';
       document.body.appendChild(link);
       link.click();
       link.remove();

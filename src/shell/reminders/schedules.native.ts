@@ -1,0 +1,2 @@
+/** Phones show reminders by themselves (local notifications). */
+export const SCHEDULES_REMINDERS: boolean = true;
