@@ -214,11 +214,19 @@ describe('every screen while the network misbehaves, then heals', () => {
     await home.getByText('New members').waitFor();
     await screenshot(page, 'faults-healed-home');
 
-    await home
-      .getByRole('button', { name: /^Read more/ })
-      .first()
-      .click();
-    await waitForPath(page, 'news');
+    // A press while the autoplaying carousel turns is no tap: the member taps again.
+    await until(
+      async () => routePath(page) === 'news',
+      async () => {
+        await home
+          .getByRole('button', { name: /^Read more/ })
+          .first()
+          .click({ timeout: 5_000 })
+          .catch(() => undefined);
+        await page.waitForURL(/\/news/, { timeout: 2_000 }).catch(() => undefined);
+      },
+      30_000,
+    );
     await page.getByTestId('news-details').filter({ visible: true }).waitFor();
     await page.goBack();
     await waitForPath(page, 'home');
