@@ -45,7 +45,14 @@ async function standing(where: string): Promise<void> {
   expect(problems).toEqual([]);
 }
 
-const settle = (ms = 1500) => page.waitForTimeout(ms);
+// What the app asked for has been answered or has failed: the proxy has no call open.
+const settle = () => proxy.idle();
+/** "Try again" on the notice; gone by itself (a load got through meanwhile) is as good. */
+const retry = () =>
+  shown(page, 'connection-retry')
+    .first()
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
 const present = async (locator: ReturnType<Page['getByRole']>) => (await locator.count()) > 0;
 
 /** Opens a screen from the bottom menu, as a member does: each time a new focus of it. */
@@ -66,15 +73,17 @@ async function home(): Promise<void> {
 async function until(done: () => Promise<boolean>, attempt: () => Promise<unknown>, timeout = 90_000) {
   const end = Date.now() + timeout;
   while (!(await done())) {
-    if (Date.now() > end) throw new Error(`gave up at ${routePath(page)}`);
+    if (Date.now() > end) {
+      await screenshot(page, `gave-up-${routePath(page).replace(/\W+/g, '-')}`);
+      throw new Error(`gave up at ${routePath(page)}`);
+    }
     await attempt();
   }
 }
 
 /**
- * To the dashboard with its room tiles, as a member gets there while calls fail: a failed location
- * load on the dashboard leads to the location screen, where the member chooses again; a dashboard
- * without tiles is left and opened again (a new focus loads it again).
+ * To the dashboard with its room tiles, as a member gets there while calls fail: a dashboard whose
+ * location load got no answer says so, and the member tries again.
  */
 async function toDashboard(): Promise<void> {
   await until(
@@ -83,15 +92,23 @@ async function toDashboard(): Promise<void> {
       const path = routePath(page);
       if (path === 'select-location') {
         const row = shown(page, 'location-row').filter({ hasText: LOCATION });
-        if ((await row.count()) > 0) await row.first().click();
-        else await page.reload();
+        // The screen may be on its way to the dashboard already: a row gone meanwhile is as good.
+        if ((await row.count()) > 0) {
+          await row
+            .first()
+            .click({ timeout: 5_000 })
+            .catch(() => undefined);
+        } else await page.reload();
       } else if (path === 'home') {
-        await open('Access', 'access');
-        await open('Home', 'home');
+        if (await present(shown(page, 'connection-retry'))) await retry();
+        else {
+          await open('Access', 'access');
+          await open('Home', 'home');
+        }
       } else {
         await open('Home', 'home');
       }
-      await settle(3000);
+      await settle();
       await standing(`on the way to the dashboard (${routePath(page)})`);
     },
   );
@@ -125,7 +142,7 @@ describe('drinks, doors and community while the network misbehaves, then heal', 
     proxy.misbehave(FAULTY);
     await toDashboard();
     await open('Drinks', 'drinks');
-    await settle(4000);
+    await settle();
     await standing('drinks');
     const drinks = shown(page, 'drinks');
     const add = drinks.getByRole('button', { name: /^Add / });
@@ -137,7 +154,7 @@ describe('drinks, doors and community while the network misbehaves, then heal', 
       await standing('cart');
       await expectAccessible(page, 'cart under faults');
       await cart.getByRole('button', { name: 'Order' }).click();
-      await settle(4000);
+      await settle();
       await standing('after ordering');
     }
     await screenshot(page, 'faults-drinks');
@@ -147,7 +164,7 @@ describe('drinks, doors and community while the network misbehaves, then heal', 
   test('the doors and a door dialog', async () => {
     await toDashboard();
     await open('Access', 'access');
-    await settle(4000);
+    await settle();
     await standing('access');
     const door = shown(page, 'access').getByRole('button', { name: /^Door / });
     if (await present(door)) {
@@ -165,31 +182,31 @@ describe('drinks, doors and community while the network misbehaves, then heal', 
   test('the community directory: search, page, and an event', async () => {
     await toDashboard();
     await open('Community', 'community');
-    await settle(4000);
+    await settle();
     await standing('community');
     const community = shown(page, 'community');
     const search = community.getByLabel('Search members');
     await search.fill('anssen');
-    await settle(3000);
+    await settle();
     await standing('community search');
     await search.fill('');
-    await settle(3000);
+    await settle();
     const next = community.getByRole('button', { name: 'Next page' });
     if ((await present(next)) && (await next.isEnabled())) {
       await next.click();
-      await settle(3000);
+      await settle();
       await standing('community page 2');
     }
     const card = community.getByTestId('event-card');
     if ((await card.count()) > 0) {
       await card.first().click();
       await waitForPath(page, 'community/event');
-      await settle(4000);
+      await settle();
       await standing('event');
       const going = shown(page, 'event-details').getByRole('button', { name: "I'm going" });
       if (await present(going)) {
         await going.click();
-        await settle(3000);
+        await settle();
         await standing('event after attending');
       }
       await page.goBack();
@@ -384,7 +401,7 @@ describe('the room screens while the network misbehaves, then heal', () => {
     await toDashboard();
     proxy.misbehave(FAULTY);
     const before = proxy.counts.drop + proxy.counts.error + proxy.counts.delay;
-    // A failed room load reads as a room not found, which leads back: the member taps the tile again.
+    // A room load that got no answer keeps the room screen and says so; the member tries again.
     await until(
       async () => routePath(page).startsWith('room/') && (await present(shown(page, 'room-screen'))),
       async () => {
@@ -393,7 +410,7 @@ describe('the room screens while the network misbehaves, then heal', () => {
           .getByRole('button', { name: /^Room / })
           .first()
           .click();
-        await settle(4000);
+        await settle();
         await standing('room tile');
       },
     );
@@ -407,13 +424,13 @@ describe('the room screens while the network misbehaves, then heal', () => {
     await dialog.getByTestId('hour-card').waitFor();
     await dialog.getByRole('button', { name: 'Next day' }).click();
     await dialog.getByRole('button', { name: 'Next day' }).click();
-    await settle(3000);
+    await settle();
     await standing('hour dialog');
     await dialog.getByRole('button', { name: /^Choose date, / }).click();
     const picker = page.getByTestId('date-picker');
     await picker.getByRole('button', { name: 'Choose Date' }).click();
     await picker.waitFor({ state: 'hidden' });
-    await settle(3000);
+    await settle();
     await standing('hour dialog after choosing its date');
     await page.keyboard.press('Escape');
     await dialog.getByTestId('hour-card').waitFor({ state: 'hidden' });
@@ -435,7 +452,7 @@ describe('the room screens while the network misbehaves, then heal', () => {
     await open('Book', 'reservation');
     const screen = shown(page, 'reservation-screen');
     await confirmDay(await browserDay(3));
-    await settle(3000);
+    await settle();
     await standing('Reserve');
     // A failed list stays empty: the member confirms the date again.
     const rows = screen.getByTestId('available-room');
@@ -444,7 +461,7 @@ describe('the room screens while the network misbehaves, then heal', () => {
       async () => {
         await screen.getByTestId('reservation-date').click();
         await page.getByRole('button', { name: 'Confirm' }).click();
-        await settle(3000);
+        await settle();
         await standing('Reserve after confirming again');
       },
     );
@@ -460,8 +477,11 @@ describe('the room screens while the network misbehaves, then heal', () => {
           await rows
             .first()
             .getByRole('button', { name: /^Choose hours/ })
-            .click();
-          await settle(3500);
+            .click({ timeout: 5_000 })
+            .catch(() => undefined);
+          await settle();
+          // Once the hours came, the dialog slides in: the page under it no longer takes taps.
+          await dialog.waitFor({ timeout: 5_000 }).catch(() => undefined);
           await standing('choosing hours');
         },
       );

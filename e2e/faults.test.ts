@@ -20,8 +20,8 @@ jest.setTimeout(300_000);
 // backend. While faulty, a third of the calls fail, one in six dropped and one in six as a 500,
 // and another sixth is held for 1-3 s.
 const FAULTY: FaultOptions = { share: 0.5 };
-// The credential check sends the member back to sign-in on any failure, as it should; on the
-// location screen it is spared so the walk can go on past it.
+// A refused credential sends the member back to sign-in (a check that got no answer does not);
+// on the location screen it is spared so the walk goes on past it.
 const SPARE_CREDENTIAL_CHECK: FaultOptions = {
   share: 0.5,
   spare: (method, path) =>
@@ -41,7 +41,10 @@ const db = () => app.backend!.db as unknown as Db;
 async function until(done: () => Promise<boolean>, attempt: () => Promise<unknown>, timeout = 90_000) {
   const end = Date.now() + timeout;
   while (!(await done())) {
-    if (Date.now() > end) throw new Error(`gave up at ${routePath(page)}`);
+    if (Date.now() > end) {
+      await screenshot(page, `gave-up-${routePath(page).replace(/\W+/g, '-')}`);
+      throw new Error(`gave up at ${routePath(page)}`);
+    }
     await attempt();
   }
 }
@@ -55,7 +58,14 @@ async function standing(where: string): Promise<void> {
 }
 
 const visible = async (testId: string) => (await shown(page, testId).count()) > 0;
-const settle = (ms = 1500) => page.waitForTimeout(ms);
+// What the app asked for has been answered or has failed: the proxy has no call open.
+const settle = () => proxy.idle();
+/** "Try again" on the notice; gone by itself (a load got through meanwhile) is as good. */
+const retry = () =>
+  shown(page, 'connection-retry')
+    .first()
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
 
 /** From the location screen to the dashboard, choosing again when a call failed on the way. */
 async function toHome(): Promise<void> {
@@ -63,11 +73,17 @@ async function toHome(): Promise<void> {
     async () => routePath(page) === 'home',
     async () => {
       if (routePath(page) === 'select-location') {
-        if (await visible('location-row')) await shown(page, 'location-row').first().click();
-        // A failed list stays empty on this screen: the member's way out is to reopen the app.
-        else await page.reload();
+        // The screen may be on its way to the dashboard already: a row gone meanwhile is as good.
+        if (await visible('location-row')) {
+          await shown(page, 'location-row')
+            .first()
+            .click({ timeout: 5_000 })
+            .catch(() => undefined);
+        }
+        // A list that got no answer says so: the member tries again (while the app starts, it waits).
+        else if (await visible('connection-notice')) await retry();
       }
-      await settle(3000);
+      await settle();
     },
   );
 }
@@ -102,7 +118,7 @@ describe('every screen while the network misbehaves, then heals', () => {
       async () => {
         await submitLogin(page, email, first);
         first = false;
-        await settle(4000);
+        await settle();
         await standing('sign-in');
       },
     );
@@ -117,7 +133,7 @@ describe('every screen while the network misbehaves, then heals', () => {
     proxy.misbehave(SPARE_CREDENTIAL_CHECK);
     await toHome();
     proxy.misbehave(FAULTY);
-    await settle(4000);
+    await settle();
     await standing('home');
     await screenshot(page, 'faults-home');
 
@@ -130,7 +146,7 @@ describe('every screen while the network misbehaves, then heals', () => {
         async () => routePath(page) === 'news',
         async () => {
           await readMore.first().click();
-          await settle(1000);
+          await settle();
         },
         30_000,
       );
@@ -198,11 +214,19 @@ describe('every screen while the network misbehaves, then heals', () => {
     await home.getByText('New members').waitFor();
     await screenshot(page, 'faults-healed-home');
 
-    await home
-      .getByRole('button', { name: /^Read more/ })
-      .first()
-      .click();
-    await waitForPath(page, 'news');
+    // A press while the autoplaying carousel turns is no tap: the member taps again.
+    await until(
+      async () => routePath(page) === 'news',
+      async () => {
+        await home
+          .getByRole('button', { name: /^Read more/ })
+          .first()
+          .click({ timeout: 5_000 })
+          .catch(() => undefined);
+        await page.waitForURL(/\/news/, { timeout: 2_000 }).catch(() => undefined);
+      },
+      30_000,
+    );
     await page.getByTestId('news-details').filter({ visible: true }).waitFor();
     await page.goBack();
     await waitForPath(page, 'home');

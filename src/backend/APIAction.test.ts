@@ -4,6 +4,7 @@ import { PushService } from '../shell/push/PushService';
 import { SettingsStore } from '../storage/SettingsStore';
 import { configureApi } from './address';
 import { APIAction, request } from './APIAction';
+import { attempt } from './attempt';
 import { startBackendStub, type BackendStub } from './testing/backendStub';
 import { useBackendFakes } from './testing/fakes';
 
@@ -174,6 +175,73 @@ describe('request', () => {
     const started = Date.now();
     expect(await request('GET', '/api/x', null, null, false)).toEqual([]);
     expect(Date.now() - started).toBeLessThan(5000);
+  });
+});
+
+describe('attempt: a failed call told from a real answer', () => {
+  beforeEach(() => configureApi({ timeout: 300 }));
+
+  it.each([
+    ['no response', { drop: true }, 'offline', false],
+    ['no answer in time', { hang: true }, 'timeout', false],
+    ['a 5xx', { status: 503, body: { message: 'busy' } }, 'server', false],
+    [
+      'a 2xx that is no JSON',
+      { raw: '<html>portal</html>', contentType: 'text/html' },
+      'unreadable',
+      '<html>portal</html>',
+    ],
+  ] as const)(
+    '%s is a failure, and the operation still answers its failure value',
+    async (_, reply, failure, value) => {
+      stub.on('GET', '/api/locations/4', reply);
+      expect(await attempt(() => APIAction.getLocation(4))).toEqual({ ok: false, failure, value });
+      // The same call outside an attempt answers as it always did.
+      expect(await APIAction.getLocation(4)).toEqual(value);
+    },
+  );
+
+  it.each([
+    ['a 404', { status: 404, body: { message: 'Not found' } }, false],
+    ['an empty list', { body: [] }, []],
+    ['false from the backend', { body: false }, false],
+    ['a 401 refusal', { status: 401, body: { code: 401 } }, { code: 401 }],
+  ] as const)('%s is an answer', async (_, reply, value) => {
+    stub.on('GET', '/api/locations/4', reply);
+    expect(await attempt(() => APIAction.getLocation(4))).toEqual({ ok: true, value });
+  });
+
+  it('a failed device check fails the call, though the call itself answered (401 without a token)', async () => {
+    stub.on('GET', CHECK, { drop: true });
+    stub.on('GET', '/api/current/user', { status: 401, body: { code: 401 } });
+    expect(await attempt(() => APIAction.authenticationCheck())).toEqual({
+      ok: false,
+      failure: 'offline',
+      value: { code: 401 },
+    });
+  });
+
+  it('calls that overlap keep their own outcome', async () => {
+    stub.on('GET', '/api/news', { drop: true });
+    stub.on('GET', '/api/new/users', { body: [{ id: 1 }] });
+    const [news, members] = await Promise.all([
+      attempt(() => APIAction.getNews(4)),
+      attempt(() => APIAction.getNewMembers(4)),
+    ]);
+    expect(news).toEqual({ ok: false, failure: 'offline', value: [] });
+    expect(members).toEqual({ ok: true, value: [{ id: 1 }] });
+  });
+
+  it('a directory page that fails becomes the failure; a refusal still throws', async () => {
+    stub.on('GET', '/api/filter/user', { status: 502, raw: 'bad gateway' });
+    expect(await attempt(() => APIAction.getUsers(1, null, ''))).toEqual({ ok: false, failure: 'server' });
+    stub.on('GET', '/api/filter/user', { body: { 'hydra:totalItems': 0 } });
+    expect(await attempt(() => APIAction.getUsers(1, null, ''))).toEqual({
+      ok: false,
+      failure: 'unreadable',
+    });
+    stub.on('GET', '/api/filter/user', { status: 401, body: { code: 401 } });
+    await expect(attempt(() => APIAction.getUsers(1, null, ''))).rejects.toThrow();
   });
 });
 

@@ -8,6 +8,7 @@ import { log, redactUrl } from '../shell/log';
 import { PushService } from '../shell/push/PushService';
 import { SettingsStore } from '../storage/SettingsStore';
 import { apiAddress, apiSettings, getImageUrl, pathSegment } from './address';
+import { activeTracker, type Failure, type Tracker } from './attempt';
 import { httpClient } from './client';
 import { CredentialStore } from './credentials';
 import { DeviceReference } from './device';
@@ -72,10 +73,28 @@ async function forgetLoginToken(): Promise<void> {
   }
 }
 
+/** What a thrown call says about the connection; a 4xx is an answer, not a failed call. */
+function failureOfError(error: unknown): Failure | null {
+  const response = isAxiosError(error) ? error.response : undefined;
+  if (!response) {
+    const code = isAxiosError(error) ? error.code : undefined;
+    return code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'offline';
+  }
+  return response.status >= 500 ? 'server' : null;
+}
+
+/**
+ * A 2xx whose body is still text was not JSON (a portal's page, a cut-off body); the backend
+ * never answers a bare JSON text.
+ */
+function unreadable(data: unknown): boolean {
+  return typeof data === 'string' && data.trim() !== '';
+}
+
 /** A fresh bearer token for the stored credential; a credential that no longer works is deleted. */
-async function bearerToken(): Promise<string | null> {
+async function bearerToken(tracker: Tracker | null): Promise<string | null> {
   const credential = await CredentialStore.getCredentials();
-  const check = await deviceCheck(credential?.username, credential?.password);
+  const check = await checkDevice(tracker, credential?.username, credential?.password);
   if (!isPresent(check) || !credential) await CredentialStore.clearCredentials();
   const token = field(check, 'token');
   return typeof token === 'string' && token !== '' ? token : null;
@@ -87,7 +106,20 @@ async function bearerToken(): Promise<string | null> {
  * false; a 401 always yields its body. Authenticated calls first trade the stored device
  * credential for a bearer token; without one the call still goes out and the backend refuses it.
  */
-export async function request(
+export function request(
+  method: string,
+  path: string,
+  body: unknown = null,
+  query: Query | null | false = null,
+  authenticate = true,
+  returnError = true,
+): Promise<unknown> {
+  return send(activeTracker(), method, path, body, query, authenticate, returnError);
+}
+
+/** `request`, noting a failed call (the device check's included) on the attempt's tracker. */
+async function send(
+  tracker: Tracker | null,
   method: string,
   path: string,
   body: unknown = null,
@@ -99,7 +131,7 @@ export async function request(
   const verb = method.toUpperCase();
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (authenticate) {
-    const token = await bearerToken();
+    const token = await bearerToken(tracker);
     // No token: no header at all, which the backend refuses with 401.
     if (token) headers.Authorization = `Bearer ${token}`;
   }
@@ -114,8 +146,11 @@ export async function request(
 
   try {
     const response = await client.request(config);
+    if (tracker && unreadable(response.data)) tracker.note('unreadable');
     return response.data;
   } catch (error) {
+    const failure = failureOfError(error);
+    if (failure) tracker?.note(failure);
     const response = isAxiosError(error) ? error.response : undefined;
     const answer: unknown = response ? response.data : [];
     // Path only: the device check carries its secret in the query, which is never in `path`.
@@ -136,11 +171,20 @@ export async function request(
 // ---- the device's standing ----------------------------------------------------------------
 
 /** Trades the device credential for a bearer token; an unknown credential is deleted. */
-async function deviceCheck(
+function deviceCheck(
   phoneId: string | undefined,
   secret: string | undefined,
 ): Promise<Answer<DeviceCheckAnswer>> {
-  const result = await request(
+  return checkDevice(activeTracker(), phoneId, secret);
+}
+
+async function checkDevice(
+  tracker: Tracker | null,
+  phoneId: string | undefined,
+  secret: string | undefined,
+): Promise<Answer<DeviceCheckAnswer>> {
+  const result = await send(
+    tracker,
     'GET',
     '/api/user_devices/check',
     null,
@@ -170,10 +214,12 @@ async function signin(
   mail: string,
   gdprPermission: boolean,
 ): Promise<SigninAnswer | 'not_verified' | Answer<DeviceCheckAnswer> | undefined> {
+  const tracker = activeTracker();
   const phoneId = await DeviceReference.get();
   const phoneOs = DeviceReference.osVersion();
   const pushToken = await PushService.currentToken();
-  const result = await request(
+  const result = await send(
+    tracker,
     'Post',
     '/api/user_devices/add',
     {
@@ -201,14 +247,16 @@ async function signin(
   }
   if (await CredentialStore.getCredentials()) await CredentialStore.clearCredentials();
   await CredentialStore.setCredentials(username, password);
-  return deviceCheck(username, password);
+  return checkDevice(tracker, username, password);
 }
 
 /** Reports the push token; nothing is sent while none is stored. */
 async function sendDeviceInfo(): Promise<void> {
+  const tracker = activeTracker();
   const firebaseToken = await SettingsStore.get('FirebaseToken');
   if (!firebaseToken) return;
-  await request(
+  await send(
+    tracker,
     'POST',
     '/api/user_devices/add',
     { os: DeviceReference.platformName(), firebaseToken, reference: await DeviceReference.get() },
@@ -223,8 +271,9 @@ async function sendDeviceInfo(): Promise<void> {
  * is authorised with it, and it must not sit in the settings in clear text.
  */
 async function login(email: string, password: string): Promise<string | false> {
+  const tracker = activeTracker();
   await forgetLoginToken();
-  const result = await request('POST', '/api/login_check', { email, password }, null, false, false);
+  const result = await send(tracker, 'POST', '/api/login_check', { email, password }, null, false, false);
   const token = field(result, 'token');
   // A refusal (401 body) carries no token: not a login.
   if (typeof token !== 'string' || token === '') return false;
@@ -282,6 +331,7 @@ function order(locationId: Id, items: CartLine[], description = ''): Promise<Ans
 
 /** Uploads the picked picture, always as "Image.jpg" of type "image/jpeg". */
 async function profileImage(image: PickedImage): Promise<Answer<unknown>> {
+  const tracker = activeTracker();
   const uri = field(field(image, 'fileData'), 'uri');
   if (typeof uri !== 'string' || uri === '') {
     log.debug('Profile picture without an address');
@@ -294,7 +344,7 @@ async function profileImage(image: PickedImage): Promise<Answer<unknown>> {
     log.debug('Picked picture unreadable', error);
     return false;
   }
-  return answerOrFalse(await request('POST', '/api/profile-picture/upload', form, null, true, true));
+  return answerOrFalse(await send(tracker, 'POST', '/api/profile-picture/upload', form, null, true, true));
 }
 
 /**
@@ -306,20 +356,34 @@ async function getUsers(
   _unused: unknown = null,
   name: string | null = '',
 ): Promise<MemberPage> {
+  const tracker = activeTracker();
   const credential = await CredentialStore.getCredentials();
-  const check = await deviceCheck(credential?.username, credential?.password);
+  const check = await checkDevice(tracker, credential?.username, credential?.password);
   const token = field(check, 'token');
-  const response = await httpClient().request({
-    method: 'GET',
-    url: apiAddress('/api/filter/user'),
-    params: { page: page ?? 1, name: name ?? '' },
-    headers: {
-      Accept: 'application/ld+json',
-      ...(typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    timeout: apiSettings().timeout,
-  });
-  return JsonLdParser(response.data);
+  let data: unknown;
+  try {
+    const response = await httpClient().request({
+      method: 'GET',
+      url: apiAddress('/api/filter/user'),
+      params: { page: page ?? 1, name: name ?? '' },
+      headers: {
+        Accept: 'application/ld+json',
+        ...(typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      timeout: apiSettings().timeout,
+    });
+    data = response.data;
+  } catch (error) {
+    const failure = failureOfError(error);
+    if (failure) tracker?.note(failure);
+    throw error;
+  }
+  try {
+    return JsonLdParser(data);
+  } catch (error) {
+    tracker?.note('unreadable');
+    throw error;
+  }
 }
 
 const id = pathSegment;

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { ErrorBoundary } from './errors/ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
 function Named({ name }: { name: string }) {
@@ -40,5 +41,28 @@ describe('lazyScreen', () => {
     render(<Screen name="Cleo" />);
     expect(await screen.findByText('Hello Cleo')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyScreen after a failed chunk', () => {
+  it('fetches again when the error boundary tries again, and then draws the screen', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<typeof Named>, []>()
+      .mockRejectedValueOnce(new Error('chunk dropped'))
+      .mockRejectedValueOnce(new Error('still offline'))
+      .mockResolvedValue(Named);
+    const Screen = lazyScreen(load);
+    render(
+      <ErrorBoundary scope="test">
+        <Screen name="Dirk" />
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Hello Dirk')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -33,7 +33,21 @@ export function lazyComponent<P extends object>(
     );
     return pending;
   };
-  const Loaded = lazy(() => fetchOnce().then((Screen) => ({ default: Screen })));
+  // React keeps a lazy component's rejection for good: after a failed fetch the next render gets
+  // a new one, which fetches again (the error boundary's "Try again" is that next render).
+  const makeLazy = () => {
+    const component = lazy(() =>
+      fetchOnce().then(
+        (Screen) => ({ default: Screen }),
+        (error: unknown) => {
+          if (Loaded === component) Loaded = makeLazy();
+          throw error;
+        },
+      ),
+    );
+    return component;
+  };
+  let Loaded = makeLazy();
 
   function Screen(props: P) {
     // A fetched chunk draws at once: suspending, even on a settled promise, holds the screen

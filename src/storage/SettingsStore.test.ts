@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { useFreshDatabase } from '../../test/sqlite';
-import { getDatabase } from './database/Database';
+import { Database, getDatabase, setDatabase } from './database/Database';
 import { TABLES } from './database/schema';
+import { log } from '../shell/log';
 import { SettingsStore } from './SettingsStore';
 
 describe('SettingsStore', () => {
@@ -113,4 +114,35 @@ describe('SettingsStore', () => {
     await expect(SettingsStore.rem('LastLocationId')).rejects.toThrow('disk full');
     expect(await SettingsStore.get('LastLocationId')).toBe('4');
   });
+});
+
+describe('SettingsStore without a database', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['never opens (its worker does not load)', () => new Promise<never>(() => undefined)],
+    ['fails to open', () => Promise.reject(new Error('wasm unavailable'))],
+  ])(
+    'keeps the settings in memory when the database %s, after one wait and no second try',
+    async (_, open) => {
+      jest.useFakeTimers();
+      log.clear();
+      const opener = jest.fn(open);
+      setDatabase(new Database(opener as () => Promise<never>, 4000));
+      const first = SettingsStore.get('Token');
+      await jest.advanceTimersByTimeAsync(4000);
+      expect(await first).toBeNull();
+      await SettingsStore.set('LastLocationId', '7');
+      expect(await SettingsStore.get('LastLocationId')).toBe('7');
+      expect(await SettingsStore.rem('LastLocationId')).toBe(true);
+      expect(await SettingsStore.get('LastLocationId')).toBeNull();
+      expect(opener).toHaveBeenCalledTimes(1);
+      expect(
+        log
+          .entries()
+          .map((entry) => entry.message)
+          .join('\n'),
+      ).toMatch(/Database unavailable, going on without it/);
+    },
+  );
 });

@@ -32,7 +32,14 @@ function values(database: Database): Promise<Map<string, string>> {
               'SELECT key, value FROM setting ORDER BY updated_at, rowid',
             ),
       )
-      .then((rows) => new Map(rows.map((row) => [row.key, row.value])));
+      .then(
+        (rows) => new Map(rows.map((row) => [row.key, row.value])),
+        (error: unknown) => {
+          // No database in this run: the settings live in memory until the app closes.
+          if (database.unavailable) return new Map<string, string>();
+          throw error;
+        },
+      );
     loaded.set(database, current);
     // A failed read is tried again next time.
     current.catch(() => loaded.delete(database));
@@ -48,12 +55,13 @@ export const SettingsStore = {
   async set(key: SettingKey, value: string): Promise<void> {
     const database = getDatabase();
     const memory = await values(database);
-    await database.writeOne('INSERT INTO setting (id, key, value, updated_at) VALUES (?, ?, ?, ?)', [
-      newRowId(),
-      key,
-      value,
-      Date.now(),
-    ]);
+    if (!database.unavailable)
+      await database.writeOne('INSERT INTO setting (id, key, value, updated_at) VALUES (?, ?, ?, ?)', [
+        newRowId(),
+        key,
+        value,
+        Date.now(),
+      ]);
     memory.set(key, value);
   },
 
@@ -66,7 +74,9 @@ export const SettingsStore = {
     const database = getDatabase();
     const memory = await values(database);
     if (!memory.has(key)) return false;
-    const removed = await database.writeOne('DELETE FROM setting WHERE key = ?', [key]);
+    const removed = database.unavailable
+      ? 1
+      : await database.writeOne('DELETE FROM setting WHERE key = ?', [key]);
     memory.delete(key);
     return removed > 0;
   },

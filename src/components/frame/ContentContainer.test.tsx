@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Images } from '../../Assets/Images';
@@ -9,6 +9,7 @@ import { APIAction } from '../../backend/APIAction';
 import { getImageUrl } from '../../backend/address';
 import type { SideMenuProps } from '../../screens/menu/SideMenu';
 import { locationIdAtom } from '../../shell/state/atoms';
+import { failedCall } from '../../../test/failedCall';
 import { ContentContainer, type ContentContainerProps } from './ContentContainer';
 
 // The dialog without its animations: shown while visible.
@@ -278,5 +279,44 @@ describe('log-out', () => {
       expect(dialogOpen()).toBe(false);
     }
     expect(api.logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('loads that get no answer', () => {
+  const threeBooked = [{ id: 1 }, { id: 2 }, { id: 3 }];
+
+  test('a pull keeps the side menu lists and badges, says so, and reloads the screen too', async () => {
+    api.getAllReservations.mockResolvedValue(threeBooked);
+    const onRefresh = jest.fn(async () => undefined);
+    renderFrame({ onRefresh });
+    await waitFor(() => expect(mockSideMenu?.user).toEqual({ id: 3 }));
+    expect(screen.queryByText(/^No connection/)).toBeNull();
+
+    api.getAllReservations.mockImplementation(failedCall([]));
+    api.getAllOrders.mockImplementation(failedCall(false, 'server'));
+    api.getCurrentUser.mockImplementation(failedCall(false, 'timeout'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(/^No connection/)).toBeTruthy();
+    expect(mockSideMenu).toMatchObject({ reservation: threeBooked, orders: [{ id: 2 }], user: { id: 3 } });
+
+    // The reload after a cancellation made offline keeps the three, too.
+    await act(async () => mockSideMenu?.refreshReservations());
+    expect(mockSideMenu?.reservation).toEqual(threeBooked);
+
+    // Back online: "Try again" brings the backend's answers and the notice goes.
+    api.getAllReservations.mockResolvedValue([]);
+    api.getAllOrders.mockResolvedValue([]);
+    api.getCurrentUser.mockResolvedValue({ id: 3 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(mockSideMenu?.reservation).toEqual([]));
+    expect(screen.queryByText(/^No connection/)).toBeNull();
+  });
+
+  test("the screen's own failed load shows the one notice", async () => {
+    renderFrame({ offline: true });
+    expect(screen.getAllByText(/^No connection/)).toHaveLength(1);
+    await waitFor(() => expect(api.getCurrentUser).toHaveBeenCalled());
   });
 });

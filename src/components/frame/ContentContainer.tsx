@@ -2,7 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { useSetAtom } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import {
+  Pressable,
+  RefreshControl,
   ScrollView,
+  Text,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -11,6 +14,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APIAction } from '../../backend/APIAction';
+import { ConnectionNotice } from '../connection/ConnectionNotice';
+import { Icons } from '../icons';
+import { APP_FONT, colors } from '../theme';
 import { useHeadingFocus } from '../a11y/useHeadingFocus';
 import { useAppSize } from '../layout/screenSize';
 import { log } from '../../shell/log';
@@ -23,6 +29,7 @@ import { TAB_BAR_HEIGHT } from '../styles';
 import { isScrolled, type MenuRouteName } from './frameRules';
 import { Header } from './Header';
 import { LogoutDialog, SideMenu } from './framePanels';
+import { REFRESH_BUTTON } from './refreshButton';
 import { useFrameData } from './useFrameData';
 
 export type { MenuRouteName } from './frameRules';
@@ -35,6 +42,10 @@ export interface ContentContainerProps {
   location?: string;
   /** Accepted from the screens; not shown. */
   title?: string;
+  /** The screen's last load got no answer: the frame says so above the content. */
+  offline?: boolean;
+  /** Loads the screen's data again (pull to refresh, "Try again", the browser's Refresh). */
+  onRefresh?: () => Promise<unknown> | unknown;
   children?: ReactNode;
 }
 
@@ -43,6 +54,8 @@ export function ContentContainer({
   showMenu = false,
   routeName,
   location = '',
+  offline = false,
+  onRefresh,
   children,
 }: ContentContainerProps) {
   const navigation = useAppNavigation();
@@ -57,7 +70,22 @@ export function ContentContainer({
   const [scrolled, setScrolled] = useState(false);
   const [sideOpen, setSideOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
-  const { reservation, orders, user, setUser, refreshReservations } = useFrameData();
+  const frame = useFrameData();
+  const { reservation, orders, user, setUser, refreshReservations } = frame;
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The screen's data and the frame's own (side menu, badges) load again together.
+  const refresh = async () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    try {
+      await Promise.all([onRefresh?.(), frame.reload()]);
+    } catch (error) {
+      log.error('Refreshing failed', error);
+    } finally {
+      setRefreshing(false);
+    }
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setScrolled(isScrolled(event.nativeEvent.contentOffset.y));
@@ -93,6 +121,9 @@ export function ContentContainer({
         bounces={false}
         overScrollMode="never"
         testID="frame-scroll"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.gold} />
+        }
       >
         <Header
           scrolled={scrolled}
@@ -102,7 +133,26 @@ export function ContentContainer({
           onOpenMenu={() => setSideOpen(true)}
           menuButton={menuButton}
         />
-        <View role="main">{children}</View>
+        <View role="main">
+          {REFRESH_BUTTON ? (
+            <Pressable
+              onPress={() => void refresh()}
+              disabled={refreshing}
+              accessibilityRole="button"
+              accessibilityLabel="Refresh"
+              accessibilityState={{ disabled: refreshing, busy: refreshing }}
+              style={({ pressed }) => [styles.refresh, (pressed || refreshing) && styles.pressed]}
+              testID="frame-refresh"
+            >
+              <Icons name="sync" size={16} color={colors.gold} />
+              <Text style={styles.refreshText}>{refreshing ? 'Refreshing' : 'Refresh'}</Text>
+            </Pressable>
+          ) : null}
+          {offline || frame.offline ? (
+            <ConnectionNotice onRetry={() => void refresh()} busy={refreshing} />
+          ) : null}
+          {children}
+        </View>
       </ScrollView>
       {fixed.showMenu ? <BottomMenu routeName={fixed.routeName} /> : null}
       <LogoutDialog
@@ -129,4 +179,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1c2d2a', overflow: 'hidden' },
   // The bottom menu's height stays free, with or without the menu.
   scroll: { flex: 1, marginBottom: TAB_BAR_HEIGHT },
+  refresh: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 15,
+  },
+  refreshText: { fontFamily: APP_FONT, color: colors.gold, fontSize: 14 },
+  pressed: { opacity: 0.6 },
 });

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import { asList, benefitTitle, en, type MemberBenefit } from '../../backend/records';
+import { ConnectionNotice } from '../connection/ConnectionNotice';
+import { useLoadPass } from '../connection/useLoadPass';
 import { log } from '../../shell/log';
 import { HtmlView } from '../html/HtmlView';
 import { APP_FONT } from '../theme';
@@ -11,29 +13,39 @@ import { APP_FONT } from '../theme';
 export function BenefitCard() {
   const [loading, setLoading] = useState(false);
   const [benefits, setBenefits] = useState<unknown>([]);
+  const { offline, begin } = useLoadPass();
+  const live = useRef(true);
+
+  const load = useCallback(async () => {
+    const pass = begin();
+    setLoading(true);
+    try {
+      const answer = await pass.call(() => APIAction.getMemberBenefits());
+      // No answer: the benefits shown stay.
+      if (live.current && answer.ok) setBenefits(answer.value);
+    } catch (error) {
+      log.error('Loading the member benefits failed', error);
+    } finally {
+      if (live.current) {
+        setLoading(false);
+        pass.finish();
+      }
+    }
+  }, [begin]);
 
   useEffect(() => {
-    let live = true;
-    (async () => {
-      setLoading(true);
-      try {
-        const answer = await APIAction.getMemberBenefits();
-        if (live) setBenefits(answer);
-      } catch (error) {
-        log.error('Loading the member benefits failed', error);
-      } finally {
-        if (live) setLoading(false);
-      }
-    })();
+    live.current = true;
+    void (async () => load())();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, []);
+  }, [load]);
 
   const list = asList<MemberBenefit>(benefits);
   return (
     <View style={styles.box}>
-      {loading ? (
+      {offline ? <ConnectionNotice onRetry={() => void load()} busy={loading} /> : null}
+      {loading && list.length === 0 ? (
         <View style={styles.placeholder} testID="benefits-loading" />
       ) : list.length > 0 ? (
         <View style={styles.list}>
@@ -48,9 +60,9 @@ export function BenefitCard() {
             </View>
           ))}
         </View>
-      ) : (
+      ) : !offline ? (
         <Text style={styles.empty}>No member benefits found</Text>
-      )}
+      ) : null}
     </View>
   );
 }

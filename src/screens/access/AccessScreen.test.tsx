@@ -13,6 +13,7 @@ import { AccessSuccessScreen } from './AccessSuccessScreen';
 import { setHaptics } from './haptics';
 import { fakeHaptics } from './haptics/fake';
 import { Sheet } from '../../components/sheet/Sheet';
+import { failedCall } from '../../../test/failedCall';
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<Record<string, undefined>>();
@@ -179,5 +180,32 @@ describe('AccessScreen opening', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Door Front door' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open/Close door' })));
     expect(route()).toBe('AccessSuccess');
+  });
+});
+
+describe('AccessScreen without a connection', () => {
+  it('says "No connection" instead of "No locks found", and lists the doors on "Try again"', async () => {
+    api.getDoors.mockImplementation(failedCall([]));
+    renderAccess();
+    expect(await screen.findByText(/^No connection/)).toBeTruthy();
+    expect(screen.queryByText('No locks found')).toBeNull();
+    api.getDoors.mockResolvedValue(doors);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByRole('button', { name: 'Door Front door' })).toBeTruthy();
+    expect(screen.queryByText(/^No connection/)).toBeNull();
+  });
+
+  it.each([
+    ['no response', failedCall(false)],
+    // The device check got no answer, so the call went out without a token: no reason to sign out.
+    ['a refusal after a device check without an answer', failedCall({ code: 401 })],
+  ])('a door opened with %s keeps the toast, names the cause and is sent once', async (_, call) => {
+    api.openDoor.mockImplementation(call);
+    await openFrontDoor();
+    await settle();
+    expect(toast).toHaveBeenCalledWith('error', 'Something went wrong');
+    expect(await screen.findByText(/^No connection/)).toBeTruthy();
+    expect(api.openDoor).toHaveBeenCalledTimes(1);
+    expect(route()).toBe('Access');
   });
 });

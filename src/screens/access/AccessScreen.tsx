@@ -1,10 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSize } from '../../components/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
+import { attempt } from '../../backend/attempt';
+import { useLoadPass } from '../../components/connection/useLoadPass';
 import { asList, en, isRecord, plainText, type Lock } from '../../backend/records';
 import { HiddenHeading } from '../../components/a11y/HiddenHeading';
 import { ContentContainer } from '../../components/frame/ContentContainer';
@@ -55,27 +57,42 @@ export function AccessScreen() {
   // The list is fetched for the location of the screen's first showing, once.
   const firstLocation = useRef(locationId);
 
+  const { offline, begin } = useLoadPass();
+  // The last door opening got no answer: the notice names the cause.
+  const [openingOffline, setOpeningOffline] = useState(false);
+
+  const loadDoors = useCallback(async () => {
+    const pass = begin();
+    setLoading(true);
+    setOpeningOffline(false);
+    try {
+      const place = firstLocation.current;
+      if (place === null) return;
+      const answer = await pass.call(() => APIAction.getDoors(place));
+      if (answer.ok) setDoors(asList<Lock>(answer.value).filter(isRecord));
+    } catch (error) {
+      log.error('Loading the doors failed', error);
+    } finally {
+      setLoading(false);
+      pass.finish();
+    }
+  }, [begin]);
+
   useEffect(() => {
-    void (async () => {
-      setLoading(true);
-      try {
-        if (firstLocation.current === null) return;
-        setDoors(asList<Lock>(await APIAction.getDoors(firstLocation.current)).filter(isRecord));
-      } catch (error) {
-        log.error('Loading the doors failed', error);
-      } finally {
-        setLoading(false);
-      }
-    })();
-  }, []);
+    void (async () => loadDoors())();
+  }, [loadDoors]);
 
   const once = useOneAtATime();
   const operateDoor = async () => {
     if (chosen.id === undefined || chosen.id === null) return;
     setOpening(true);
     setDialogOpen(false);
+    const lockId = chosen.id;
     try {
-      const outcome = doorOutcome(await APIAction.openDoor(chosen.id));
+      // Sent once: a door is never opened again without a new tap.
+      const answer = await attempt(() => APIAction.openDoor(lockId));
+      setOpeningOffline(!answer.ok);
+      const outcome = answer.ok ? doorOutcome(answer.value) : 'failed';
       if (outcome === 'opened') {
         confirmTap();
         navigation.navigate('AccessSuccess', { door: chosen });
@@ -96,7 +113,14 @@ export function AccessScreen() {
   const openDoor = () => once(operateDoor);
 
   return (
-    <ContentContainer showMenu routeName="Access" title="Access Control" location={en(location?.name)}>
+    <ContentContainer
+      showMenu
+      routeName="Access"
+      title="Access Control"
+      location={en(location?.name)}
+      offline={offline || openingOffline}
+      onRefresh={loadDoors}
+    >
       <View style={styles.content} testID="access">
         <HiddenHeading>Access Control</HiddenHeading>
         {opening ? (
@@ -128,9 +152,10 @@ export function AccessScreen() {
               <View key={row} style={styles.skeleton} />
             ))}
           </View>
-        ) : (
+        ) : !offline ? (
+          // Without an answer "No locks found" would only mean "no connection".
           <Text style={[mainStyle.text, styles.none]}>No locks found</Text>
-        )}
+        ) : null}
       </View>
       <AccessModal
         showModal={dialogOpen}

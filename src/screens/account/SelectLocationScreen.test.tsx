@@ -8,6 +8,7 @@ import { APIAction } from '../../backend/APIAction';
 import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
 import { SettingsStore } from '../../storage/SettingsStore';
 import { LastLocationStore } from './LastLocationStore';
+import { failedCall } from '../../../test/failedCall';
 import { SelectLocationScreen } from './SelectLocationScreen';
 
 let mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
@@ -76,6 +77,18 @@ describe('the credential check', () => {
     const { navigation } = renderScreen();
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledWith(resetToLogin));
     expect(screen.getByTestId('locations-loading')).toBeTruthy();
+  });
+
+  test('a check and a list without an answer keep the member here, say so, and load on "Try again"', async () => {
+    api.authenticationCheck.mockImplementation(failedCall(false));
+    api.getLocations.mockImplementation(failedCall(false));
+    const { navigation } = renderScreen();
+    expect(await screen.findByText(/^No connection/)).toBeTruthy();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    api.getLocations.mockResolvedValue([ANTWERP, GHENT]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findAllByTestId('location-row')).toHaveLength(2);
+    expect(screen.queryByText(/^No connection/)).toBeNull();
   });
 
   test('a working credential stays', async () => {

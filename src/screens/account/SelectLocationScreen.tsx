@@ -1,10 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
+import { attempt } from '../../backend/attempt';
 import { asList, isRecord, type Location } from '../../backend/records';
+import { useLoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { lazyComponent } from '../../shell/lazyScreen';
 import { log } from '../../shell/log';
@@ -28,29 +30,39 @@ export function SelectLocationScreen() {
   // Kept like a tapped one; nothing on screen depends on it.
   const [, setSelected] = useState<Location | null>(null);
 
-  // Once per screen: the credential check and the loading, side by side.
+  const { offline, begin } = useLoadPass();
+
+  const loadLocations = useCallback(async () => {
+    const pass = begin();
+    setLoading(true);
+    try {
+      const last = await LastLocationStore.getLastLocation();
+      const answer = await pass.call(() => APIAction.getLocations());
+      // No answer: the rows shown stay.
+      if (answer.ok) setLocations(asList(answer.value).filter(isRecord) as unknown as Location[]);
+      if (isRecord(last)) setSelected(last as unknown as Location);
+    } catch (error) {
+      log.error('Loading locations failed', error);
+    }
+    setLoading(false);
+    pass.finish();
+  }, [begin]);
+
+  // Once per screen: the credential check and the loading, side by side. A check that got no
+  // answer says nothing about the credential: only a real refusal leads to sign-in.
   useEffect(() => {
     void (async () => {
       try {
-        if (credentialRefused(await APIAction.authenticationCheck())) {
+        const check = await attempt(() => APIAction.authenticationCheck());
+        if (check.ok && credentialRefused(check.value)) {
           navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
         }
       } catch (error) {
         log.error('Credential check failed', error);
       }
     })();
-    void (async () => {
-      setLoading(true);
-      try {
-        const last = await LastLocationStore.getLastLocation();
-        setLocations(asList(await APIAction.getLocations()).filter(isRecord) as unknown as Location[]);
-        if (isRecord(last)) setSelected(last as unknown as Location);
-      } catch (error) {
-        log.error('Loading locations failed', error);
-      }
-      setLoading(false);
-    })();
-  }, [navigation]);
+    void (async () => loadLocations())();
+  }, [navigation, loadLocations]);
 
   const chooseLocation = (location: Location) => {
     try {
@@ -75,7 +87,7 @@ export function SelectLocationScreen() {
   };
 
   return (
-    <ContentContainer title="Choose your location">
+    <ContentContainer title="Choose your location" offline={offline} onRefresh={loadLocations}>
       <View style={styles.body} testID="select-location">
         <Text style={sectionHeading} accessibilityRole="header">
           Locations

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import { field, type Event, type Id, type Member } from '../../backend/records';
+import { useLoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { MemberModal } from '../../components/MemberModal';
 import { APP_FONT, colors } from '../../components/theme';
@@ -28,24 +29,30 @@ export function CommunityEventScreen({ route }: ScreenProps<'CommunityEvent'>) {
   // Attendance answers and focus loads may cross: the one started last decides.
   const latest = useRef(0);
 
+  const { offline, begin } = useLoadPass();
+
+  const load = useCallback(async () => {
+    const pass = begin();
+    const ticket = ++latest.current;
+    setLoading(true);
+    try {
+      if (id === null) return;
+      // A failed load keeps the event shown before.
+      const answer = await pass.call(() => APIAction.getEventsById(id));
+      const found = answer.ok ? asEvent(answer.value) : null;
+      if (found && ticket === latest.current) setEvent(found);
+    } catch (error) {
+      log.error('Loading the event failed', error);
+    } finally {
+      setLoading(false);
+      pass.finish();
+    }
+  }, [id, begin]);
+
   useFocusEffect(
     useCallback(() => {
-      const load = async () => {
-        const ticket = ++latest.current;
-        setLoading(true);
-        try {
-          if (id === null) return;
-          // A failed load keeps the event shown before.
-          const found = asEvent(await APIAction.getEventsById(id));
-          if (found && ticket === latest.current) setEvent(found);
-        } catch (error) {
-          log.error('Loading the event failed', error);
-        } finally {
-          setLoading(false);
-        }
-      };
       void load();
-    }, [id]),
+    }, [load]),
   );
 
   const eventButton = async (attend: boolean) => {
@@ -63,7 +70,7 @@ export function CommunityEventScreen({ route }: ScreenProps<'CommunityEvent'>) {
   };
 
   return (
-    <ContentContainer showMenu title="Community Event">
+    <ContentContainer showMenu title="Community Event" offline={offline} onRefresh={load}>
       {!loading && event && (
         <CommunityDetail
           event={event}
@@ -72,7 +79,7 @@ export function CommunityEventScreen({ route }: ScreenProps<'CommunityEvent'>) {
           setShowModal={setModalOpen}
         />
       )}
-      {!loading && !event && <Text style={styles.missing}>This event could not be loaded.</Text>}
+      {!loading && !event && !offline && <Text style={styles.missing}>This event could not be loaded.</Text>}
       <MemberModal details={details} showModal={modalOpen} setShowModal={setModalOpen} />
     </ContentContainer>
   );

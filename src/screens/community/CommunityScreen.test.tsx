@@ -10,6 +10,8 @@ import { APIAction } from '../../backend/APIAction';
 import type { Event, Member, MemberPage } from '../../backend/records';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { noteFailure } from '../../backend/attempt';
+import { failedCall } from '../../../test/failedCall';
 import { CommunityScreen } from './CommunityScreen';
 
 const Stack = createNativeStackNavigator();
@@ -289,4 +291,35 @@ describe('CommunityScreen', () => {
       expect(screen.queryByText(/undefined|null|NaN|\[object Object\]/)).toBeNull();
     },
   );
+});
+
+describe('CommunityScreen without a connection', () => {
+  const unreachable = () => {
+    noteFailure('offline');
+    return Promise.reject(new Error('Network Error'));
+  };
+
+  it('says "No connection" instead of "Niemand gevonden", keeps the events, and loads on "Try again"', async () => {
+    const mock = api.getUsers.getMockImplementation();
+    api.getUsers.mockImplementation(unreachable);
+    api.getEvents.mockImplementation(failedCall([]));
+    renderCommunity();
+    expect(await screen.findByText(/^No connection/)).toBeTruthy();
+    expect(screen.queryByText('Niemand gevonden')).toBeNull();
+
+    api.getUsers.mockImplementation(mock!);
+    api.getEvents.mockResolvedValue(events);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('1 / 3')).toBeTruthy();
+    expect(screen.queryByText(/^No connection/)).toBeNull();
+
+    // Offline again: a search that gets no answer keeps the directory and the events.
+    jest.useFakeTimers();
+    api.getUsers.mockImplementation(unreachable);
+    fireEvent.changeText(screen.getByTestId('member-search'), 'Fou');
+    await act(async () => jest.advanceTimersByTimeAsync(600));
+    expect(screen.getByText(/^No connection/)).toBeTruthy();
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    expect(screen.queryByText('Niemand gevonden')).toBeNull();
+  });
 });

@@ -4,7 +4,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
+import { attempt } from '../../backend/attempt';
 import { asList, en, isRecord, type Event, type Member, type MemberPage } from '../../backend/records';
+import { useLoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { MemberModal } from '../../components/MemberModal';
 import { mainStyle } from '../../components/styles';
@@ -18,7 +20,13 @@ import { eventsTown } from './events';
 import { SearchBar } from './SearchBar';
 import { createDirectorySearch, type DirectorySearch } from './search';
 
-const fetchPage = (page: number, name: string) => APIAction.getUsers(page, null, name);
+/** A directory page as an attempt: a page that got no answer says so, then fails as before. */
+async function directoryPage(page: number, name: string, setOffline: (offline: boolean) => void) {
+  const answer = await attempt(() => APIAction.getUsers(page, null, name));
+  setOffline(!answer.ok);
+  if (!answer.ok) throw new Error(`Directory page got no answer (${answer.failure})`);
+  return answer.value;
+}
 
 /** The member directory with its search, and the events of the club. */
 export function CommunityScreen() {
@@ -31,35 +39,50 @@ export function CommunityScreen() {
   const [searchText, setSearchText] = useState('');
   const [details, setDetails] = useState<Member | null>(null);
   const [modalOpen, setModalOpen] = useState(false);
+  const { offline, begin } = useLoadPass();
+  // A search or a turned page that got no answer (the focus load reports through `offline`).
+  const [directoryOffline, setDirectoryOffline] = useState(false);
+  const fetchPage = useCallback(
+    (page: number, name: string) => directoryPage(page, name, setDirectoryOffline),
+    [],
+  );
 
   const [search] = useState<DirectorySearch>(() =>
     createDirectorySearch({
-      search: (name) => APIAction.getUsers(1, null, name),
+      search: (name) => directoryPage(1, name, setDirectoryOffline),
       show: setResult,
       onError: (error) => log.error('Searching the directory failed', error),
     }),
   );
   useEffect(() => () => search.dispose(), [search]);
 
+  const load = useCallback(async () => {
+    // A search typed while this load is under way is newer: it keeps the directory.
+    const loaded = search.begin();
+    const pass = begin();
+    setLoading(true);
+    setDirectoryOffline(false);
+    try {
+      const first = await pass.call(() => APIAction.getUsers(1, null, ''));
+      const answer =
+        locationId === null
+          ? ({ ok: true, value: [] } as const)
+          : await pass.call(() => APIAction.getEvents(locationId));
+      // A part that got no answer keeps what it showed.
+      if (answer.ok) setEvents(asList<Event>(answer.value).filter(isRecord) as Event[]);
+      if (first.ok) loaded(first.value);
+    } catch (error) {
+      log.error('Loading the community failed', error);
+    } finally {
+      setLoading(false);
+      pass.finish();
+    }
+  }, [locationId, search, begin]);
+
   useFocusEffect(
     useCallback(() => {
-      // A search typed while this load is under way is newer: it keeps the directory.
-      const loaded = search.begin();
-      const load = async () => {
-        setLoading(true);
-        try {
-          const first = await APIAction.getUsers(1, null, '');
-          const answer = locationId === null ? [] : await APIAction.getEvents(locationId);
-          setEvents(asList<Event>(answer).filter(isRecord) as Event[]);
-          loaded(first);
-        } catch (error) {
-          log.error('Loading the community failed', error);
-        } finally {
-          setLoading(false);
-        }
-      };
       void load();
-    }, [locationId, search]),
+    }, [load]),
   );
 
   const changeText = (text: string) => {
@@ -69,7 +92,14 @@ export function CommunityScreen() {
   const town = eventsTown(events);
 
   return (
-    <ContentContainer showMenu routeName="Community" title="Community" location={en(location?.name)}>
+    <ContentContainer
+      showMenu
+      routeName="Community"
+      title="Community"
+      location={en(location?.name)}
+      offline={offline || directoryOffline}
+      onRefresh={load}
+    >
       <View style={styles.content} testID="community">
         <Text style={[mainStyle.sectionHeading, styles.heading]} accessibilityRole="header">
           Newest members:
@@ -82,7 +112,7 @@ export function CommunityScreen() {
                 <View key={line} style={styles.placeholderLine} />
               ))}
             </View>
-          ) : (
+          ) : result === null && (offline || directoryOffline) ? null : (
             <CommunityMember
               data={result}
               searchText={searchText}

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useAppSize } from '../../components/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
+import { attempt } from '../../backend/attempt';
 import {
   asList,
   en,
@@ -14,6 +15,7 @@ import {
   type Location,
   type MenuCategory,
 } from '../../backend/records';
+import { useLoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { mainStyle } from '../../components/styles';
 import { APP_FONT, colors } from '../../components/theme';
@@ -51,25 +53,41 @@ export function DrinkScreen() {
   // Set at the press, before the disabled button has redrawn: one order per press.
   const placing = useRef(false);
 
+  const { offline, begin } = useLoadPass();
+  const [orderOffline, setOrderOffline] = useState(false);
+  const [pulling, setPulling] = useState(false);
+
+  const load = useCallback(async () => {
+    const pass = begin();
+    setLoading(true);
+    try {
+      if (locationId === null) return;
+      const menu = await pass.call(() => APIAction.getMenuItems(locationId));
+      const found = await pass.call(() => APIAction.getMenuVendor(locationId));
+      setLocationTitle(location);
+      // A part that got no answer keeps what it showed.
+      if (menu.ok) setCategories(asList(menu.value).filter(isRecord) as MenuCategory[]);
+      if (found.ok) setVendors(asList(found.value).filter(isRecord) as unknown as FoodVendor[]);
+    } catch (error) {
+      log.error('Loading the drinks menu failed', error);
+    } finally {
+      setLoading(false);
+      pass.finish();
+    }
+  }, [locationId, location, begin]);
+
   useFocusEffect(
     useCallback(() => {
-      void (async () => {
-        setLoading(true);
-        try {
-          if (locationId === null) return;
-          const menu = await APIAction.getMenuItems(locationId);
-          const found = await APIAction.getMenuVendor(locationId);
-          setLocationTitle(location);
-          setCategories(asList(menu).filter(isRecord) as MenuCategory[]);
-          setVendors(asList(found).filter(isRecord) as unknown as FoodVendor[]);
-        } catch (error) {
-          log.error('Loading the drinks menu failed', error);
-        } finally {
-          setLoading(false);
-        }
-      })();
-    }, [locationId, location]),
+      void load();
+    }, [load]),
   );
+
+  const pull = async () => {
+    setPulling(true);
+    setOrderOffline(false);
+    await load();
+    setPulling(false);
+  };
 
   const change = (id: CartLine['id'], quantity: number) => {
     const next = addToOrder(cart, id, quantity, categories);
@@ -98,8 +116,10 @@ export function DrinkScreen() {
     // Changes made while the order is under way do not change what is sent.
     const lines = cart;
     try {
-      const answer = await APIAction.order(locationId, lines, description);
-      if (orderAccepted(answer)) navigation.navigate('DrinksSuccess', { order: lines });
+      const answer = await attempt(() => APIAction.order(locationId, lines, description));
+      // An order that got no answer says so; the member sends it again, or not.
+      setOrderOffline(!answer.ok);
+      if (answer.ok && orderAccepted(answer.value)) navigation.navigate('DrinksSuccess', { order: lines });
     } catch (error) {
       log.error('Placing the order failed', error);
     } finally {
@@ -110,7 +130,17 @@ export function DrinkScreen() {
 
   const units = unitCount(cart);
   return (
-    <ContentContainer showMenu routeName="Drink" title="Drinks" location={en(locationTitle?.name)}>
+    <ContentContainer
+      showMenu
+      routeName="Drink"
+      title="Drinks"
+      location={en(locationTitle?.name)}
+      offline={offline || orderOffline}
+      onRefresh={() => {
+        setOrderOffline(false);
+        return load();
+      }}
+    >
       <View style={styles.content} testID="drinks">
         <Text style={[mainStyle.sectionHeading, styles.heading]} accessibilityRole="header">
           Drinks & Snacks
@@ -124,6 +154,9 @@ export function DrinkScreen() {
           onPressVendor={(tapped) => void onPressVendor(tapped)}
           onToggle={(index) => setOpenCategory((open) => toggleAccordion(open, index))}
           onAdd={(id) => announce(addedText(change(id, 1), id))}
+          refreshControl={
+            <RefreshControl refreshing={pulling} onRefresh={() => void pull()} tintColor={colors.gold} />
+          }
         />
         <View style={styles.cartBar}>
           {cart.length > 0 ? (

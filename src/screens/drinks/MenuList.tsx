@@ -1,4 +1,13 @@
-import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  Image,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import {
@@ -24,6 +33,8 @@ export interface MenuListProps {
   onPressVendor: (vendor: FoodVendor) => void;
   onToggle: (index: number) => void;
   onAdd: (id: MenuItem['id']) => void;
+  /** Pull to refresh of the menu, which scrolls on its own inside the frame. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 interface Section {
@@ -78,6 +89,7 @@ export function MenuList({
   onPressVendor,
   onToggle,
   onAdd,
+  refreshControl,
 }: MenuListProps) {
   const sections: Section[] = categories.map((category, index) => ({
     key: String(category?.['@id'] ?? index),
@@ -91,6 +103,7 @@ export function MenuList({
     <SectionList
       style={{ height }}
       nestedScrollEnabled
+      refreshControl={refreshControl}
       stickySectionHeadersEnabled={false}
       sections={sections}
       keyExtractor={(item, index) => `${String(item.id)}-${index}`}

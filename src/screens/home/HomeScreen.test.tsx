@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 import React from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import type { Member, Reservation } from '../../backend/records';
 import { locationIdAtom } from '../../shell/state/atoms';
+import { failedCall } from '../../../test/failedCall';
 import { HomeScreen } from './HomeScreen';
 
 const Stack = createNativeStackNavigator();
@@ -155,5 +156,31 @@ describe('HomeScreen', () => {
     await act(async () => answer(location));
     expect(await screen.findByRole('button', { name: 'Location Ghent Docks' })).toBeTruthy();
     expect(await screen.findByText('Summer drinks')).toBeTruthy();
+  });
+
+  it('stays when the location load gets no answer, says so, and loads again on "Try again" or a pull', async () => {
+    api.getLocation.mockImplementation(failedCall(false));
+    renderHome();
+    expect(await screen.findByText(/^No connection/)).toBeTruthy();
+    expect(screen.queryByText('Choose a location')).toBeNull();
+    expect(await screen.findByText('Summer drinks')).toBeTruthy();
+
+    api.getLocation.mockResolvedValue(location);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Board Room')).toBeTruthy();
+    expect(screen.queryByText(/^No connection/)).toBeNull();
+
+    // A pull while offline: every section keeps what it showed, the header its name.
+    for (const name of ['getLocation', 'getReservations', 'getNews', 'getNewMembers'] as const) {
+      api[name].mockImplementation(failedCall(name === 'getLocation' ? false : []));
+    }
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText(/^No connection/)).toBeTruthy();
+    expect(screen.getByText('Board Room')).toBeTruthy();
+    expect(screen.getByText('Summer drinks')).toBeTruthy();
+    expect(screen.getByText('My reservations')).toBeTruthy();
+    expect(screen.getByText('New members')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Location Ghent Docks' })).toBeTruthy();
+    expect(screen.queryByText('Choose a location')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
@@ -14,6 +14,7 @@ import {
   type Reservation,
   type Room,
 } from '../../backend/records';
+import { useLoadPass, type LoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { MemberModal } from '../../components/MemberModal';
 import { mainStyle } from '../../components/styles';
@@ -52,65 +53,92 @@ export function HomeScreen() {
   const [loading, setLoading] = useState<Loading>(IDLE);
   const done = (kind: keyof Loading) => setLoading((now) => ({ ...now, [kind]: false }));
 
+  const { offline, begin } = useLoadPass();
+  const lastLocation = useRef<Location | null>(null);
+
   // `afterAction`: a reload after a cancellation that gets no list keeps the tiles shown (the
-  // cancellation most likely failed too).
+  // cancellation most likely failed too). A reload that got no answer keeps them always.
   const reloadReservations = useCallback(
-    async (afterAction = false) => {
+    async (afterAction = false, pass: LoadPass = begin()) => {
       setLoading((now) => ({ ...now, reservations: true }));
       try {
         if (locationId === null) return;
-        const answer = await APIAction.getReservations({ locationId, type: 'new' });
-        if (afterAction && !Array.isArray(answer)) {
+        const answer = await pass.call(() => APIAction.getReservations({ locationId, type: 'new' }));
+        if (!answer.ok || (afterAction && !Array.isArray(answer.value))) {
           log.debug('Reloading the upcoming reservations got no list; the shown ones stay');
           return;
         }
-        setReservations(asList<Reservation>(answer));
+        setReservations(asList<Reservation>(answer.value));
       } catch (error) {
         log.error('Loading the upcoming reservations failed', error);
       } finally {
         setLoading((now) => ({ ...now, reservations: false }));
       }
     },
-    [locationId],
+    [locationId, begin],
   );
+
+  const load = useCallback(async () => {
+    const pass = begin();
+    setLoading(BUSY);
+    try {
+      if (locationId === null) {
+        // Nothing chosen (the switcher cleared it): only the location screen can help.
+        navigation.navigate('SelectLocation');
+        setLoading(IDLE);
+        return;
+      }
+      const answer = await pass.call(() => APIAction.getLocation(locationId));
+      if (!answer.ok) {
+        // No answer: the location shown before comes back to the header, if it is this one.
+        const before = lastLocation.current;
+        if (before && String(before.id) === String(locationId)) setLocation(before);
+      } else {
+        const found =
+          isRecord(answer.value) && Object.keys(answer.value).length > 0
+            ? (answer.value as unknown as Location)
+            : null;
+        // The backend says the location is gone: only the location screen can help.
+        if (!found) navigation.navigate('SelectLocation');
+        setLocation(found);
+        lastLocation.current = found;
+        setRooms(asList<Room>(found?.rooms));
+      }
+      done('rooms');
+      const reservationsLoaded = reloadReservations(false, pass);
+      const news = await pass.call(() => APIAction.getNews(locationId));
+      if (news.ok) setNews(asList<NewsItem>(news.value));
+      done('news');
+      const members = await pass.call(() => APIAction.getNewMembers(locationId));
+      if (members.ok) setMembers(asList<Member>(members.value));
+      setLoading((now) => ({ ...now, members: false, all: false }));
+      await reservationsLoaded;
+    } catch (error) {
+      log.error('Loading the dashboard failed', error);
+      setLoading(IDLE);
+    } finally {
+      pass.finish();
+    }
+  }, [locationId, navigation, reloadReservations, begin]);
 
   useFocusEffect(
     useCallback(() => {
-      const load = async () => {
-        setLoading(BUSY);
-        try {
-          if (locationId === null) {
-            // Nothing chosen (the switcher cleared it): only the location screen can help.
-            navigation.navigate('SelectLocation');
-            setLoading(IDLE);
-            return;
-          }
-          const answer = await APIAction.getLocation(locationId);
-          const found =
-            isRecord(answer) && Object.keys(answer).length > 0 ? (answer as unknown as Location) : null;
-          if (!found) navigation.navigate('SelectLocation');
-          setLocation(found);
-          setRooms(asList<Room>(found?.rooms));
-          done('rooms');
-          void reloadReservations();
-          setNews(asList<NewsItem>(await APIAction.getNews(locationId)));
-          done('news');
-          setMembers(asList<Member>(await APIAction.getNewMembers(locationId)));
-          setLoading((now) => ({ ...now, members: false, all: false }));
-        } catch (error) {
-          log.error('Loading the dashboard failed', error);
-          setLoading(IDLE);
-        }
-      };
       void load();
       // Leaving the screen empties the header until the next pass has loaded the location.
       return () => setLocation(null);
-    }, [locationId, navigation, reloadReservations]),
+    }, [load]),
   );
 
   const name = en(location?.name);
   return (
-    <ContentContainer showMenu routeName="Home" location={name} title={name || 'Loading'}>
+    <ContentContainer
+      showMenu
+      routeName="Home"
+      location={name}
+      title={name || 'Loading'}
+      offline={offline}
+      onRefresh={load}
+    >
       <View style={styles.content} testID="home">
         <Text style={[mainStyle.sectionHeading, styles.heading]} accessibilityRole="header">
           Meeting rooms

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
+import { attempt } from '../../backend/attempt';
 import type { Id } from '../../backend/records';
+import { useLoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { log } from '../../shell/log';
 import { useAppNavigation } from '../../shell/navigation';
@@ -29,32 +31,55 @@ export function ReservationScreen() {
   const [startHours, setStartHours] = useState<unknown>({});
   const [endHours, setEndHours] = useState<unknown>({});
 
+  const { offline, begin } = useLoadPass();
+  const [hoursOffline, setHoursOffline] = useState(false);
+  // The day whose rooms are shown: a refresh asks for it again.
+  const [shownDay, setShownDay] = useState<string | null>(null);
+
   const handleDate = async (day: string) => {
+    const pass = begin();
     setLoading(true);
     try {
       const place = locationId ?? '';
-      const answer = await APIAction.getAvailableRooms(place, day);
+      const answer = await pass.call(() => APIAction.getAvailableRooms(place, day));
       setLoadLocation(place);
-      setRooms(answer);
+      // No answer: the same day keeps its rooms; another day's must not stay.
+      setRooms((now: unknown) => (answer.ok ? answer.value : day === shownDay ? now : []));
+      setShownDay(day);
     } catch (error) {
       log.error('Loading the available rooms failed', error);
     } finally {
       setLoading(false);
+      pass.finish();
     }
   };
 
   const chooseHours = async (id: Id) => {
     setRoomId(id);
     try {
-      setStartHours(await APIAction.startHour(loadLocation, id, date));
+      const answer = await attempt(() => APIAction.startHour(loadLocation, id, date));
+      setHoursOffline(!answer.ok);
+      setStartHours(answer.value);
       setOpenModal(true);
     } catch (error) {
       log.error('Loading the start hours failed', error);
     }
   };
 
+  const refresh = async () => {
+    setHoursOffline(false);
+    if (shownDay !== null) await handleDate(shownDay);
+  };
+
   return (
-    <ContentContainer showMenu routeName="Reservation" title="Reserve" location="">
+    <ContentContainer
+      showMenu
+      routeName="Reservation"
+      title="Reserve"
+      location=""
+      offline={offline || hoursOffline}
+      onRefresh={refresh}
+    >
       <View style={styles.content} testID="reservation-screen">
         <ReservationForm date={date} setDate={setDate} setSelected={setSelected} handleDate={handleDate} />
         {date !== '' ? (

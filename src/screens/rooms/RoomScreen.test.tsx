@@ -10,6 +10,7 @@ import { Sheet } from '../../components/sheet/Sheet';
 import { locationIdAtom } from '../../shell/state/atoms';
 import type { ScreenProps } from '../../shell/routes';
 import { today } from './hours';
+import { failedCall } from '../../../test/failedCall';
 import { RoomScreen } from './RoomScreen';
 
 const Stack = createNativeStackNavigator();
@@ -145,5 +146,18 @@ describe('RoomScreen', () => {
     await act(async () => dialog.props.onBackdropPress());
     expect(screen.getByTestId('start-hour')).toHaveTextContent('');
     expect(screen.getByTestId('end-hour')).toHaveTextContent('');
+  });
+});
+
+describe('RoomScreen without a connection', () => {
+  it('keeps the room screen when the room load gets no answer, and shows the room on "Try again"', async () => {
+    api.getRoom.mockImplementation(failedCall(false, 'timeout'));
+    await openRoom({ roomId: 7 });
+    expect(screen.getByText(/^No connection/)).toBeTruthy();
+    expect(screen.queryByText('Home screen')).toBeNull();
+    api.getRoom.mockResolvedValue(room);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByText('Board Room')).toBeTruthy();
+    expect(screen.queryByText(/^No connection/)).toBeNull();
   });
 });

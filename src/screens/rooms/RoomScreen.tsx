@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { APIAction } from '../../backend/APIAction';
 import { asList, imageSource, isRecord, plainText, type Reservation, type Room } from '../../backend/records';
+import { useLoadPass, type LoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { Icons } from '../../components/icons';
 import { mainStyle } from '../../components/styles';
@@ -55,11 +56,15 @@ export function RoomScreen({ route }: ScreenProps<'RoomDetail'>) {
     else navigation.navigate('Home');
   }, [navigation]);
 
+  const { offline, begin } = useLoadPass();
+  // The hour loads report on their own: their notice lasts until the next one answers.
+  const [hoursOffline, setHoursOffline] = useState(false);
   const loaderSetup = {
     locationId,
     roomId: roomId ?? '',
     shownDay: () => currentDate,
     setStartHours,
+    setOffline: setHoursOffline,
   };
   // The start-hour load of the room screen never marks the grid as loading.
   const { calendarHours } = hourLoaders({
@@ -69,35 +74,44 @@ export function RoomScreen({ route }: ScreenProps<'RoomDetail'>) {
     variant: 'room',
   });
 
-  const reloadReservations = useCallback(async () => {
-    try {
-      setReservations(await APIAction.getReservations({ roomId, type: 'new' }));
-    } catch (error) {
-      log.error('Loading the reservations of the room failed', error);
-    }
-  }, [roomId]);
+  const reloadReservations = useCallback(
+    async (pass: LoadPass = begin()) => {
+      try {
+        const answer = await pass.call(() => APIAction.getReservations({ roomId, type: 'new' }));
+        if (answer.ok) setReservations(answer.value);
+      } catch (error) {
+        log.error('Loading the reservations of the room failed', error);
+      }
+    },
+    [roomId, begin],
+  );
 
-  // Once per screen: a room that regains focus keeps what it showed.
-  useEffect(() => {
+  // Once per screen (and on a refresh): a room that regains focus keeps what it showed. A room
+  // load that got no answer keeps the screen and says so; only a room the backend does not
+  // know sends the member back.
+  const load = async () => {
     if (missing(roomId)) {
       leave();
       return;
     }
-    const load = async () => {
-      try {
-        const answer = await APIAction.getRoom(roomId!);
-        if (!isRecord(answer) || answer === null) {
-          leave();
-          return;
-        }
-        setRoom(answer as unknown as Room);
-        void reloadReservations();
-        void calendarHours(currentDate);
-      } catch (error) {
-        log.error('Loading the room failed', error);
+    const pass = begin();
+    try {
+      const answer = await pass.call(() => APIAction.getRoom(roomId!));
+      if (!answer.ok) return;
+      if (!isRecord(answer.value) || answer.value === null) {
+        leave();
+        return;
       }
-    };
-    void load();
+      setRoom(answer.value as unknown as Room);
+      await Promise.all([reloadReservations(pass), calendarHours(currentDate)]);
+    } catch (error) {
+      log.error('Loading the room failed', error);
+    } finally {
+      pass.finish();
+    }
+  };
+  useEffect(() => {
+    void (async () => load())();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -126,7 +140,7 @@ export function RoomScreen({ route }: ScreenProps<'RoomDetail'>) {
   const picture = room ? imageSource(room, null) : null;
 
   return (
-    <ContentContainer showMenu title="Room Details">
+    <ContentContainer showMenu title="Room Details" offline={offline || hoursOffline} onRefresh={load}>
       <View testID="room-screen">
         <View style={{ width, height: (width * 720) / 1280 }}>
           {picture ? <Image source={picture} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}

@@ -2,6 +2,7 @@
 // the Reserve dialog marks both as loading; the room screen marks only the end-hour load and then
 // refreshes the start hours of the shown day.
 import { APIAction } from '../../backend/APIAction';
+import { attempt } from '../../backend/attempt';
 import type { Id } from '../../backend/records';
 import { log } from '../../shell/log';
 import { endHourStart } from './hours';
@@ -15,6 +16,11 @@ export interface LoaderSetup {
   setEndHours: (answer: unknown) => void;
   setLoading: (loading: boolean) => void;
   variant: 'room' | 'dialog';
+  /**
+   * Told after each load whether it got an answer. The hours are set either way: another day's
+   * hours must not stay in the grid.
+   */
+  setOffline?: (offline: boolean) => void;
 }
 
 export interface Loaders {
@@ -27,8 +33,13 @@ export function hourLoaders(setup: LoaderSetup): Loaders {
   const locationId = setup.locationId ?? '';
   const marksStart = variant === 'dialog';
 
+  const loaded = <T>(answer: Awaited<ReturnType<typeof attempt<T>>>, show: (value: unknown) => void) => {
+    setup.setOffline?.(!answer.ok);
+    show(answer.value);
+  };
+
   const loadStartHours = async (day: string) => {
-    setStartHours(await APIAction.startHour(locationId, roomId, day));
+    loaded(await attempt(() => APIAction.startHour(locationId, roomId, day)), setStartHours);
   };
 
   const calendarHours = async (day: string) => {
@@ -46,7 +57,8 @@ export function hourLoaders(setup: LoaderSetup): Loaders {
     const day = setup.shownDay();
     setLoading(true);
     try {
-      setEndHours(await APIAction.endHour(locationId, roomId, endHourStart(day, hour)));
+      const start = endHourStart(day, hour);
+      loaded(await attempt(() => APIAction.endHour(locationId, roomId, start)), setEndHours);
     } catch (error) {
       log.error('Loading the end hours failed', error);
     } finally {

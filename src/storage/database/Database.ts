@@ -61,6 +61,25 @@ async function setUp(driver: SqlDriver): Promise<boolean> {
   return true;
 }
 
+/** How long opening may take before the app goes on without its database (a worker that never loads). */
+export const OPEN_LIMIT_MS = 4000;
+
+function withinLimit<T>(opening: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Opening took over ${limitMs} ms`)), limitMs);
+    opening.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 /**
  * The app's one database. Reads go straight to SQLite; every change runs in a write block, and
  * write blocks are queued so that they run one at a time in the order they were started. Each
@@ -71,13 +90,30 @@ export class Database {
   private queue: Promise<unknown> = Promise.resolve();
   /** Tables this connection created and no write has named since: empty, so not worth a read. */
   private untouched = new Set<string>();
+  /** Why the database could not be opened: the app runs without it until it closes. */
+  private lost: Error | null = null;
 
-  constructor(private readonly open: () => Promise<SqlDriver>) {}
+  constructor(
+    private readonly open: () => Promise<SqlDriver>,
+    private readonly openLimitMs = OPEN_LIMIT_MS,
+  ) {}
+
+  /** The database could not be opened in this run: callers keep what they need in memory. */
+  get unavailable(): boolean {
+    return this.lost !== null;
+  }
 
   /** The opened driver with the schema in place. Set-up failures surface in the operations. */
   connection(): Promise<SqlDriver> {
+    if (this.lost) return Promise.reject(this.lost);
     if (!this.driver) {
-      this.driver = this.open().then(async (driver) => {
+      const opened = withinLimit(this.open(), this.openLimitMs).catch((error: Error) => {
+        // Not tried again: each try would hold every setting back as long again.
+        this.lost ??= error;
+        log.error('Database unavailable, going on without it', error);
+        throw error;
+      });
+      this.driver = opened.then(async (driver) => {
         if (await setUp(driver)) this.untouched = new Set(TABLES);
         return driver;
       });
