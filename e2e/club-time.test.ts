@@ -108,6 +108,7 @@ describe("a phone in another zone than the club's", () => {
     const roomId = ((await tile.getAttribute('data-testid')) ?? '').replace('room-', '');
     await tile.click();
     await waitForPath(page, `room/${roomId}`);
+    await shown(page, 'room-screen').getByTestId('room-price').filter({ hasText: /\d/ }).waitFor();
     await shown(page, 'start-hour').click();
     const dialog = page.getByTestId('hour-dialog');
     const header = dialog.getByTestId('hour-card-date');
