@@ -21,10 +21,10 @@ const isTest = (file: string) => /\.test\.tsx?$|\/fake\.ts$/.test(file);
 function importedPackages(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const names: string[] = [];
-  for (const [, spec] of text.matchAll(/(?:from\s+|import\s*\(\s*|require\(\s*|import\s+)'([^'.][^']*)'/g)) {
-    if (spec.startsWith('node:')) continue;
-    const parts = spec.split('/');
-    names.push(spec.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]);
+  for (const [, imported] of text.matchAll(/(?:from\s+|import\s*\(\s*|require\(\s*|import\s+)'([^'.][^']*)'/g)) {
+    if (imported.startsWith('node:')) continue;
+    const parts = imported.split('/');
+    names.push(imported.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]);
   }
   return names;
 }

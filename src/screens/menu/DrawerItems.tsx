@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   SectionList,
   StyleSheet,
   Text,
@@ -13,11 +12,11 @@ import {
 } from 'react-native';
 
 import { asList, type Order, type Reservation } from '../../backend/records';
-import { Icons } from '../../components/icons';
 import { clubTimeZone } from '../../components/rules/clubTime';
 import { locationAtom } from '../../shell/state/atoms';
 import { OrderItem } from '../../components/OrderItem';
 import { CancelReservationSheet, SelectionItem } from '../../components/SelectionItem';
+import { MenuPanel, panelStyles } from './MenuPanel';
 import { groupByYear, toggleOpen } from './rules';
 import { APP_FONT } from '../../components/theme';
 
@@ -148,20 +147,10 @@ export function DrawerItems({
   mainStyle,
 }: DrawerItemsProps) {
   return (
-    <View style={styles.box}>
-      <Pressable
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.back}
-        hitSlop={8}
-      >
-        <Icons name="angle-left" size={22} color="#ffffff" />
-        <Text style={styles.backText}>Back</Text>
-      </Pressable>
+    <MenuPanel onBack={close}>
       {category === 'reservation' && (
         <>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={panelStyles.heading} accessibilityRole="header">
             My reservations
           </Text>
           <ReservationList reservation={reservation} refreshReservations={refreshReservations} />
@@ -169,30 +158,17 @@ export function DrawerItems({
       )}
       {category === 'orders' && (
         <>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={panelStyles.heading} accessibilityRole="header">
             My orders
           </Text>
           <OrderList orders={orders} mainStyle={mainStyle} />
         </>
       )}
-    </View>
+    </MenuPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, paddingTop: 70, paddingHorizontal: 20, paddingBottom: 120 },
-  // 44 units to press; the negative margins keep the drawn row where it was.
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    minWidth: 44,
-    marginVertical: -11,
-    marginBottom: 9,
-  },
-  backText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, marginLeft: 4 },
-  heading: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 15 },
   scroll: { paddingBottom: 250 },
   yearRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginTop: 4 },
   year: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },

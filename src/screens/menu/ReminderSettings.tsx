@@ -13,6 +13,7 @@ import {
   type ReminderMinutes,
   type ReminderPermission,
 } from '../../shell/reminders';
+import { MenuPanel, panelStyles } from './MenuPanel';
 
 function choiceLabel(minutes: ReminderMinutes): string {
   return minutes === 0 ? 'Off' : `${minutes} minutes before`;
@@ -68,18 +69,8 @@ export function ReminderSettings({ close }: { close: () => void }) {
   const refused = schedules === true && minutes !== 0 && permission === 'denied';
 
   return (
-    <View style={styles.box} testID="reminder-settings">
-      <Pressable
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        style={styles.back}
-        hitSlop={8}
-      >
-        <Icons name="angle-left" size={22} color="#ffffff" />
-        <Text style={styles.backText}>Back</Text>
-      </Pressable>
-      <Text style={styles.heading} accessibilityRole="header">
+    <MenuPanel onBack={close} testID="reminder-settings">
+      <Text style={panelStyles.heading} accessibilityRole="header">
         Reminders
       </Text>
       <Text style={styles.text}>
@@ -131,23 +122,11 @@ export function ReminderSettings({ close }: { close: () => void }) {
           </Pressable>
         </View>
       )}
-    </View>
+    </MenuPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, paddingTop: 70, paddingHorizontal: 20, paddingBottom: 120 },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    minWidth: 44,
-    marginVertical: -11,
-    marginBottom: 9,
-  },
-  backText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, marginLeft: 4 },
-  heading: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 15 },
   text: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14, lineHeight: 20 },
   choices: { marginTop: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icons } from '../../components/icons';
+import { APP_FONT } from '../../components/theme';
+
+/** A panel of the side menu: its "Back" row, then what the panel shows. */
+export function MenuPanel({
+  onBack,
+  testID,
+  children,
+}: {
+  onBack: () => void;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.back}
+        hitSlop={8}
+      >
+        <Icons name="angle-left" size={22} color="#ffffff" />
+        <Text style={styles.backText}>Back</Text>
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+export const panelStyles = StyleSheet.create({
+  heading: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 15 },
+});
+
+const styles = StyleSheet.create({
+  box: { flex: 1, paddingTop: 70, paddingHorizontal: 20, paddingBottom: 120 },
+  // 44 units to press; the negative margins keep the drawn row where it was.
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 44,
+    marginVertical: -11,
+    marginBottom: 9,
+  },
+  backText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, marginLeft: 4 },
+});
