@@ -24,7 +24,7 @@ module.exports = defineConfig([
   {
     // Screens navigate through useAppNavigation, whose navigate returns to a route in the history.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/shell/navigation/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/shell/ground/navigation/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -34,7 +34,7 @@ module.exports = defineConfig([
               name: '@react-navigation/native',
               importNames: ['useNavigation'],
               message:
-                'Use useAppNavigation (src/shell/navigation): its navigate returns to a route in the history.',
+                'Use useAppNavigation (src/shell/ground/navigation): its navigate returns to a route in the history.',
             },
           ],
         },

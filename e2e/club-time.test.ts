@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { fromWall, toWall } from '../server/time';
-import { getMonthName } from '../src/shell/format/dates';
+import { getMonthName } from '../src/shell/ground/format/dates';
 import {
   SEED_MEMBERS,
   chooseFirstLocation,

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { serveWeb } from '../scripts/web/serveWeb';
 import { precompress } from '../scripts/web/precompress';
 import { writeServiceWorker } from '../scripts/web/serviceWorker';
-import { UPDATED_TEXT } from '../src/shell/webApp';
+import { UPDATED_TEXT } from '../src/shell/ground/webApp';
 import { API_ORIGIN, signInSeedMember, startApp, testBuild, type TestApp } from './harness';
 
 jest.setTimeout(180_000);

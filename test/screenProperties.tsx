@@ -7,9 +7,9 @@ import { Provider, createStore } from 'jotai';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
-import { ErrorBoundary } from '../src/shell/errors/ErrorBoundary';
-import { log } from '../src/shell/log';
-import { locationAtom, locationIdAtom } from '../src/shell/state/atoms';
+import { ErrorBoundary } from '../src/shell/top/errors/ErrorBoundary';
+import { log } from '../src/shell/ground/log';
+import { locationAtom, locationIdAtom } from '../src/shell/ground/state/atoms';
 import { apiDouble, type Scripted } from './apiDouble';
 
 // ---- answers -------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 
-import { PushService } from '../shell/push/PushService';
+import { PushService } from '../shell/ground/push/PushService';
 import { SettingsStore } from '../storage/SettingsStore';
 import { configureApi } from './address';
 import { APIAction, request } from './APIAction';

@@ -3,9 +3,9 @@
 // (see `request`). Only `getUsers` fails outright, as its callers expect.
 import { isAxiosError, type AxiosRequestConfig } from 'axios';
 
-import { showAlert } from '../shell/alert';
-import { log, redactUrl } from '../shell/log';
-import { PushService } from '../shell/push/PushService';
+import { showAlert } from '../shell/ground/alert';
+import { log, redactUrl } from '../shell/ground/log';
+import { PushService } from '../shell/ground/push/PushService';
 import { SettingsStore } from '../storage/SettingsStore';
 import { apiAddress, apiSettings, getImageUrl, pathSegment } from './address';
 import { activeTracker, type Failure, type Tracker } from './attempt';

@@ -2,8 +2,8 @@
 // that is once, just before the first request.
 import { create, type AxiosInstance } from 'axios';
 
-import { log } from '../shell/log';
-import { PushService } from '../shell/push/PushService';
+import { log } from '../shell/ground/log';
+import { PushService } from '../shell/ground/push/PushService';
 
 let client: AxiosInstance | null = null;
 

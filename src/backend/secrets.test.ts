@@ -2,7 +2,7 @@ import { readFileSync, mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { log } from '../shell/log';
+import { log } from '../shell/ground/log';
 import { getDatabase } from '../storage/database/Database';
 import { SettingsStore } from '../storage/SettingsStore';
 import { APIAction } from './APIAction';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { getCalendar, type CalendarEvent } from '../shell/calendar';
-import { FormatUtils } from '../shell/format/FormatUtils';
-import { log } from '../shell/log';
-import { getReminderMinutes } from '../shell/reminders';
-import { Icons } from './icons';
-import { mainStyle } from './styles';
+import { getCalendar, type CalendarEvent } from '../shell/ground/calendar';
+import { FormatUtils } from '../shell/ground/format/FormatUtils';
+import { log } from '../shell/ground/log';
+import { getReminderMinutes } from './reminders';
+import { Icons } from './kit/icons';
+import { mainStyle } from './kit/styles';
 
 export interface AddToCalendarProps {
   /** The entry to add; null draws nothing. */

@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
 import { en, imageSource, isRecord, nl, plainText, type Company, type Member } from '../backend/records';
-import { openAddress } from '../shell/links';
-import { Icons as LineAwesome, type IconView } from './icons';
-import { APP_FONT, colors } from './theme';
-import { Sheet, bottomSheet } from './sheet/Sheet';
+import { openAddress } from '../shell/ground/links';
+import { Icons as LineAwesome, type IconView } from './kit/icons';
+import { APP_FONT, colors } from './kit/theme';
+import { Sheet, bottomSheet } from './kit/sheet/Sheet';
 
 export interface MemberModalProps {
   details: Member | null | undefined;

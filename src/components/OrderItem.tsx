@@ -12,8 +12,8 @@ import {
   lineAmount,
   orderDate,
 } from './rules/orders';
-import { WordEnd } from './a11y/WordEnd';
-import { APP_FONT } from './theme';
+import { WordEnd } from './kit/a11y/WordEnd';
+import { APP_FONT } from './kit/theme';
 
 export interface OrderItemProps {
   /** One past order when `accordion`, else the cart lines of a new order. */

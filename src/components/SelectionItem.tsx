@@ -4,16 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../backend/APIAction';
 import { isPresent, isRecord, nl, plainText, type Reservation } from '../backend/records';
-import { FormatUtils } from '../shell/format/FormatUtils';
-import { announce } from '../shell/announce';
-import { log } from '../shell/log';
-import { forgetReservation } from '../shell/reminders';
-import { Icons } from './icons';
+import { FormatUtils } from '../shell/ground/format/FormatUtils';
+import { announce } from '../shell/ground/announce';
+import { log } from '../shell/ground/log';
+import { forgetReservation } from './reminders';
+import { Icons } from './kit/icons';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
-import { APP_FONT } from './theme';
-import { WORD_END } from './a11y/text';
+import { APP_FONT } from './kit/theme';
+import { WORD_END } from './kit/a11y/text';
 import { useSlidePress } from './carousel/pressGuard';
-import { Sheet, bottomSheet } from './sheet/Sheet';
+import { Sheet, bottomSheet } from './kit/sheet/Sheet';
 
 export interface CancelReservationSheetProps {
   /** The reservation the sheet asks about; null keeps it closed. */

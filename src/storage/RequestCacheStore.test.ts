@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import { useFreshDatabase } from '../../test/sqlite';
-import { fakePerformance, type FakePerformance } from '../shell/push/performance/fake';
-import { getPerformance, setPerformance } from '../shell/push/performance';
-import { log } from '../shell/log';
+import { fakePerformance, type FakePerformance } from '../shell/ground/push/performance/fake';
+import { getPerformance, setPerformance } from '../shell/ground/push/performance';
+import { log } from '../shell/ground/log';
 import { RequestCacheStore } from './RequestCacheStore';
 
 describe('RequestCacheStore', () => {

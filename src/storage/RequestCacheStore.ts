@@ -1,5 +1,5 @@
-import { PushService } from '../shell/push/PushService';
-import { log } from '../shell/log';
+import { PushService } from '../shell/ground/push/PushService';
+import { log } from '../shell/ground/log';
 import { getDatabase, newRowId } from './database/Database';
 import { HashUtil } from './HashUtil';
 import type { RequestCacheRow } from './models';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { useFreshDatabase } from '../../test/sqlite';
 import { Database, getDatabase, setDatabase } from './database/Database';
 import { TABLES } from './database/schema';
-import { log } from '../shell/log';
+import { log } from '../shell/ground/log';
 import { SettingsStore } from './SettingsStore';
 
 describe('SettingsStore', () => {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
-import { log } from '../shell/log';
+import { log } from '../shell/ground/log';
 import { TranslationStore } from './TranslationStore';
 
 export type TransProps = Omit<TextProps, 'children'> & {

@@ -1,6 +1,6 @@
 import { isRecord } from '../backend/records';
 import { LOCALE, TRANSLATION_TIMEOUT } from '../config';
-import { log } from '../shell/log';
+import { log } from '../shell/ground/log';
 import { getDatabase, newRowId } from './database/Database';
 import { toLanguage, type Language, type LanguageRow, type TranslationSyncRow } from './models';
 

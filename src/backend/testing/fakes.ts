@@ -1,13 +1,13 @@
 // Swaps every platform service the backend client touches for a fake, and points the client at
 // a stub backend.
 import { useFreshDatabase } from '../../../test/sqlite';
-import { setAlertPresenter } from '../../shell/alert';
-import { fakeAlert } from '../../shell/alert/fake';
-import { log } from '../../shell/log';
-import { setMessaging } from '../../shell/push/messaging';
-import { fakeMessaging } from '../../shell/push/messaging/fake';
-import { setPerformance } from '../../shell/push/performance';
-import { fakePerformance } from '../../shell/push/performance/fake';
+import { setAlertPresenter } from '../../shell/ground/alert';
+import { fakeAlert } from '../../shell/ground/alert/fake';
+import { log } from '../../shell/ground/log';
+import { setMessaging } from '../../shell/ground/push/messaging';
+import { fakeMessaging } from '../../shell/ground/push/messaging/fake';
+import { setPerformance } from '../../shell/ground/push/performance';
+import { fakePerformance } from '../../shell/ground/push/performance/fake';
 import { configureApi } from '../address';
 import { setCredentialBackend } from '../credentials';
 import { fakeCredentialStore } from '../credentials/fake';

@@ -12,9 +12,9 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent, type PointerEvent 
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import { resetScrollLeft, setInert } from '../a11y/dom';
-import { useReducedMotion } from '../a11y/preferences';
-import { Icons } from '../icons';
+import { resetScrollLeft, setInert } from '../kit/a11y/dom';
+import { useReducedMotion } from '../kit/a11y/preferences';
+import { Icons } from '../kit/icons';
 import { dotWindow } from './dotWindow';
 import { CarouselMoving } from './pressGuard';
 

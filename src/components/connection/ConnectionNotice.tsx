@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_FONT, colors } from '../theme';
+import { APP_FONT, colors } from '../kit/theme';
 
 export const NO_CONNECTION = 'No connection. What you see may be out of date.';
 

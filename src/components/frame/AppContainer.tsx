@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { TAB_BAR_HEIGHT } from '../styles';
-import { colors, gradients } from '../theme';
+import { TAB_BAR_HEIGHT } from '../kit/styles';
+import { colors, gradients } from '../kit/theme';
 import { SafeArea } from './SafeArea';
 
 // `noTabBar` and `noGradient` count by their presence, whatever their value.

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { Picture } from '../picture/Picture';
-import { gradients } from '../theme';
+import { gradients } from '../kit/theme';
 
 /** The club's dark green backdrop: a horizontal gradient under the background picture. */
 export function Background() {

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text } from 'react-native';
 
-import { useAppNavigation } from '../../shell/navigation';
-import { currentPage } from '../a11y/aria';
-import { Icons } from '../icons';
-import { mainStyle } from '../styles';
-import { gradients } from '../theme';
+import { useAppNavigation } from '../../shell/ground/navigation';
+import { currentPage } from '../kit/a11y/aria';
+import { Icons } from '../kit/icons';
+import { mainStyle } from '../kit/styles';
+import { gradients } from '../kit/theme';
 import { BOTTOM_MENU_LIFT } from './bottomMenuPlacement';
 import { MENU_ENTRIES, entryLook } from './frameRules';
 

@@ -8,7 +8,7 @@ import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
 import { getImageUrl } from '../../backend/address';
 import type { SideMenuProps } from '../../screens/menu/SideMenu';
-import { locationIdAtom } from '../../shell/state/atoms';
+import { locationIdAtom } from '../../shell/ground/state/atoms';
 import { failedCall } from '../../../test/failedCall';
 import { ContentContainer, type ContentContainerProps } from './ContentContainer';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useHeadingFocus } from '../a11y/useHeadingFocus';
+import { useHeadingFocus } from '../kit/a11y/useHeadingFocus';
 import { Background } from './Background';
 import { SafeArea } from './SafeArea';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppSize } from '../layout/screenSize';
+import { useAppSize } from '../kit/layout/screenSize';
 
 // The UI kit's "medium" width.
 const MEDIUM_WIDTH = 768;

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { imageSource } from '../../backend/records';
-import { Icons } from '../icons';
-import { mainStyle } from '../styles';
+import { Icons } from '../kit/icons';
+import { mainStyle } from '../kit/styles';
 
 interface HeaderProps {
   scrolled: boolean;

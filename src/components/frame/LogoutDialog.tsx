@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Sheet } from '../sheet/Sheet';
-import { APP_FONT, colors } from '../theme';
+import { Sheet } from '../kit/sheet/Sheet';
+import { APP_FONT, colors } from '../kit/theme';
 
 interface LogoutDialogProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName } from '../../shell/routes';
-import { APP_FONT, colors } from '../theme';
+import type { RouteName } from '../../shell/ground/navigation/routes';
+import { APP_FONT, colors } from '../kit/theme';
 import { ContentContainer, type MenuRouteName } from './ContentContainer';
 
 /** Stands in for a screen that is not built yet; names its route. */

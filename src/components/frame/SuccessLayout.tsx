@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppSize } from '../layout/screenSize';
+import { useAppSize } from '../kit/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
-import { useAppNavigation } from '../../shell/navigation';
-import { mainStyle } from '../styles';
+import { useAppNavigation } from '../../shell/ground/navigation';
+import { mainStyle } from '../kit/styles';
 import { ContentContainer } from './ContentContainer';
 
 export interface SuccessLayoutProps {

@@ -1,4 +1,4 @@
-import { lazyComponent } from '../../shell/lazyScreen';
+import { lazyComponent } from '../../shell/ground/lazyScreen';
 
 // The side menu and the log-out dialog bring the HTML renderer, the image picker and the sheet
 // library; the sign-in and location screens never open them. They are chunks of their own,

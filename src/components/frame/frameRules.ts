@@ -1,4 +1,4 @@
-import { colors } from '../theme';
+import { colors } from '../kit/theme';
 
 // The frame's rules, apart from its views.
 

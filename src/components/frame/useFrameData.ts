@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 
 import { APIAction } from '../../backend/APIAction';
 import { useLoadPass } from '../connection/useLoadPass';
-import { log } from '../../shell/log';
-import { reconcileReminders } from '../../shell/reminders';
+import { log } from '../../shell/ground/log';
+import { reconcileReminders } from '../reminders';
 
 /**
  * The member's reservations, orders and user record, loaded one after the other each time the

@@ -1,10 +1,10 @@
 import { RenderHTML, type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
 import { memo } from 'react';
-import { useAppSize } from '../layout/screenSize';
+import { useAppSize } from '../kit/layout/screenSize';
 
-import { log } from '../../shell/log';
-import { APP_FONT } from '../theme';
-import { openAddress } from '../../shell/links';
+import { log } from '../../shell/ground/log';
+import { APP_FONT } from '../kit/theme';
+import { openAddress } from '../../shell/ground/links';
 import { sanitizeDocument, type DomNodeLike } from './sanitize';
 
 /** Base style of backend texts on the dark background. */

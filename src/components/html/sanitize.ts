@@ -2,7 +2,7 @@
 // concern is what a text may make the app do or fetch: links only to web, mail and phone
 // addresses, pictures only over http(s), and no embedded scripts, frames, forms or handlers.
 
-import { isSafeAddress } from '../../shell/links/safeAddress';
+import { isSafeAddress } from '../../shell/ground/links/safeAddress';
 
 export interface DomNodeLike {
   type?: string;

@@ -5,9 +5,9 @@ import { APIAction } from '../../backend/APIAction';
 import { asList, benefitTitle, en, type MemberBenefit } from '../../backend/records';
 import { ConnectionNotice } from '../connection/ConnectionNotice';
 import { useLoadPass } from '../connection/useLoadPass';
-import { log } from '../../shell/log';
+import { log } from '../../shell/ground/log';
 import { HtmlView } from '../html/HtmlView';
-import { APP_FONT } from '../theme';
+import { APP_FONT } from '../kit/theme';
 
 /** The benefits of gold membership, loaded each time the list is shown. */
 export function BenefitCard() {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Background } from '../frame/Background';
-import { Icons } from '../icons';
-import { Sheet } from '../sheet/Sheet';
+import { Icons } from '../kit/icons';
+import { Sheet } from '../kit/sheet/Sheet';
 
 export interface BenefitModalProps {
   modalVisible: boolean;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppSize } from '../layout/screenSize';
+import { useAppSize } from '../kit/layout/screenSize';
 
-import { WORD_END } from '../a11y/text';
-import { Icons } from '../icons';
-import { APP_FONT, colors } from '../theme';
+import { WORD_END } from '../kit/a11y/text';
+import { Icons } from '../kit/icons';
+import { APP_FONT, colors } from '../kit/theme';
 
 export interface MemberCardProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 // The club's calendar. Days, dates and hours of rooms and reservations are the club's (the
 // location's time zone), not the phone's: a member travelling abroad books the club's hours.
 import { CLUB_TIME_ZONE } from '../../config';
-import { parseDate } from '../../shell/format/dates';
+import { parseDate } from '../../shell/ground/format/dates';
 
 const zones = new Map<string, Intl.DateTimeFormat | null>();
 

@@ -1,5 +1,5 @@
 // Amounts of the order card. Prices are net; the card shows gross amounts.
-import { formatTime, parseDate } from '../../shell/format/dates';
+import { formatTime, parseDate } from '../../shell/ground/format/dates';
 
 export interface PricedProduct {
   price?: number | null;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plainText, type Lock } from '../../backend/records';
-import { Icons, type IconView } from '../../components/icons';
-import { Sheet, bottomSheet } from '../../components/sheet/Sheet';
-import { APP_FONT, colors } from '../../components/theme';
+import { Icons, type IconView } from '../../components/kit/icons';
+import { Sheet, bottomSheet } from '../../components/kit/sheet/Sheet';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 export interface AccessModalProps {
   showModal: boolean;

@@ -6,13 +6,13 @@ import React from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
-import { FormatUtils } from '../../shell/format/FormatUtils';
-import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
+import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { AccessScreen } from './AccessScreen';
 import { AccessSuccessScreen } from './AccessSuccessScreen';
 import { setHaptics } from './haptics';
 import { fakeHaptics } from './haptics/fake';
-import { Sheet } from '../../components/sheet/Sheet';
+import { Sheet } from '../../components/kit/sheet/Sheet';
 import { failedCall } from '../../../test/failedCall';
 
 const Stack = createNativeStackNavigator();

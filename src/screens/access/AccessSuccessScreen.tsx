@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { SuccessLayout } from '../../components/frame/SuccessLayout';
-import { mainStyle } from '../../components/styles';
+import { mainStyle } from '../../components/kit/styles';
 
 /**
  * The backend took the opening; the lock itself may take a while. The hint sends the member to the

@@ -4,9 +4,9 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
 import { asList, imageSource, isRecord, plainText, type FoundingPartner } from '../../backend/records';
-import { useAppSize } from '../../components/layout/screenSize';
-import { APP_FONT, colors } from '../../components/theme';
-import { log } from '../../shell/log';
+import { useAppSize } from '../../components/kit/layout/screenSize';
+import { APP_FONT, colors } from '../../components/kit/theme';
+import { log } from '../../shell/ground/log';
 import { sectionHeading } from './SelectLocationScreen.styles';
 
 /** Partner tiles: 160 units wide, narrower where two side by side do not fit the screen. */

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { DrawnSizes } from '../../Assets/Images/sizes';
 import { Picture } from '../../components/picture/Picture';
-import { mainStyle } from '../../components/styles';
-import { APP_FONT, colors } from '../../components/theme';
+import { mainStyle } from '../../components/kit/styles';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 /** Tells the member a confirmation mail is on its way. */
 export function ConfirmationNotice({ onBack }: { onBack: () => void }) {

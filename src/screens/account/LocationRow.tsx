@@ -2,9 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, plainText, type Location } from '../../backend/records';
-import { WORD_END } from '../../components/a11y/text';
-import { Icons } from '../../components/icons';
-import { APP_FONT, colors } from '../../components/theme';
+import { WORD_END } from '../../components/kit/a11y/text';
+import { Icons } from '../../components/kit/icons';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { addressLine } from './locationRules';
 
 /** One location: picture, name with its room count, address, and an arrow. */

@@ -2,14 +2,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { DrawnSizes } from '../../Assets/Images/sizes';
-import { invalidField } from '../../components/a11y/aria';
-import { spacePresses } from '../../components/a11y/keys';
-import { Icons } from '../../components/icons';
+import { invalidField } from '../../components/kit/a11y/aria';
+import { spacePresses } from '../../components/kit/a11y/keys';
+import { Icons } from '../../components/kit/icons';
 import { Picture } from '../../components/picture/Picture';
-import { mainStyle } from '../../components/styles';
-import { APP_FONT, colors, primary } from '../../components/theme';
+import { mainStyle } from '../../components/kit/styles';
+import { APP_FONT, colors, primary } from '../../components/kit/theme';
 import { WEBSITE_URL } from '../../config';
-import { openAddress } from '../../shell/links';
+import { openAddress } from '../../shell/ground/links';
 
 interface LoginFormProps {
   email: string;

@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
-import { FormatUtils } from '../../shell/format/FormatUtils';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import { LoginScreen } from './LoginScreen';
 
 let mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
@@ -20,7 +20,7 @@ jest.mock('../../backend/APIAction', () => ({
   },
 }));
 jest.mock('../../screens/menu/SideMenu', () => ({ SideMenu: () => null }));
-jest.mock('../../shell/format/FormatUtils', () => ({ FormatUtils: { toast: jest.fn() } }));
+jest.mock('../../shell/ground/format/FormatUtils', () => ({ FormatUtils: { toast: jest.fn() } }));
 
 const signin = APIAction.signin as jest.Mock;
 const toast = FormatUtils.toast as jest.Mock;

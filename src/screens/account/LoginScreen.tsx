@@ -1,16 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { ContentContainerCenter } from '../../components/frame/ContentContainerCenter';
-import { announce } from '../../shell/announce';
-import { FormatUtils } from '../../shell/format/FormatUtils';
-import { log } from '../../shell/log';
-import { useAppNavigation } from '../../shell/navigation';
-import { fetchSignedInScreens } from '../../shell/prefetch';
+import { announce } from '../../shell/ground/announce';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
+import { log } from '../../shell/ground/log';
+import { useAppNavigation } from '../../shell/ground/navigation';
+import { fetchSignedInScreens } from '../../shell/ground/prefetch';
 import { ConfirmationNotice } from './ConfirmationNotice';
 import { KEYBOARD_BEHAVIOR } from './keyboardBehavior';
 import { EMAIL_REFUSED, LoginForm } from './LoginForm';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { APP_FONT, colors } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 // The location screen's section headings ("Locations", "Our founding partners").
 export const sectionHeading = StyleSheet.create({

@@ -5,7 +5,7 @@ import React from 'react';
 import { useFreshDatabase } from '../../../test/sqlite';
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
-import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { SettingsStore } from '../../storage/SettingsStore';
 import { LastLocationStore } from './LastLocationStore';
 import { failedCall } from '../../../test/failedCall';

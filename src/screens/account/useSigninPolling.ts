@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import { APIAction } from '../../backend/APIAction';
-import { log } from '../../shell/log';
+import { log } from '../../shell/ground/log';
 import { POLL_INTERVAL_MS, carriesToken } from './loginRules';
 
 /**

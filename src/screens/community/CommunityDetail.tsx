@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, type Event, type Member } from '../../backend/records';
 import { AddToCalendar } from '../../components/AddToCalendar';
-import { Icons } from '../../components/icons';
-import { APP_FONT, colors } from '../../components/theme';
-import { communityEvent } from '../../shell/calendar';
+import { Icons } from '../../components/kit/icons';
+import { APP_FONT, colors } from '../../components/kit/theme';
+import { communityEvent } from '../../shell/ground/calendar';
 import { heroHeight } from '../home/rules';
 import { heroDate, participants, participantsHeading } from './events';
 import { MemberRow } from './MemberRow';

@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, type Event } from '../../backend/records';
 import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
-import { APP_FONT, colors } from '../../components/theme';
-import { FormatUtils } from '../../shell/format/FormatUtils';
-import type { AppNavigator } from '../../shell/navigation';
+import { APP_FONT, colors } from '../../components/kit/theme';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
+import type { AppNavigator } from '../../shell/ground/navigation';
 import { attendees, cardDate } from './events';
 
 interface CommunityEventProps {

@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import type { Event, Member } from '../../backend/records';
-import { locationIdAtom } from '../../shell/state/atoms';
+import { locationIdAtom } from '../../shell/ground/state/atoms';
 import { CommunityEventScreen } from './CommunityEventScreen';
 
 const Stack = createNativeStackNavigator();
@@ -189,8 +189,8 @@ describe('CommunityEventScreen in the calendar', () => {
   it('"Add to calendar" enters the event with its name, place, times and the reminder time as alarm', async () => {
     const { useFreshDatabase } = require('../../../test/sqlite');
     const { SettingsStore } = require('../../storage/SettingsStore');
-    const { setCalendar } = require('../../shell/calendar');
-    const { fakeCalendar } = require('../../shell/calendar/fake');
+    const { setCalendar } = require('../../shell/ground/calendar');
+    const { fakeCalendar } = require('../../shell/ground/calendar/fake');
     useFreshDatabase();
     await SettingsStore.set('ReminderMinutes', '30');
     const calendar = fakeCalendar();

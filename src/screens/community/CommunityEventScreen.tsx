@@ -7,10 +7,10 @@ import { field, type Event, type Id, type Member } from '../../backend/records';
 import { useLoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { MemberModal } from '../../components/MemberModal';
-import { APP_FONT, colors } from '../../components/theme';
-import { announce } from '../../shell/announce';
-import { log } from '../../shell/log';
-import type { ScreenProps } from '../../shell/routes';
+import { APP_FONT, colors } from '../../components/kit/theme';
+import { announce } from '../../shell/ground/announce';
+import { log } from '../../shell/ground/log';
+import type { ScreenProps } from '../../shell/ground/navigation/routes';
 import { asEvent } from './events';
 import { CommunityDetail } from './CommunityDetail';
 

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import type { Member, MemberPage } from '../../backend/records';
 import { SnapCarousel, type SnapCarouselHandle } from '../../components/carousel/SnapCarousel';
-import { Icons } from '../../components/icons';
-import { APP_FONT, colors } from '../../components/theme';
+import { Icons } from '../../components/kit/icons';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { MEMBERS_PER_PAGE } from '../../backend/JsonLdParser';
 import { MEMBER_ROW_HEIGHT, MemberRow } from './MemberRow';
 import { pageIndicator, pageMembers } from './pages';

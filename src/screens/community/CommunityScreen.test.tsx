@@ -8,8 +8,8 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { APIAction } from '../../backend/APIAction';
 import type { Event, Member, MemberPage } from '../../backend/records';
-import { FormatUtils } from '../../shell/format/FormatUtils';
-import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
+import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { noteFailure } from '../../backend/attempt';
 import { failedCall } from '../../../test/failedCall';
 import { CommunityScreen } from './CommunityScreen';

@@ -9,11 +9,11 @@ import { asList, en, isRecord, type Event, type Member, type MemberPage } from '
 import { useLoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { MemberModal } from '../../components/MemberModal';
-import { mainStyle } from '../../components/styles';
-import { APP_FONT, colors } from '../../components/theme';
-import { log } from '../../shell/log';
-import { useAppNavigation } from '../../shell/navigation';
-import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { mainStyle } from '../../components/kit/styles';
+import { APP_FONT, colors } from '../../components/kit/theme';
+import { log } from '../../shell/ground/log';
+import { useAppNavigation } from '../../shell/ground/navigation';
+import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { CommunityEvent } from './CommunityEvent';
 import { CommunityMember } from './CommunityMember';
 import { eventsTown } from './events';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContentContainer } from '../../components/frame/ContentContainer';
-import { Icons } from '../../components/icons';
-import { APP_FONT, colors } from '../../components/theme';
+import { Icons } from '../../components/kit/icons';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 const GROUPS = [
   { town: 'Antwerpen', events: [{ title: 'Corvella Friends avond in Antwerpen', date: '09/03/23' }] },

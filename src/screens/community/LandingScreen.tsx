@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { ContentContainer } from '../../components/frame/ContentContainer';
-import { Icons } from '../../components/icons';
-import { APP_FONT, colors } from '../../components/theme';
-import { useAppNavigation, type AppNavigator } from '../../shell/navigation';
+import { Icons } from '../../components/kit/icons';
+import { APP_FONT, colors } from '../../components/kit/theme';
+import { useAppNavigation, type AppNavigator } from '../../shell/ground/navigation';
 import { heroHeight } from '../home/rules';
 
 const ROWS: { icon: string; label: string; go?: (navigation: AppNavigator) => void }[] = [

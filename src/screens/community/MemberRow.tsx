@@ -2,8 +2,8 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { imageSource, plainText, type Member } from '../../backend/records';
-import { Icons } from '../../components/icons';
-import { APP_FONT, colors } from '../../components/theme';
+import { Icons } from '../../components/kit/icons';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { SlidePressable } from '../../components/carousel/pressGuard';
 
 export const MEMBER_ROW_HEIGHT = 60;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { ExampleContainer } from '../../components/frame/ExampleContainer';
-import { CustomIcon, type IconFamily } from '../../components/icons';
-import { mainStyle } from '../../components/styles';
-import { APP_FONT, colors } from '../../components/theme';
+import { CustomIcon, type IconFamily } from '../../components/kit/icons';
+import { mainStyle } from '../../components/kit/styles';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 const SAMPLES: { title: string; family: IconFamily; icon: string }[] = [
   { title: 'line awesome', family: 'la', icon: 'bell' },

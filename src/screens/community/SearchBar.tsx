@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Icons } from '../../components/icons';
-import { APP_FONT, colors } from '../../components/theme';
+import { Icons } from '../../components/kit/icons';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 interface SearchBarProps {
   value: string;

@@ -1,6 +1,6 @@
 // What the event views show of an `Event`: dates in the phone's zone, counts, the section's town.
 import { asList, en, field, isRecord, type Event, type Member } from '../../backend/records';
-import { parseDate } from '../../shell/format/dates';
+import { parseDate } from '../../shell/ground/format/dates';
 
 /** The day of the month above the en-US short month ("5" and "Mar"); empty parts when unreadable. */
 export function cardDate(start: unknown): { day: string; month: string } {

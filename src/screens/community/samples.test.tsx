@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
-import { CustomIcon } from '../../components/icons';
+import { CustomIcon } from '../../components/kit/icons';
 import { EventsScreen } from './EventsScreen';
 import { LandingScreen } from './LandingScreen';
 import { OneScreen } from './OneScreen';

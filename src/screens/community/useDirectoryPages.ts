@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MemberPage } from '../../backend/records';
-import { log } from '../../shell/log';
+import { log } from '../../shell/ground/log';
 import { firstSlots, pageArrived, pageMembers, type DirectoryPages } from './pages';
 
 export type FetchPage = (page: number, name: string) => Promise<MemberPage>;

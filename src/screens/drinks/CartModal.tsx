@@ -1,10 +1,10 @@
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { en, type CartLine } from '../../backend/records';
-import { Icons } from '../../components/icons';
+import { Icons } from '../../components/kit/icons';
 import { lineAmount } from '../../components/rules/orders';
-import { Sheet, bottomSheet } from '../../components/sheet/Sheet';
-import { APP_FONT, colors } from '../../components/theme';
+import { Sheet, bottomSheet } from '../../components/kit/sheet/Sheet';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { euro } from './cartRules';
 
 export interface CartModalProps {

@@ -7,9 +7,9 @@ import { Dimensions, Linking, SectionList, Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import type { CartLine, MenuCategory } from '../../backend/records';
-import { Sheet } from '../../components/sheet/Sheet';
-import { log } from '../../shell/log';
-import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { Sheet } from '../../components/kit/sheet/Sheet';
+import { log } from '../../shell/ground/log';
+import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { DrinkScreen } from './DrinkScreen';
 import { DrinkSuccessScreen } from './DrinkSuccessScreen';
 

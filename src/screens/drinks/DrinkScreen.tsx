@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
 import { attempt } from '../../backend/attempt';
@@ -17,12 +17,12 @@ import {
 } from '../../backend/records';
 import { useLoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
-import { mainStyle } from '../../components/styles';
-import { APP_FONT, colors } from '../../components/theme';
-import { announce } from '../../shell/announce';
-import { log } from '../../shell/log';
-import { useAppNavigation } from '../../shell/navigation';
-import { locationAtom, locationIdAtom } from '../../shell/state/atoms';
+import { mainStyle } from '../../components/kit/styles';
+import { APP_FONT, colors } from '../../components/kit/theme';
+import { announce } from '../../shell/ground/announce';
+import { log } from '../../shell/ground/log';
+import { useAppNavigation } from '../../shell/ground/navigation';
+import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { CartModal } from './CartModal';
 import { addToOrder, addedText, orderAccepted, toggleAccordion, total, unitCount } from './cartRules';
 import { MenuList } from './MenuList';

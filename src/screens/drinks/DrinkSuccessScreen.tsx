@@ -1,8 +1,8 @@
 import { asList, type CartLine } from '../../backend/records';
 import { SuccessLayout } from '../../components/frame/SuccessLayout';
 import { OrderItem } from '../../components/OrderItem';
-import { mainStyle } from '../../components/styles';
-import type { ScreenProps } from '../../shell/routes';
+import { mainStyle } from '../../components/kit/styles';
+import type { ScreenProps } from '../../shell/ground/navigation/routes';
 
 /** After a placed order: the lines that were sent, and the way back home. */
 export function DrinkSuccessScreen({ route }: ScreenProps<'DrinksSuccess'>) {

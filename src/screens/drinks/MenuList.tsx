@@ -19,9 +19,9 @@ import {
   type MenuCategory,
   type MenuItem,
 } from '../../backend/records';
-import { Icons } from '../../components/icons';
+import { Icons } from '../../components/kit/icons';
 import { grossUnit } from '../../components/rules/orders';
-import { APP_FONT, colors } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { euro } from './cartRules';
 
 export interface MenuListProps {

@@ -2,10 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, plainText, type FoodVendor } from '../../backend/records';
-import { Icons as LineAwesome, type IconView } from '../../components/icons';
-import { Sheet, bottomSheet } from '../../components/sheet/Sheet';
-import { APP_FONT, colors } from '../../components/theme';
-import { openAddress } from '../../shell/links';
+import { Icons as LineAwesome, type IconView } from '../../components/kit/icons';
+import { Sheet, bottomSheet } from '../../components/kit/sheet/Sheet';
+import { APP_FONT, colors } from '../../components/kit/theme';
+import { openAddress } from '../../shell/ground/links';
 import { vendorAddresses } from './vendorRules';
 
 export interface VendorModalProps {

@@ -7,7 +7,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import type { Member, Reservation } from '../../backend/records';
-import { locationIdAtom } from '../../shell/state/atoms';
+import { locationIdAtom } from '../../shell/ground/state/atoms';
 import { failedCall } from '../../../test/failedCall';
 import { HomeScreen } from './HomeScreen';
 

@@ -17,11 +17,11 @@ import {
 import { useLoadPass, type LoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { MemberModal } from '../../components/MemberModal';
-import { mainStyle } from '../../components/styles';
-import { APP_FONT } from '../../components/theme';
-import { log } from '../../shell/log';
-import { useAppNavigation } from '../../shell/navigation';
-import { locationIdAtom } from '../../shell/state/atoms';
+import { mainStyle } from '../../components/kit/styles';
+import { APP_FONT } from '../../components/kit/theme';
+import { log } from '../../shell/ground/log';
+import { useAppNavigation } from '../../shell/ground/navigation';
+import { locationIdAtom } from '../../shell/ground/state/atoms';
 import { HomepageMember } from './HomepageMember';
 import { HomepageNews } from './HomepageNews';
 import { HomepageReservation } from './HomepageReservation';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { FormatUtils } from '../../shell/format/FormatUtils';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import { HomepageMember } from './HomepageMember';
 import { HomepageNews } from './HomepageNews';
 import { HomepageReservation } from './HomepageReservation';

@@ -4,12 +4,12 @@ import { Images } from '../../Assets/Images';
 import { imageSource, plainText, type Member } from '../../backend/records';
 import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
-import { useAppSize } from '../../components/layout/screenSize';
-import { Icons } from '../../components/icons';
+import { useAppSize } from '../../components/kit/layout/screenSize';
+import { Icons } from '../../components/kit/icons';
 import { shortCompanyName, shortMemberName } from '../../components/rules/names';
 import { cutPages } from '../../components/rules/pages';
-import { APP_FONT } from '../../components/theme';
-import { FormatUtils } from '../../shell/format/FormatUtils';
+import { APP_FONT } from '../../components/kit/theme';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import { homeCarouselWidth, memberTileWidth, pageSize } from './rules';
 
 export interface HomepageMemberProps {

@@ -4,11 +4,11 @@ import { Images } from '../../Assets/Images';
 import { en, imageSource, type NewsItem } from '../../backend/records';
 import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
-import { useAppSize } from '../../components/layout/screenSize';
-import { APP_FONT, colors } from '../../components/theme';
-import { FormatUtils } from '../../shell/format/FormatUtils';
-import { log } from '../../shell/log';
-import type { AppNavigator } from '../../shell/navigation';
+import { useAppSize } from '../../components/kit/layout/screenSize';
+import { APP_FONT, colors } from '../../components/kit/theme';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
+import { log } from '../../shell/ground/log';
+import type { AppNavigator } from '../../shell/ground/navigation';
 import { locationBadge } from './rules';
 
 export interface HomepageNewsProps {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Reservation } from '../../backend/records';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 import { cutPages } from '../../components/rules/pages';
 import { SelectionItem } from '../../components/SelectionItem';
 import { pageSize } from './rules';

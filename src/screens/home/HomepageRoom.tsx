@@ -5,11 +5,11 @@ import { Images } from '../../Assets/Images';
 import { imageSource, plainText, type Room } from '../../backend/records';
 import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 import { cutPages } from '../../components/rules/pages';
-import { APP_FONT } from '../../components/theme';
-import { FormatUtils } from '../../shell/format/FormatUtils';
-import type { AppNavigation } from '../../shell/routes';
+import { APP_FONT } from '../../components/kit/theme';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
+import type { AppNavigation } from '../../shell/ground/navigation/routes';
 import { homeCarouselWidth, pageSize, roomTileSize } from './rules';
 
 export interface HomepageRoomProps {

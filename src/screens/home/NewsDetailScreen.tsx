@@ -1,6 +1,6 @@
 import { Images } from '../../Assets/Images';
 import { ContentContainer } from '../../components/frame/ContentContainer';
-import type { ScreenProps } from '../../shell/routes';
+import type { ScreenProps } from '../../shell/ground/navigation/routes';
 import { NewsDetails } from './NewsDetails';
 
 /** A news article, opened from the home screen's news carousel with the whole record. */

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { en, imageSource, type NewsItem } from '../../backend/records';
 import { HtmlView } from '../../components/html/HtmlView';
-import { APP_FONT, colors } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { heroHeight, locationBadge, newsDate } from './rules';
 
 export interface NewsDetailsProps {

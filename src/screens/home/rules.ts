@@ -1,4 +1,4 @@
-import { parseDate } from '../../shell/format/dates';
+import { parseDate } from '../../shell/ground/format/dates';
 
 /** The home screen's member carousel shows the first 10 new members. */
 export const NEW_MEMBERS_SHOWN = 10;

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import type { Order, Reservation, User } from '../../backend/records';
-import { setAlertPresenter } from '../../shell/alert';
-import { fakeAlert } from '../../shell/alert/fake';
-import { setAnnouncer } from '../../shell/announce';
-import { fakeAnnouncer } from '../../shell/announce/fake';
+import { setAlertPresenter } from '../../shell/ground/alert';
+import { fakeAlert } from '../../shell/ground/alert/fake';
+import { setAnnouncer } from '../../shell/ground/announce';
+import { fakeAnnouncer } from '../../shell/ground/announce/fake';
 import { DrawerApp, type DrawerAppProps } from './DrawerApp';
 import { setImagePicker } from './picker';
 import { fakePicker } from './picker/fake';

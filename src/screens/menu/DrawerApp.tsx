@@ -4,21 +4,21 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
 import { imageSource, plainText, type Order, type Reservation, type User } from '../../backend/records';
-import { WORD_END } from '../../components/a11y/text';
-import { Icons } from '../../components/icons';
+import { WORD_END } from '../../components/kit/a11y/text';
+import { Icons } from '../../components/kit/icons';
 import { BenefitCard } from '../../components/member/BenefitCard';
 import { BenefitModal } from '../../components/member/BenefitModal';
 import { MemberCard } from '../../components/member/MemberCard';
-import { FormatUtils } from '../../shell/format/FormatUtils';
-import { announce } from '../../shell/announce';
-import { log } from '../../shell/log';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
+import { announce } from '../../shell/ground/announce';
+import { log } from '../../shell/ground/log';
 import { DrawerItems, type DrawerCategory } from './DrawerItems';
 import { onPressImageUpload } from './PicturePicker';
 import type { PickerResult } from './picker';
 import { ReminderSettings } from './ReminderSettings';
 import { countBadge, creditsBadge, pictureTaken, reservationsBadge } from './rules';
 import { UserModal } from './UserModal';
-import { APP_FONT, colors } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 export interface DrawerAppProps {
   user: User | unknown;

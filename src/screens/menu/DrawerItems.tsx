@@ -13,12 +13,12 @@ import {
 
 import { asList, type Order, type Reservation } from '../../backend/records';
 import { clubTimeZone } from '../../components/rules/clubTime';
-import { locationAtom } from '../../shell/state/atoms';
+import { locationAtom } from '../../shell/ground/state/atoms';
 import { OrderItem } from '../../components/OrderItem';
 import { CancelReservationSheet, SelectionItem } from '../../components/SelectionItem';
 import { MenuPanel, panelStyles } from './MenuPanel';
 import { groupByYear, toggleOpen } from './rules';
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT } from '../../components/kit/theme';
 
 export type DrawerCategory = '' | 'reservation' | 'orders';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icons } from '../../components/icons';
-import { APP_FONT } from '../../components/theme';
+import { Icons } from '../../components/kit/icons';
+import { APP_FONT } from '../../components/kit/theme';
 
 /** A panel of the side menu: its "Back" row, then what the panel shows. */
 export function MenuPanel({

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { setAlertPresenter } from '../../shell/alert';
-import { fakeAlert } from '../../shell/alert/fake';
-import { FormatUtils } from '../../shell/format/FormatUtils';
+import { setAlertPresenter } from '../../shell/ground/alert';
+import { fakeAlert } from '../../shell/ground/alert/fake';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import { setImagePicker } from './picker';
 import { fakePicker } from './picker/fake';
 import { CAMERA_REFUSED, PICKER_ERROR, onPressImageUpload } from './PicturePicker';

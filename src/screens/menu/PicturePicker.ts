@@ -1,6 +1,6 @@
-import { showAlert } from '../../shell/alert';
-import { FormatUtils } from '../../shell/format/FormatUtils';
-import { log } from '../../shell/log';
+import { showAlert } from '../../shell/ground/alert';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
+import { log } from '../../shell/ground/log';
 import { getImagePicker, type PickerResult } from './picker';
 
 export const PICKER_ERROR = 'Unable to upload picture try again later';

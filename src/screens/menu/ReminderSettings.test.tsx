@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 
 import { phone } from '../../../test/fakes/expo-notifications';
 import { useFreshDatabase } from '../../../test/sqlite';
-import { setAlertPresenter } from '../../shell/alert';
-import { fakeAlert } from '../../shell/alert/fake';
+import { setAlertPresenter } from '../../shell/ground/alert';
+import { fakeAlert } from '../../shell/ground/alert/fake';
 import { SettingsStore } from '../../storage/SettingsStore';
 import { ReminderSettings } from './ReminderSettings';
 

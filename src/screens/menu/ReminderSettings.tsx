@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icons } from '../../components/icons';
-import { APP_FONT } from '../../components/theme';
-import { log } from '../../shell/log';
+import { Icons } from '../../components/kit/icons';
+import { APP_FONT } from '../../components/kit/theme';
+import { log } from '../../shell/ground/log';
 import {
   REMINDER_CHOICES,
   SCHEDULES_REMINDERS,
@@ -12,7 +12,7 @@ import {
   setReminderMinutes,
   type ReminderMinutes,
   type ReminderPermission,
-} from '../../shell/reminders';
+} from '../../components/reminders';
 import { MenuPanel, panelStyles } from './MenuPanel';
 
 function choiceLabel(minutes: ReminderMinutes): string {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Background } from '../../components/frame/Background';
-import { useAppSize } from '../../components/layout/screenSize';
-import { Sheet } from '../../components/sheet/Sheet';
-import { toastConfig } from '../../shell/format/Toast';
+import { useAppSize } from '../../components/kit/layout/screenSize';
+import { Sheet } from '../../components/kit/sheet/Sheet';
+import { toastConfig } from '../../shell/ground/format/Toast';
 
 export interface UserModalProps {
   isModalVisible: boolean;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT } from '../../components/kit/theme';
 import { hourLabel, type ChosenHour } from './hours';
 import { sheet } from './sheetStyles';
 

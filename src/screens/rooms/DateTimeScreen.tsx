@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContentContainer } from '../../components/frame/ContentContainer';
-import { mainStyle } from '../../components/styles';
-import { APP_FONT } from '../../components/theme';
+import { mainStyle } from '../../components/kit/styles';
+import { APP_FONT } from '../../components/kit/theme';
 import { DateTimeField } from './datetime/DateTimeField';
 import { dateText, timeText, type PickerMode } from './datetime/pickedValue';
 

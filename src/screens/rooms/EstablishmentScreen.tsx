@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { ContentContainer } from '../../components/frame/ContentContainer';
-import { Icons } from '../../components/icons';
-import { mainStyle } from '../../components/styles';
-import { APP_FONT } from '../../components/theme';
+import { Icons } from '../../components/kit/icons';
+import { mainStyle } from '../../components/kit/styles';
+import { APP_FONT } from '../../components/kit/theme';
 import { SampleRow, sampleStyles } from './SampleRow';
 
 const VISITS = [

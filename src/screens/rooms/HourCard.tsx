@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HourAvailability } from '../../backend/records';
-import { Icons } from '../../components/icons';
-import { APP_FONT } from '../../components/theme';
+import { Icons } from '../../components/kit/icons';
+import { APP_FONT } from '../../components/kit/theme';
 import {
   dayHeader,
   hourLabel,

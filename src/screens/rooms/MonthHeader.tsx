@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocaleConfig } from 'react-native-calendars';
 
-import { Icons } from '../../components/icons';
-import { APP_FONT, colors } from '../../components/theme';
+import { Icons } from '../../components/kit/icons';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 interface MonthHeaderProps {
   /** The shown month, as the calendar passes it (an XDate). */

@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { asList, imageSource, plainText, type Id, type Room } from '../../backend/records';
-import { mainStyle } from '../../components/styles';
-import { APP_FONT } from '../../components/theme';
+import { mainStyle } from '../../components/kit/styles';
+import { APP_FONT } from '../../components/kit/theme';
 
 export interface ReservationCardProps {
   rooms: unknown;

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import { Sheet } from '../../components/sheet/Sheet';
-import { mainStyle } from '../../components/styles';
-import { APP_FONT, colors } from '../../components/theme';
+import { Sheet } from '../../components/kit/sheet/Sheet';
+import { mainStyle } from '../../components/kit/styles';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { CALENDAR_THEME, installCalendarLocale, markedDay } from './calendarLocale';
 import { today } from './hours';
 import { CalendarDay } from './CalendarDay';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { Id } from '../../backend/records';
-import { Sheet } from '../../components/sheet/Sheet';
+import { Sheet } from '../../components/kit/sheet/Sheet';
 import { useOneAtATime } from '../../components/useOneAtATime';
-import type { AppNavigator } from '../../shell/navigation';
-import { locationIdAtom } from '../../shell/state/atoms';
+import type { AppNavigator } from '../../shell/ground/navigation';
+import { locationIdAtom } from '../../shell/ground/state/atoms';
 import { BookButton, BookingForm } from './BookingForm';
 import { submitTime } from './booking';
 import { CalendarModal } from './CalendarModal';

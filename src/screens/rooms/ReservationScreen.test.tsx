@@ -4,7 +4,7 @@ import React from 'react';
 import Modal from 'react-native-modal';
 
 import { APIAction } from '../../backend/APIAction';
-import { locationIdAtom } from '../../shell/state/atoms';
+import { locationIdAtom } from '../../shell/ground/state/atoms';
 import { addDays, dayHeader, today } from './hours';
 import { ReservationScreen } from './ReservationScreen';
 

@@ -2,8 +2,8 @@ import { isRecord, type Reservation } from '../../backend/records';
 import { AddToCalendar } from '../../components/AddToCalendar';
 import { SuccessLayout } from '../../components/frame/SuccessLayout';
 import { SelectionItem } from '../../components/SelectionItem';
-import { reservationEvent } from '../../shell/calendar';
-import type { ScreenProps } from '../../shell/routes';
+import { reservationEvent } from '../../shell/ground/calendar';
+import type { ScreenProps } from '../../shell/ground/navigation/routes';
 
 /** After every successful booking: the reservation's tile and the way back home. */
 export function ReservationSuccessScreen({ route }: ScreenProps<'ReservationSuccess'>) {

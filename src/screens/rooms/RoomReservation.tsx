@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Sheet } from '../../components/sheet/Sheet';
+import { Sheet } from '../../components/kit/sheet/Sheet';
 import { CalendarModal } from './CalendarModal';
 import { HourCard, type HourCardProps } from './HourCard';
 import { hourLoaders, type LoaderSetup } from './loaders';

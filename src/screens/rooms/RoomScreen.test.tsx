@@ -6,9 +6,9 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
-import { Sheet } from '../../components/sheet/Sheet';
-import { locationIdAtom } from '../../shell/state/atoms';
-import type { ScreenProps } from '../../shell/routes';
+import { Sheet } from '../../components/kit/sheet/Sheet';
+import { locationIdAtom } from '../../shell/ground/state/atoms';
+import type { ScreenProps } from '../../shell/ground/navigation/routes';
 import { today } from './hours';
 import { failedCall } from '../../../test/failedCall';
 import { RoomScreen } from './RoomScreen';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { ContentContainer } from '../../components/frame/ContentContainer';
-import { mainStyle } from '../../components/styles';
+import { mainStyle } from '../../components/kit/styles';
 import { SampleRow, sampleStyles } from './SampleRow';
 
 const ROWS = [

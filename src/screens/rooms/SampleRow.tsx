@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT } from '../../components/kit/theme';
 
 /** A fixed row of the sample screens: a round picture, a city with a gold room name, and more. */
 export function SampleRow({

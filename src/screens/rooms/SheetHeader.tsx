@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Icons } from '../../components/icons';
+import { Icons } from '../../components/kit/icons';
 import { sheet } from './sheetStyles';
 
 /** A sheet's header: the calendar icon, its title and a close button. */

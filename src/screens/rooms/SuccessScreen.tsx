@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppSize } from '../../components/layout/screenSize';
+import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { ContentContainer } from '../../components/frame/ContentContainer';
-import { mainStyle } from '../../components/styles';
+import { mainStyle } from '../../components/kit/styles';
 
 /** Sample: a thank-you page; its button does nothing. */
 export function SuccessScreen() {

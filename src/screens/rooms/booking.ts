@@ -1,7 +1,7 @@
 import { APIAction } from '../../backend/APIAction';
 import type { Id, Reservation } from '../../backend/records';
-import { log } from '../../shell/log';
-import { remindAfterBooking } from '../../shell/reminders';
+import { log } from '../../shell/ground/log';
+import { remindAfterBooking } from '../../components/reminders';
 import { isReservation, reservationRequest, type Selection } from './hours';
 
 export interface Booking {

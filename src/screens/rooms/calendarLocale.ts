@@ -1,7 +1,7 @@
 import { LocaleConfig } from 'react-native-calendars';
 
-import { colors } from '../../components/theme';
-import { formattedDate } from '../../shell/format/dates';
+import { colors } from '../../components/kit/theme';
+import { formattedDate } from '../../shell/ground/format/dates';
 
 // The club's own spellings of the calendar names, kept as members know them.
 const EN = {

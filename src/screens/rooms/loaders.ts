@@ -4,7 +4,7 @@
 import { APIAction } from '../../backend/APIAction';
 import { attempt } from '../../backend/attempt';
 import type { Id } from '../../backend/records';
-import { log } from '../../shell/log';
+import { log } from '../../shell/ground/log';
 import { endHourStart } from './hours';
 
 export interface LoaderSetup {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { bottomSheet } from '../../components/sheet/Sheet';
-import { APP_FONT } from '../../components/theme';
+import { bottomSheet } from '../../components/kit/sheet/Sheet';
+import { APP_FONT } from '../../components/kit/theme';
 
 /** The white sheets of the booking screens: header row, body, dark button. */
 export const sheet = StyleSheet.create({

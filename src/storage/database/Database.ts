@@ -1,4 +1,4 @@
-import { log } from '../../shell/log';
+import { log } from '../../shell/ground/log';
 import { SCHEMA_SQL, SCHEMA_VERSION, TABLES } from './schema';
 import type { SqlDriver, SqlValue } from './SqlDriver';
 

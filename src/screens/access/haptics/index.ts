@@ -1,4 +1,4 @@
-import { log } from '../../../shell/log';
+import { log } from '../../../shell/ground/log';
 import { platformHaptics } from './adapter';
 import type { Haptics } from './Haptics';
 

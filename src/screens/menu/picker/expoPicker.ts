@@ -8,7 +8,7 @@ import {
   type ImagePickerResult,
 } from 'expo-image-picker';
 
-import { log } from '../../../shell/log';
+import { log } from '../../../shell/ground/log';
 import { fitWithin, type PickedPicture, type PickerResult } from './Picker';
 
 export const PICKER_OPTIONS: ImagePickerOptions = {

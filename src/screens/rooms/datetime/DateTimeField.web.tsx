@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_FONT } from '../../../components/theme';
+import { APP_FONT } from '../../../components/kit/theme';
 import { fromInputText, inputText, withPicked } from './pickedValue';
 import type { DateTimeFieldProps } from './DateTimeField';
 

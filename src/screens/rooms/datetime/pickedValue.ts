@@ -1,4 +1,4 @@
-import { formattedDate } from '../../../shell/format/dates';
+import { formattedDate } from '../../../shell/ground/format/dates';
 
 export type PickerMode = 'date' | 'time';
 

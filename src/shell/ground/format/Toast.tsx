@@ -1,0 +1,83 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppSize } from '../../../components/kit/layout/screenSize';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+
+import { Icons } from '../../../components/kit/icons';
+import { TOAST_STATUSES, toastStatus, type ToastStatus } from './platform';
+
+const LOOK: Record<ToastStatus, { accent: string; background: string; icon: string }> = {
+  error: { accent: '#dc2626', background: '#fef2f2', icon: 'times-circle' },
+  success: { accent: '#16a34a', background: '#f0fdf4', icon: 'check-circle' },
+  warning: { accent: '#d97706', background: '#fffbeb', icon: 'exclamation-triangle' },
+  info: { accent: '#2563eb', background: '#eff6ff', icon: 'info-circle' },
+};
+
+const MARGIN = 12;
+
+export interface ToastProps {
+  status?: string | null;
+  text?: string;
+  /** False once the toast has hidden: the library keeps drawing it off-screen. */
+  visible?: boolean;
+}
+
+/** The toast's content: an alert box coloured by its status, with the status icon and the text. */
+export function Toast({ status, text, visible = true }: ToastProps) {
+  const look = LOOK[toastStatus(status)];
+  const { width } = useAppSize();
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={styles.area}
+      // A hidden toast leaves the accessibility tree, so its alert is not met again later.
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
+    >
+      <View
+        accessible={visible}
+        accessibilityRole={visible ? 'alert' : undefined}
+        accessibilityLabel={visible ? text : undefined}
+        testID={`toast-${toastStatus(status)}`}
+        style={[
+          styles.box,
+          { borderTopColor: look.accent, backgroundColor: look.background, maxWidth: width - 2 * MARGIN },
+        ]}
+      >
+        <Icons name={look.icon} size={22} color={look.accent} style={styles.icon} />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** For `<Toast config={toastConfig} />` of react-native-toast-message, placed last in the root. */
+export const toastConfig: ToastConfig = Object.fromEntries(
+  TOAST_STATUSES.map((status) => [
+    status,
+    ({ text1, isVisible }: ToastConfigParams<unknown>) => (
+      <Toast status={status} text={text1} visible={isVisible} />
+    ),
+  ]),
+);
+
+const styles = StyleSheet.create({
+  area: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: MARGIN, paddingTop: MARGIN },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    borderTopWidth: 4,
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  icon: { marginRight: 10 },
+  text: { flexShrink: 1, color: '#1f2937', fontSize: 15 },
+});

@@ -1,0 +1,151 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isRecord } from '../../../backend/records';
+import { Icons } from '../../../components/kit/icons';
+import { Trans } from '../../../storage/Trans';
+import { log } from '../../ground/log';
+import { getMessaging, type PushMessage } from '../../ground/push/messaging';
+
+export interface NavigationTarget {
+  page: string;
+  params?: Record<string, unknown>;
+}
+
+export interface MessagingHandlerProps {
+  /** Opens a route with its parameters (the navigator's `navigate`). */
+  navigate: (page: string, params?: Record<string, unknown>) => void;
+}
+
+/** The route a notification's `navigate` entry names, or null when it names none. */
+export function navigationTarget(text: string): NavigationTarget | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value) || typeof value.page !== 'string' || value.page === '') return null;
+  return { page: value.page, params: isRecord(value.params) ? value.params : undefined };
+}
+
+/**
+ * Shows the latest notification in a dialog: the one that opened the app, then every one that
+ * brings it back or arrives while it is open. "Go" opens the route the notification names.
+ */
+export function MessagingHandler({ navigate }: MessagingHandlerProps) {
+  const [current, setCurrent] = useState<PushMessage | null>(null);
+
+  useEffect(() => {
+    const messaging = getMessaging();
+    let mounted = true;
+    messaging
+      .getInitialNotification()
+      .then((message) => {
+        if (mounted && message) setCurrent(message);
+      })
+      .catch((error: unknown) => log.debug('Initial notification failed', error));
+    const listeners: (() => void)[] = [];
+    try {
+      listeners.push(messaging.onNotificationOpenedApp(setCurrent), messaging.onMessage(setCurrent));
+    } catch (error) {
+      log.debug('Notification listeners failed', error);
+    }
+    return () => {
+      mounted = false;
+      listeners.forEach((stop) => stop());
+    };
+  }, []);
+
+  const notification = current?.notification;
+  if (!notification) return null;
+  const clear = () => setCurrent(null);
+  const target = current?.data?.navigate;
+
+  const go = () => {
+    clear();
+    const parsed = target === undefined ? null : navigationTarget(target);
+    if (!parsed) {
+      log.debug('Notification names no route to open');
+      return;
+    }
+    try {
+      navigate(parsed.page, parsed.params);
+    } catch (error) {
+      log.error('Opening the notification’s route failed', error);
+    }
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={clear}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={clear}
+            hitSlop={10}
+            style={styles.close}
+          >
+            <Icons name="times" size={20} color="#52525b" />
+          </Pressable>
+          <Text accessibilityRole="header" style={styles.title}>
+            {notification.title ?? ''}
+          </Text>
+          <ScrollView style={styles.body}>
+            <Text style={styles.bodyText}>{notification.body ?? ''}</Text>
+          </ScrollView>
+          <View style={styles.footer}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={clear}
+              style={styles.button}
+            >
+              <Trans style={styles.cancelText}>Cancel</Trans>
+            </Pressable>
+            {target !== undefined && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Go"
+                onPress={go}
+                style={[styles.button, styles.goButton]}
+              >
+                <Trans style={styles.goText}>Go</Trans>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '80%',
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    paddingTop: 20,
+    paddingBottom: 12,
+    paddingHorizontal: 16,
+  },
+  close: { position: 'absolute', top: 10, right: 10, padding: 4, zIndex: 1 },
+  title: { fontSize: 18, fontWeight: '600', color: '#18181b', marginRight: 32, marginBottom: 12 },
+  body: { flexGrow: 0 },
+  bodyText: { fontSize: 15, lineHeight: 21, color: '#3f3f46' },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 6, minWidth: 64, alignItems: 'center' },
+  cancelText: { color: '#3f3f46', fontSize: 15 },
+  goButton: { backgroundColor: '#1f2a44' },
+  goText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+});
