@@ -1,12 +1,12 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { SettingsStore } from '../../../storage/SettingsStore';
 import { log, redactUrl } from '../log';
 import { getMessaging } from './messaging';
 import { getPerformance, type HttpMetric, type Trace } from './performance';
 
-// Push registration and performance tracing. Nothing here may hold up or change the app's work:
-// every failure of the push or performance service is logged and passed over.
+// The push token and performance tracing, as the request layer and the request cache use them
+// (storing the token at start is the top's work, PushRegistration). Nothing here may hold up or
+// change the app's work: every failure of the push or performance service is logged and passed over.
 
 // Kept on the request's config under a symbol, so it survives config copies and is never sent.
 const METRIC = Symbol('httpMetric');
@@ -19,11 +19,6 @@ const noTrace: Trace = {
   putAttribute: () => undefined,
   stop: async () => undefined,
 };
-
-function isNonZeroInteger(value: string | null): boolean {
-  const number = Number.parseInt(value ?? '', 10);
-  return Number.isInteger(number) && number !== 0;
-}
 
 /** The request's address without its query string: the device check carries the secret there. */
 export function metricAddress(config: InternalAxiosRequestConfig): string {
@@ -51,38 +46,6 @@ function stopMetric(metric: HttpMetric, response: AxiosResponse | undefined): vo
 }
 
 export const PushService = {
-  /** Asks for notification permission and stores the push token, once per start. */
-  async init(): Promise<boolean> {
-    try {
-      if (isNonZeroInteger(await SettingsStore.get('FirebaseLoaded'))) return true;
-      try {
-        const status = await getMessaging().requestPermission();
-        if (status === 'authorized' || status === 'provisional') await PushService.getToken();
-      } catch (error) {
-        log.debug('Notification permission failed', error);
-      }
-      await SettingsStore.set('FirebaseLoaded', '1');
-    } catch (error) {
-      log.error('Push registration failed', error);
-    }
-    return true;
-  },
-
-  /** Stores the device's current push token under "FirebaseToken". */
-  async getToken(): Promise<void> {
-    try {
-      const token = await getMessaging().getToken();
-      if (!token) {
-        log.debug('No push token on this device');
-        return;
-      }
-      await SettingsStore.rem('FirebaseToken');
-      await SettingsStore.set('FirebaseToken', token);
-    } catch (error) {
-      log.debug('Push token failed', error);
-    }
-  },
-
   /** The device's current push token as the push service gives it, or null. */
   async currentToken(): Promise<string | null> {
     try {

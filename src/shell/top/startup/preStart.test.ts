@@ -2,7 +2,7 @@ import { useFreshDatabase } from '../../../../test/sqlite';
 import { APIAction } from '../../../backend/APIAction';
 import { SettingsStore } from '../../../storage/SettingsStore';
 import { TranslationStore } from '../../../storage/TranslationStore';
-import { PushService } from '../../ground/push/PushService';
+import { PushRegistration } from '../push/PushRegistration';
 import { checkConnection } from './checkConnection';
 import { preStart } from './preStart';
 import { setTabSession } from './session';
@@ -12,11 +12,11 @@ import { fakeNetwork } from './network/fake';
 import { platformTabSession as phoneSession } from './session/adapter.native';
 
 jest.mock('../../../backend/APIAction', () => ({ APIAction: { request: jest.fn() } }));
-jest.mock('../../ground/push/PushService', () => ({ PushService: { init: jest.fn() } }));
+jest.mock('../push/PushRegistration', () => ({ PushRegistration: { init: jest.fn() } }));
 jest.mock('../../../storage/TranslationStore', () => ({ TranslationStore: { updateIfRequired: jest.fn() } }));
 
 const request = APIAction.request as jest.Mock;
-const pushInit = PushService.init as jest.Mock;
+const pushInit = PushRegistration.init as jest.Mock;
 const refreshTranslations = TranslationStore.updateIfRequired as jest.Mock;
 
 /** Lets pending promise callbacks run (the database answers asynchronously). */

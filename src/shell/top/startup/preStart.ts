@@ -1,7 +1,7 @@
 import { SettingsStore } from '../../../storage/SettingsStore';
 import { TranslationStore } from '../../../storage/TranslationStore';
 import { log } from '../../ground/log';
-import { PushService } from '../../ground/push/PushService';
+import { PushRegistration } from '../push/PushRegistration';
 import { checkConnection } from './checkConnection';
 import { tabSession } from './session';
 
@@ -19,7 +19,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 export async function preStart(setLoadingState: (value: boolean) => void): Promise<void> {
   // So that the push registration always runs in full.
   await step('FirebaseLoaded', () => SettingsStore.rem('FirebaseLoaded'));
-  await step('push', () => PushService.init());
+  await step('push', () => PushRegistration.init());
   await checkConnection();
   await step('translations', () => TranslationStore.updateIfRequired());
   await step('token', async () => {
