@@ -7,10 +7,11 @@ import Modal from 'react-native-modal';
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
 import { getImageUrl } from '../../backend/address';
-import type { SideMenuProps } from '../../screens/menu/SideMenu';
+import { lazyComponent } from '../../shell/ground/lazyScreen';
 import { locationIdAtom } from '../../shell/ground/state/atoms';
 import { failedCall } from '../../../test/failedCall';
 import { ContentContainer, type ContentContainerProps } from './ContentContainer';
+import { setSideMenu, type SideMenuProps } from './framePanels';
 
 // The dialog without its animations: shown while visible.
 jest.mock('react-native-modal', () => {
@@ -33,13 +34,14 @@ jest.mock('../../backend/APIAction', () => ({
   },
 }));
 
+// The side menu the top hands the frame, as a chunk of its own.
 let mockSideMenu: SideMenuProps | null = null;
-jest.mock('../../screens/menu/SideMenu', () => ({
-  SideMenu: (props: SideMenuProps) => {
+setSideMenu(
+  lazyComponent(async () => (props: SideMenuProps) => {
     mockSideMenu = props;
     return null;
-  },
-}));
+  }),
+);
 
 const api = APIAction as unknown as Record<
   'getAllReservations' | 'getAllOrders' | 'getCurrentUser' | 'logout',

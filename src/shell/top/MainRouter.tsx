@@ -7,11 +7,11 @@ import {
 import { useEffect, useMemo } from 'react';
 
 import { isRecord } from '../../backend/records';
-import { preloadFramePanels } from '../../components/frame/framePanels';
+import { preloadFramePanels, setSideMenu } from '../../components/frame/framePanels';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { SelectLocationScreen } from '../../screens/account/SelectLocationScreen';
 import { screenBoundaryLayout } from './errors';
-import { lazyScreen } from '../ground/lazyScreen';
+import { lazyComponent, lazyScreen } from '../ground/lazyScreen';
 import { preloadToasts } from '../ground/format/Toasts';
 import { ReminderTaps } from './ReminderTaps';
 import { buildLinking } from './linking';
@@ -91,6 +91,9 @@ const AFTER_HOME = [
   LandingScreen,
   OneScreen,
 ];
+
+// The frame's side menu is the menu screens' work: handed to the frame here, a chunk of its own.
+setSideMenu(lazyComponent(() => import('../../screens/menu/SideMenu').then((m) => m.SideMenu)));
 
 async function prefetchScreens(): Promise<void> {
   try {
