@@ -24,7 +24,7 @@ import { useAppNavigation } from '../../shell/ground/navigation';
 import { locationIdAtom } from '../../shell/ground/state/atoms';
 import { HomepageMember } from './HomepageMember';
 import { HomepageNews } from './HomepageNews';
-import { HomepageReservation } from './HomepageReservation';
+import { HomepageReservation } from '../../components/HomepageReservation';
 import { HomepageRoom } from './HomepageRoom';
 import { firstMembers } from './rules';
 

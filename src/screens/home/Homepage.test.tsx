@@ -6,7 +6,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import { HomepageMember } from './HomepageMember';
 import { HomepageNews } from './HomepageNews';
-import { HomepageReservation } from './HomepageReservation';
+import { HomepageReservation } from '../../components/HomepageReservation';
 import { HomepageRoom } from './HomepageRoom';
 
 afterEach(() => jest.restoreAllMocks());

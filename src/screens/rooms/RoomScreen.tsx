@@ -16,7 +16,7 @@ import { log } from '../../shell/ground/log';
 import { useAppNavigation } from '../../shell/ground/navigation';
 import type { ScreenProps } from '../../shell/ground/navigation/routes';
 import { locationIdAtom } from '../../shell/ground/state/atoms';
-import { HomepageReservation } from '../home/HomepageReservation';
+import { HomepageReservation } from '../../components/HomepageReservation';
 import { BookingForm } from './BookingForm';
 import { submitTime } from './booking';
 import { today, type ChosenHour } from './hours';

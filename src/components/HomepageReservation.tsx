@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Reservation } from '../../backend/records';
-import { SnapCarousel } from '../../components/carousel/SnapCarousel';
-import { useAppSize } from '../../components/kit/layout/screenSize';
-import { cutPages } from '../../components/rules/pages';
-import { SelectionItem } from '../../components/SelectionItem';
-import { pageSize } from './rules';
+import type { Reservation } from '../backend/records';
+import { SnapCarousel } from './carousel/SnapCarousel';
+import { useAppSize } from './kit/layout/screenSize';
+import { cutPages } from './rules/pages';
+import { SelectionItem } from './SelectionItem';
+import { pageSize } from '../screens/home/rules';
 
 export interface HomepageReservationProps {
   data: Reservation[];
