@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Reservation } from '../backend/records';
 import { SnapCarousel } from './carousel/SnapCarousel';
 import { useAppSize } from './kit/layout/screenSize';
-import { cutPages } from './rules/pages';
+import { cutPages, pageSize } from './rules/pages';
 import { SelectionItem } from './SelectionItem';
-import { pageSize } from '../screens/home/rules';
 
 export interface HomepageReservationProps {
   data: Reservation[];

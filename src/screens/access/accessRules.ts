@@ -1,7 +1,6 @@
 // How the answer to a door opening reads. The request layer answers false for a failed call, but a
 // refused credential (401) comes back as its error body, and any error body is no opening either.
-import { field, isPresent, plainText } from '../../backend/records';
-import { credentialRefused } from '../account/locationRules';
+import { credentialRefused, field, isPresent, plainText } from '../../backend/records';
 
 export type DoorOutcome = 'opened' | 'failed' | 'signedOut';
 

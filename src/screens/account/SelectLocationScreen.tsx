@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import { attempt } from '../../backend/attempt';
-import { asList, isRecord, type Location } from '../../backend/records';
+import { asList, credentialRefused, isRecord, type Location } from '../../backend/records';
 import { useLoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { lazyComponent } from '../../shell/ground/lazyScreen';
@@ -14,7 +14,6 @@ import { useAppNavigation } from '../../shell/ground/navigation';
 import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { LastLocationStore } from './LastLocationStore';
 import { LocationRow } from './LocationRow';
-import { credentialRefused } from './locationRules';
 import { sectionHeading } from './SelectLocationScreen.styles';
 
 // The partner grid brings React Native's list code, which the first screens need nowhere else.

@@ -1,12 +1,7 @@
-import { field, isPresent, plainText } from '../../backend/records';
+import { field, plainText } from '../../backend/records';
 
 /** The address line of a location row: street, number, a comma, zip and city. */
 export function addressLine(location: unknown): string {
   const part = (key: string) => plainText(field(location, key));
   return `${part('street')} ${part('streetNumber')}, ${part('zip')} ${part('city')}`;
-}
-
-/** The credential no longer works: no answer, or a 401 refusal. */
-export function credentialRefused(check: unknown): boolean {
-  return !isPresent(check) || field(check, 'code') === 401;
 }

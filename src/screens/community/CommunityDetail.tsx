@@ -8,7 +8,7 @@ import { AddToCalendar } from '../../components/AddToCalendar';
 import { Icons } from '../../components/kit/icons';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { communityEvent } from '../../shell/ground/calendar';
-import { heroHeight } from '../home/rules';
+import { heroHeight } from '../../components/kit/layout/hero';
 import { heroDate, participants, participantsHeading } from './events';
 import { MemberRow } from './MemberRow';
 

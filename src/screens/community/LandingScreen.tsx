@@ -7,7 +7,7 @@ import { ContentContainer } from '../../components/frame/ContentContainer';
 import { Icons } from '../../components/kit/icons';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { useAppNavigation, type AppNavigator } from '../../shell/ground/navigation';
-import { heroHeight } from '../home/rules';
+import { heroHeight } from '../../components/kit/layout/hero';
 
 const ROWS: { icon: string; label: string; go?: (navigation: AppNavigator) => void }[] = [
   { icon: 'check-circle', label: 'Access control', go: (navigation) => navigation.navigate('Access') },

@@ -7,10 +7,10 @@ import { SnapCarousel } from '../../components/carousel/SnapCarousel';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 import { Icons } from '../../components/kit/icons';
 import { shortCompanyName, shortMemberName } from '../../components/rules/names';
-import { cutPages } from '../../components/rules/pages';
+import { cutPages, pageSize } from '../../components/rules/pages';
 import { APP_FONT } from '../../components/kit/theme';
 import { FormatUtils } from '../../shell/ground/format/FormatUtils';
-import { homeCarouselWidth, memberTileWidth, pageSize } from './rules';
+import { homeCarouselWidth, memberTileWidth } from './rules';
 
 export interface HomepageMemberProps {
   data: Member[];

@@ -6,11 +6,11 @@ import { imageSource, plainText, type Room } from '../../backend/records';
 import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
 import { useAppSize } from '../../components/kit/layout/screenSize';
-import { cutPages } from '../../components/rules/pages';
+import { cutPages, pageSize } from '../../components/rules/pages';
 import { APP_FONT } from '../../components/kit/theme';
 import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import type { AppNavigation } from '../../shell/ground/navigation/routes';
-import { homeCarouselWidth, pageSize, roomTileSize } from './rules';
+import { homeCarouselWidth, roomTileSize } from './rules';
 
 export interface HomepageRoomProps {
   data: Room[];

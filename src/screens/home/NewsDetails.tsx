@@ -5,7 +5,8 @@ import { useAppSize } from '../../components/kit/layout/screenSize';
 import { en, imageSource, type NewsItem } from '../../backend/records';
 import { HtmlView } from '../../components/html/HtmlView';
 import { APP_FONT, colors } from '../../components/kit/theme';
-import { heroHeight, locationBadge, newsDate } from './rules';
+import { heroHeight } from '../../components/kit/layout/hero';
+import { locationBadge, newsDate } from './rules';
 
 export interface NewsDetailsProps {
   item: NewsItem | undefined;

@@ -1,13 +1,13 @@
 import { describeInTimeZones } from '../../../test/timezone';
+import { heroHeight } from '../../components/kit/layout/hero';
+import { pageSize } from '../../components/rules/pages';
 import {
   SIDE_MARGIN,
   firstMembers,
-  heroHeight,
   homeCarouselWidth,
   locationBadge,
   memberTileWidth,
   newsDate,
-  pageSize,
   roomTileSize,
 } from './rules';
 

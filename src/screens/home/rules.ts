@@ -19,22 +19,6 @@ export function newsDate(value: unknown): string {
   return new Intl.DateTimeFormat('en-US', { month: '2-digit', day: '2-digit', year: '2-digit' }).format(date);
 }
 
-/** Hero picture height for a window width, in the proportions 1280 by 720, not rounded. */
-export function heroHeight(windowWidth: number): number {
-  return (windowWidth * 720) / 1280;
-}
-
-/** Page sizes of the home carousels on phones and tablets. */
-export const PAGE_SIZE = {
-  rooms: { phone: 3, tablet: 7 },
-  reservations: { phone: 2, tablet: 2 },
-  members: { phone: 2, tablet: 4 },
-} as const;
-
-export function pageSize(kind: keyof typeof PAGE_SIZE, tablet: boolean): number {
-  return tablet ? PAGE_SIZE[kind].tablet : PAGE_SIZE[kind].phone;
-}
-
 /** The screen's side margin; the home carousels start after it and end at the window's edge. */
 export const SIDE_MARGIN = 15;
 
