@@ -11,7 +11,7 @@ import {
 import { isTabletOriPad, toast } from './platform';
 
 export type { DateInput } from './dates';
-export type { ToastStatus } from './platform';
+export type { ToastStatus } from './toastQueue';
 
 /** The app's shared text forms, the tablet test and the toast. */
 export const FormatUtils = {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { Icons } from '../../../components/kit/icons';
-import { TOAST_STATUSES, toastStatus, type ToastStatus } from './platform';
+import { TOAST_STATUSES, toastStatus, type ToastStatus } from './toastQueue';
 
 const LOOK: Record<ToastStatus, { accent: string; background: string; icon: string }> = {
   error: { accent: '#dc2626', background: '#fef2f2', icon: 'times-circle' },

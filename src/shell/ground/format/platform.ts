@@ -1,13 +1,6 @@
 // The two forms that ask the platform: the tablet test and the toast.
 import { isTablet } from './tablet';
-import { requestToast } from './toastQueue';
-
-export const TOAST_STATUSES = ['error', 'success', 'warning', 'info'] as const;
-export type ToastStatus = (typeof TOAST_STATUSES)[number];
-
-export function toastStatus(status: string | null | undefined): ToastStatus {
-  return (TOAST_STATUSES as readonly string[]).includes(status ?? '') ? (status as ToastStatus) : 'info';
-}
+import { requestToast, toastStatus } from './toastQueue';
 
 /**
  * A short message at the top of the screen, drawn by the `Toast` view of its status; an unknown

@@ -1,4 +1,9 @@
-import type { ToastStatus } from './platform';
+export const TOAST_STATUSES = ['error', 'success', 'warning', 'info'] as const;
+export type ToastStatus = (typeof TOAST_STATUSES)[number];
+
+export function toastStatus(status: string | null | undefined): ToastStatus {
+  return (TOAST_STATUSES as readonly string[]).includes(status ?? '') ? (status as ToastStatus) : 'info';
+}
 
 /** What the toast library's `show` takes, as the app calls it. */
 export interface ToastRequest {
