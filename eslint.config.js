@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const floors = require('./eslint.floors');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,6 +43,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...floors,
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
