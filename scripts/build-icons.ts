@@ -23,7 +23,7 @@ const svg2ttf = createRequire(__filename)('svg2ttf') as (
 const ROOT = join(__dirname, '..');
 const OUT_DIR = join(ROOT, 'assets', 'icons');
 // The app draws by name only, so it bundles just the name-to-code tables, not the outlines.
-const CODES_FILE = join(ROOT, 'src', 'components', 'icons', 'glyphCodes.json');
+const CODES_FILE = join(ROOT, 'src', 'components', 'kit', 'icons', 'glyphCodes.json');
 const LINE_AWESOME = join(ROOT, 'node_modules', 'line-awesome', 'dist', 'line-awesome');
 const FONT_AWESOME = join(ROOT, 'node_modules', '@fortawesome', 'fontawesome-free');
 

@@ -15,5 +15,5 @@ jest.mock('react-native-safe-area-context', () => {
 });
 
 // Phones load the fonts from the app's own files; views under test start with them loaded (the
-// icon views' wait for their font has its own test in src/components/icons).
+// icon views' wait for their font has its own test in src/components/kit/icons).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true) }));

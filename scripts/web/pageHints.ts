@@ -3,9 +3,9 @@
 // The bundler puts every module that two lazy chunks share into one "__common" chunk and loads it
 // with the page, before the first screen: for this app that is most of the signed-in code (the
 // carousels, calendars, HTML renderer). The page does not need it, so its script tag becomes a
-// note the app's chunk loader reads (src/shell/chunks): it loads the chunk with the first lazy
+// note the app's chunk loader reads (src/shell/top/chunks): it loads the chunk with the first lazy
 // chunk, which the app fetches once the first screen has drawn (on the sign-in page: once the
-// member presses "Login", src/shell/prefetch.ts).
+// member presses "Login", src/shell/ground/prefetch.ts).
 //
 // Nothing is prefetched with the page: on a slow link a prefetch (the shared chunk, the database
 // worker and its wasm) shares the bandwidth with the entry script the first screen waits for, and

@@ -7,7 +7,7 @@
 // A new build installs beside the running one and waits until no page of the old build is left:
 // the browser hands over at the app's next start, so no page ever mixes files of two builds.
 // The new worker then leaves a note, which the app reads once to tell the member
-// (src/shell/webApp).
+// (src/shell/ground/webApp).
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
