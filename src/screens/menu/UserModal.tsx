@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { Background } from '../../components/frame/Background';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 import { Sheet } from '../../components/kit/sheet/Sheet';
-import { toastConfig } from '../../shell/ground/format/Toast';
+import { toastConfig } from '../../components/toast/Toast';
 
 export interface UserModalProps {
   isModalVisible: boolean;

@@ -12,7 +12,7 @@ import { LoginScreen } from '../../screens/account/LoginScreen';
 import { SelectLocationScreen } from '../../screens/account/SelectLocationScreen';
 import { screenBoundaryLayout } from './errors';
 import { lazyComponent, lazyScreen } from '../ground/lazyScreen';
-import { preloadToasts } from '../ground/format/Toasts';
+import { preloadToasts } from '../../components/toast/Toasts';
 import { ReminderTaps } from './ReminderTaps';
 import { buildLinking } from './linking';
 import { log } from '../ground/log';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AlertHost } from './AlertHost';
-import { alertQueue } from './queue';
+import { alertQueue } from '../../shell/ground/alert/queue';
 
 function push(cancelable: boolean, onPress = jest.fn()) {
   const request = {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './Toast';
-import { attachToastHost } from './toastQueue';
+import { attachToastHost } from '../../shell/ground/format/toastQueue';
 
 /** The toast library's host with the app's toast views; shows the toasts asked for before it came. */
 export function ToastHost() {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppSize } from '../../../components/kit/layout/screenSize';
+import { useAppSize } from '../kit/layout/screenSize';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { Icons } from '../../../components/kit/icons';
-import { TOAST_STATUSES, toastStatus, type ToastStatus } from './toastQueue';
+import { Icons } from '../kit/icons';
+import { TOAST_STATUSES, toastStatus, type ToastStatus } from '../../shell/ground/format/toastQueue';
 
 const LOOK: Record<ToastStatus, { accent: string; background: string; icon: string }> = {
   error: { accent: '#dc2626', background: '#fef2f2', icon: 'times-circle' },

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { lazyComponent } from '../lazyScreen';
-import { isToastHostWanted, onToastHostWanted, wantToastHost } from './toastQueue';
+import { lazyComponent } from '../../shell/ground/lazyScreen';
+import { isToastHostWanted, onToastHostWanted, wantToastHost } from '../../shell/ground/format/toastQueue';
 
 // The toast library brings React Native's animation and list code, which the first screens never
 // use: its host is a chunk of its own, drawn once fetched with the screens or for the first toast.

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { FormatUtils } from './FormatUtils';
+import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import { ToastHost } from './ToastHost';
 import { Toasts } from './Toasts';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { focusIfLost, focusedControl } from '../../../components/kit/a11y/dom';
-import { useLayer } from '../../../components/kit/a11y/useLayer';
-import { APP_FONT, colors } from '../../../components/kit/theme';
-import type { AlertButton } from './Alert';
-import { alertQueue } from './queue';
+import { focusIfLost, focusedControl } from '../kit/a11y/dom';
+import { useLayer } from '../kit/a11y/useLayer';
+import { APP_FONT, colors } from '../kit/theme';
+import type { AlertButton } from '../../shell/ground/alert/Alert';
+import { alertQueue } from '../../shell/ground/alert/queue';
 
 /**
  * The browser's system alert: draws the first queued alert over everything, sheets included (a
