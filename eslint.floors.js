@@ -1,11 +1,11 @@
 /* global __dirname */
 // The floors of the app, fenced: an import may run down or sideways, never up, and no module
 // reaches itself through its imports. Bottom to top:
-//   src/components/kit  theme, text, icons, a11y, layout, sheet: imports nothing of the app
-//   src/shell/ground    log, alerts, links, formatting, toasts, navigation, state, platform services;
-//                       of the floors above it reads only the records' types and readers
+//   src/shell/ground    log, alerts, links, formatting, toast queue, navigation, state, platform
+//                       services; of the floors above it reads only the records' types and readers
 //   src/backend, src/storage   the club's records and what the phone keeps (they use each other)
-//   src/components      the shared views and what they share (rules, reminders)
+//   src/components/kit  theme, text, icons, a11y, layout, sheet: only the ground under it
+//   src/components      the shared views and what they share (rules, reminders, alert, toasts)
 //   src/screens/<group> one group never imports another
 //   src/shell/top       the root, start-up, router and whatever composes the screens
 // src/config.ts and src/Assets sit under everything.
@@ -17,14 +17,13 @@ const screenGroups = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-const APP = ['src/shell', 'src/backend', 'src/storage', 'src/components', 'src/screens'];
 const except = (from, allowed) => ({ from, except: allowed });
 
 const zones = [
   {
     target: 'src/components/kit',
-    from: APP.filter((folder) => folder !== 'src/components'),
-    message: 'The kit imports nothing of the app.',
+    from: ['src/shell/top', 'src/backend', 'src/storage', 'src/screens'],
+    message: 'The kit imports nothing of the app but the ground.',
   },
   {
     target: 'src/components/kit',
@@ -33,7 +32,7 @@ const zones = [
   },
   {
     target: 'src/shell/ground',
-    from: ['src/shell/top', 'src/storage', 'src/screens'],
+    from: ['src/shell/top', 'src/storage', 'src/components', 'src/screens'],
     message: 'The ground imports nothing above it.',
   },
   {
@@ -42,11 +41,6 @@ const zones = [
     target: 'src/shell/ground',
     ...except('src/backend', ['./records.ts']),
     message: 'The ground imports nothing above it but the records.',
-  },
-  {
-    target: 'src/shell/ground',
-    ...except('src/components', ['./kit']),
-    message: 'Of the components the ground imports only the kit.',
   },
   ...['src/backend', 'src/storage'].map((target) => ({
     target,
