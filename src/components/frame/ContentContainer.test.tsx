@@ -7,7 +7,7 @@ import Modal from 'react-native-modal';
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
 import { getImageUrl } from '../../backend/address';
-import { lazyComponent } from '../../shell/ground/lazyScreen';
+import { lazyComponent } from '../lazy/lazyScreen';
 import { locationIdAtom } from '../../shell/ground/state/atoms';
 import { failedCall } from '../../../test/failedCall';
 import { ContentContainer, type ContentContainerProps } from './ContentContainer';

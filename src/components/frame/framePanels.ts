@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import type { Order, Reservation, User } from '../../backend/records';
-import { lazyComponent, type LazyScreen } from '../../shell/ground/lazyScreen';
+import { lazyComponent, type LazyScreen } from '../lazy/lazyScreen';
 
 // The side menu and the log-out dialog bring the HTML renderer, the image picker and the sheet
 // library; the sign-in and location screens never open them. They are chunks of their own,

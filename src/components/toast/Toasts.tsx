@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { lazyComponent } from '../../shell/ground/lazyScreen';
+import { lazyComponent } from '../lazy/lazyScreen';
 import { isToastHostWanted, onToastHostWanted, wantToastHost } from '../../shell/ground/format/toastQueue';
 
 // The toast library brings React Native's animation and list code, which the first screens never

@@ -8,7 +8,7 @@ import { attempt } from '../../backend/attempt';
 import { asList, credentialRefused, isRecord, type Location } from '../../backend/records';
 import { useLoadPass } from '../../components/connection/useLoadPass';
 import { ContentContainer } from '../../components/frame/ContentContainer';
-import { lazyComponent } from '../../shell/ground/lazyScreen';
+import { lazyComponent } from '../../components/lazy/lazyScreen';
 import { log } from '../../shell/ground/log';
 import { useAppNavigation } from '../../shell/ground/navigation';
 import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';

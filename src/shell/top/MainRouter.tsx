@@ -11,7 +11,7 @@ import { preloadFramePanels, setSideMenu } from '../../components/frame/framePan
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { SelectLocationScreen } from '../../screens/account/SelectLocationScreen';
 import { screenBoundaryLayout } from './errors';
-import { lazyComponent, lazyScreen } from '../ground/lazyScreen';
+import { lazyComponent, lazyScreen } from '../../components/lazy/lazyScreen';
 import { preloadToasts } from '../../components/toast/Toasts';
 import { ReminderTaps } from './ReminderTaps';
 import { buildLinking } from './linking';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ErrorBoundary } from '../top/errors/ErrorBoundary';
+import { ErrorBoundary } from '../../shell/top/errors/ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
 function Named({ name }: { name: string }) {
