@@ -164,7 +164,14 @@ const PROBE = `(() => {
       this.__benchHeard = true;
       this.addEventListener('message', (event) => {
         const trip = bench.trips.find((t) => t.id === event.data?.id && t.end === undefined);
-        if (trip) trip.end = performance.now();
+        if (!trip) return;
+        trip.end = performance.now();
+        // Stamped by the worker (see watchWorkers): when it took the request up and answered.
+        const stamp = event.data.__bench;
+        if (stamp) {
+          if (stamp.start !== undefined) trip.workerStart = stamp.start - performance.timeOrigin;
+          trip.workerEnd = stamp.end - performance.timeOrigin;
+        }
       });
     }
     const data = message.data ?? {};
@@ -255,12 +262,39 @@ async function throttle(page: Page, on: boolean): Promise<void> {
   });
 }
 
+// Inside the SQLite worker: each answer carries when the worker took its request up and when it
+// answered (absolute times), so a request's cost splits into the worker's own work and the wait
+// for the page's thread to hear the answer. The first request (open) is taken up before this runs.
+const WORKER_STAMPS = `(() => {
+  if (self.__benchStamps) return;
+  const starts = (self.__benchStamps = new Map());
+  const handle = self.onmessage;
+  if (handle) self.onmessage = function (event) {
+    starts.set(event.data && event.data.id, performance.timeOrigin + performance.now());
+    return handle.call(this, event);
+  };
+  const post = self.postMessage.bind(self);
+  self.postMessage = (message, ...rest) => {
+    if (message && typeof message === 'object' && 'id' in message)
+      message.__bench = { start: starts.get(message.id), end: performance.timeOrigin + performance.now() };
+    return post(message, ...rest);
+  };
+})()`;
+
+const stamped = new WeakSet<Page>();
+function watchWorkers(page: Page): void {
+  if (stamped.has(page)) return;
+  stamped.add(page);
+  page.on('worker', (worker) => void worker.evaluate(WORKER_STAMPS).catch(() => undefined));
+}
+
 /**
  * First text (and, for the app, the e-mail field ready and a real keystroke shown) of one load of
  * `url`, with the bytes received until the first text.
  */
 async function firstText(page: Page, url: string | null, withInput: boolean) {
   const bytes = countBytes(page);
+  watchWorkers(page);
   if (url) await page.goto(url);
   else await page.reload();
   const text = await mark(page, 'firstText');
@@ -293,9 +327,29 @@ async function firstText(page: Page, url: string | null, withInput: boolean) {
     return {
       messages: marks.messagesAtFirstText as number,
       kinds: marks.kindsAtFirstText as string[],
-      trips: (bench.trips as { type: string; sql: string; start: number; end?: number }[])
+      trips: (
+        bench.trips as {
+          type: string;
+          sql: string;
+          start: number;
+          end?: number;
+          workerStart?: number;
+          workerEnd?: number;
+        }[]
+      )
         .filter((t) => t.start < at)
-        .map((t) => ({ step: `${t.type} ${t.sql}`.trim(), start: t.start, ms: (t.end ?? at) - t.start })),
+        .map((t) => {
+          const end = t.end ?? at;
+          return {
+            step: `${t.type} ${t.sql}`.trim(),
+            start: t.start,
+            ms: end - t.start,
+            // The worker's own time (from the request's sending when its start was not seen),
+            // and the page's delay in hearing the answer.
+            worker: t.workerEnd === undefined ? NaN : t.workerEnd - (t.workerStart ?? t.start),
+            heard: t.workerEnd === undefined ? NaN : end - t.workerEnd,
+          };
+        }),
       files,
     };
   }, text);
@@ -449,6 +503,8 @@ async function startBench(root: string): Promise<TestApp> {
       '--disable-gpu',
       '--no-first-run',
       '--disable-background-networking',
+      // BENCH_CHROMIUM_ARGS: more flags, e.g. to see what an engine setting costs.
+      ...(process.env.BENCH_CHROMIUM_ARGS?.split(' ').filter(Boolean) ?? []),
     ],
   });
   return {
@@ -696,42 +752,55 @@ async function main() {
       '',
       '',
     );
-    // The start-up's requests to SQLite one by one (medians over the runs of the usual length):
-    // when each was sent and how long its answer took.
-    const steps = (all: { step: string; start: number; ms: number }[][], label: string) => {
+    // The start-up's requests to SQLite one by one (medians over the runs of the usual length),
+    // on loopback and throttled: when each was sent, how long its answer took, and of that the
+    // worker's own work and the page's delay in hearing the answer (busy with other work).
+    type Trip = Visit['trips'][number];
+    const steps = (all: Trip[][], label: string) => {
       const usual = median(all.map((t) => t.length));
       const runs = all.filter((t) => t.length === usual);
       if (runs.length === 0) return;
-      add(`SQLite requests before first text, ${label} (sent at / took)`, '', '', '');
+      add(`SQLite requests before first text, ${label} (sent at / took: worker + heard)`, '', '', '');
+      const known = (values: number[]) => {
+        const seen = values.filter((v) => !Number.isNaN(v));
+        return seen.length ? ms(median(seen)) : '?';
+      };
       for (let i = 0; i < usual; i++) {
         const at = median(runs.map((t) => t[i].start));
         const took = median(runs.map((t) => t[i].ms));
+        const worker = known(runs.map((t) => t[i].worker));
+        const heard = known(runs.map((t) => t[i].heard));
         add(
           `  ${runs[0][i].step}`.slice(0, 64),
-          `${ms(at)} / ${ms(took)}`,
+          `${ms(at)} / ${ms(took)}: ${worker} + ${heard}`,
           '',
           '',
           `${label} ${i} ${runs[0][i].step}`,
           took,
         );
       }
+      const total = median(runs.map((t) => t.reduce((sum, trip) => sum + trip.ms, 0)));
+      add(`  all ${usual} requests, ${label}`, ms(total), '', '', `${label} total`, total);
     };
-    steps(
-      visits.app.map((x) => x.trips),
-      'first visit',
-    );
-    steps(
-      visits.appReload.map((x) => x.trips),
-      'return visit',
-    );
-    for (const name of [
-      'entry script arrived',
-      'worker script asked',
-      'worker script arrived',
-      'wasm arrived',
-    ]) {
-      const values = visits.app.map((x) => x.files[name]).filter((v) => v !== undefined);
-      if (values.length) add(`  ${name}, first visit`, ms(median(values)), '', '');
+    for (const [mode, v] of Object.entries(byMode)) {
+      const label = mode === 'phone' ? ', phone-like' : '';
+      steps(
+        v.app.map((x) => x.trips),
+        `first visit${label}`,
+      );
+      steps(
+        v.appReload.map((x) => x.trips),
+        `return visit${label}`,
+      );
+      for (const name of [
+        'entry script arrived',
+        'worker script asked',
+        'worker script arrived',
+        'wasm arrived',
+      ]) {
+        const values = v.app.map((x) => x.files[name]).filter((value) => value !== undefined);
+        if (values.length) add(`  ${name}, first visit${label}`, ms(median(values)), '', '');
+      }
     }
 
     if (!ONLY || ONLY.includes('screens')) {

@@ -56,12 +56,11 @@ export const SettingsStore = {
     const database = getDatabase();
     const memory = await values(database);
     if (!database.unavailable)
-      await database.writeOne('INSERT INTO setting (id, key, value, updated_at) VALUES (?, ?, ?, ?)', [
-        newRowId(),
-        key,
-        value,
-        Date.now(),
-      ]);
+      await database.writeOne(
+        'setting',
+        'INSERT INTO setting (id, key, value, updated_at) VALUES (?, ?, ?, ?)',
+        [newRowId(), key, value, Date.now()],
+      );
     memory.set(key, value);
   },
 
@@ -76,7 +75,7 @@ export const SettingsStore = {
     if (!memory.has(key)) return false;
     const removed = database.unavailable
       ? 1
-      : await database.writeOne('DELETE FROM setting WHERE key = ?', [key]);
+      : await database.writeOne('setting', 'DELETE FROM setting WHERE key = ?', [key]);
     memory.delete(key);
     return removed > 0;
   },

@@ -50,6 +50,8 @@ INSERT INTO translation_sync (id, performed_at)
   SELECT json_extract(staged.data, '$.sync[0]'), json_extract(staged.data, '$.sync[1]') FROM staged;
 `;
 
+const COPIED_TABLES = ['language', 'translation', 'translation_sync'] as const;
+
 /**
  * Replaces the local copy with the payload in one write block: languages in the order of the
  * payload, none selected; translations of listed languages only; a sync row. Translated values
@@ -75,7 +77,11 @@ export async function copyTranslations(payload: TranslationsPayload): Promise<vo
   }
   if (skipped > 0) log.debug(`Translations: skipped ${skipped} values that are not texts`);
 
-  await getDatabase().writeStaged(COPY_SQL, { languages, translations, sync: [newRowId(), Date.now()] });
+  await getDatabase().writeStaged(COPIED_TABLES, COPY_SQL, {
+    languages,
+    translations,
+    sync: [newRowId(), Date.now()],
+  });
 }
 
 export const TranslationStore = {
