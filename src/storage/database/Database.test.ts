@@ -8,7 +8,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { betterSqliteDriver } from '../../../test/sqlite';
 import { SettingsStore } from '../SettingsStore';
 import { TranslationStore } from '../TranslationStore';
-import { CONNECTION_SQL, Database, JOURNAL_SQL, getDatabase, setDatabase } from './Database';
+import { CONNECTION_SQL, Database, getDatabase, setDatabase } from './Database';
 import { SCHEMA_SQL, TABLES } from './schema';
 
 function openOver(file: string) {
@@ -24,7 +24,7 @@ const tempFile = () => path.join(mkdtempSync(path.join(os.tmpdir(), 'db-')), 'ap
 
 // How the previous release set a file up: the schema in one script whose first statement failed
 // unless the file was new. Files it made must open as they are.
-const PREVIOUS_SET_UP = `PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY;
+const PREVIOUS_SET_UP = `${CONNECTION_SQL}
 CREATE TEMP TABLE IF NOT EXISTS staged (id INTEGER PRIMARY KEY, data TEXT NOT NULL);
 SELECT json(CASE user_version WHEN 0 THEN '0' ELSE 'not new' END) FROM pragma_user_version;
 BEGIN; ${SCHEMA_SQL} PRAGMA user_version = 1; COMMIT;`;
@@ -156,7 +156,7 @@ describe('Database writes on file', () => {
     // before its commit, and dies before the commit ends.
     const script = `
       const db = require('better-sqlite3')(${JSON.stringify(file)});
-      db.exec(${JSON.stringify(CONNECTION_SQL + JOURNAL_SQL)} + ' PRAGMA cache_size = 2;');
+      db.exec(${JSON.stringify(CONNECTION_SQL)} + ' PRAGMA cache_size = 2;');
       db.exec('BEGIN');
       const insert = db.prepare("INSERT INTO setting VALUES (?, 'LastLocationId', ?, 9e15)");
       for (let i = 0; i < 20000; i++) insert.run('k' + i, 'x'.repeat(200));

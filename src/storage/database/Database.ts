@@ -17,20 +17,18 @@ export function newRowId(): string {
 }
 
 // How this connection writes, set before anything reads the file. In the browser each write
-// call to an OPFS file costs about as much as a whole small query, so the fewer the better:
-// - the write-ahead log with `synchronous = NORMAL` (JOURNAL_SQL): a commit appends its pages to
-//   the log (two writes a page) and syncs nothing; only a checkpoint syncs. A tab (or app)
-//   closed mid-commit loses at most that commit, never the database: the log's checksums drop a
-//   half-written commit on the next open. Only a power cut may lose the last commits, which
-//   settings and a translation copy can bear. The mode is kept in the file: set once, after a
-//   new file's schema, which the rollback journal writes in fewer calls than the log would.
+// call to an OPFS file costs about as much as a small query, so the fewer the better:
+// - the write-ahead log with `synchronous = NORMAL`: a commit appends its pages to the log and
+//   syncs nothing; only a checkpoint syncs. A tab (or app) closed mid-commit loses at most that
+//   commit, never the database: the log's checksums drop a half-written commit on the next open.
+//   Only a power cut may lose the last commits, which settings and a translation copy can bear.
+//   The mode is kept in the file; a file of the first releases (a rollback journal) turns to it.
 // - exclusive locking: this one connection is the database's only user (the browser's pool of
 //   file handles admits one anyway), and it lets the log keep its index in memory, with no
 //   shared-memory file, which the browser's file system lacks.
 // - temporary tables in memory, not in a pool file flushed at its creation.
 export const CONNECTION_SQL =
-  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY;';
-export const JOURNAL_SQL = 'PRAGMA journal_mode = WAL;';
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY;';
 
 // Opening a file reads its whole log again (one read a page), so the log is copied into the
 // file and emptied once writes have paused this long, and the next start reads next to nothing.
@@ -51,7 +49,7 @@ function upgradeSql(from: number): string {
       : MIGRATIONS.filter((step) => step.toVersion > from && step.toVersion <= SCHEMA_VERSION).map(
           (step) => step.sql,
         );
-  return `BEGIN; ${steps.join('\n')} PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT; ${JOURNAL_SQL}`;
+  return `BEGIN; ${steps.join('\n')} PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`;
 }
 
 /**
@@ -69,8 +67,6 @@ async function setUp(driver: SqlDriver): Promise<boolean> {
   if (version >= SCHEMA_VERSION) {
     // Written by a newer build (the web app rolled back): read as it is, never downgraded.
     if (version > SCHEMA_VERSION) log.debug(`Database at version ${version}: opened as it is`);
-    // Already so for a file of this app but of its first releases, which kept a rollback journal.
-    await driver.exec(JOURNAL_SQL);
     return false;
   }
   try {
