@@ -121,15 +121,12 @@ describe('at 400 % zoom of 1280 x 800 (320 x 200)', () => {
   test('the hour dialog scrolls: its date, its arrows and every hour can be reached', async () => {
     const page = await app.newPage({ viewport: { width: 320, height: 200 } });
     await signInSeedMember(app, page, SEED_MEMBERS.second);
-    // By keyboard, as a member at this zoom would: on a window 200 high the frame's sticky header
-    // lies over a control that a pointer scrolls just into view.
-    await page.getByTestId('location-row').first().press('Enter');
-    await waitForPath(page, 'home');
+    await chooseFirstLocation(page);
     const room = shown(page, 'rooms-carousel').getByRole('button').first();
     await room.waitFor({ timeout: 20_000 });
-    await room.press('Enter');
+    await room.click();
     await shown(page, 'room-screen').getByTestId('room-price').filter({ hasText: /\d/ }).waitFor();
-    await shown(page, 'start-hour').press('Enter');
+    await shown(page, 'start-hour').click();
     const dialog = page.getByTestId('hour-dialog');
     await dialog.getByTestId('hour-23').waitFor();
     await settled(dialog);
