@@ -13,7 +13,7 @@ import {
   waitForPath,
   type TestApp,
 } from './harness';
-import { coveredControls, settled } from './a11yKit';
+import { bottomEntry, chooseTomorrow, closeByEscape, coveredControls, settled } from './a11yKit';
 
 jest.setTimeout(240_000);
 
@@ -30,10 +30,6 @@ afterAll(async () => {
 /** A step of the journey: how it reaches a screen or opens a sheet, and the sheet's test id. */
 type Step = [where: string, reach: (page: Page) => Promise<unknown>, sheet?: string];
 
-const bottomMenu = (page: Page, name: string) =>
-  page.getByTestId('bottom-menu').filter({ visible: true }).getByRole('button', { name, exact: true });
-const escape = (page: Page) => page.keyboard.press('Escape');
-
 const JOURNEY: Step[] = [
   ['sign-in', (page) => page.getByTestId('email-input').waitFor({ timeout: 30_000 })],
   [
@@ -41,10 +37,11 @@ const JOURNEY: Step[] = [
     async (page) => {
       await submitLogin(page, SEED_MEMBERS.normal);
       await page.getByTestId('confirmation-notice').waitFor();
-      // Its toast lies over the header while it shows, as it does at every size.
+      // The toast host (loaded on "Login") lies over the header until its hidden toast has moved
+      // above the window, as it does at every size.
       await page.waitForFunction(() => {
         const toast = document.querySelector('[data-testid="toastAnimatedContainer"]');
-        return !toast || toast.getBoundingClientRect().bottom <= 0;
+        return !!toast && toast.getBoundingClientRect().bottom <= 0;
       });
     },
   ],
@@ -85,8 +82,8 @@ const JOURNEY: Step[] = [
   [
     'reserve calendar',
     async (page) => {
-      await escape(page);
-      await bottomMenu(page, 'Book').click();
+      await closeByEscape(page, page.getByTestId('hour-dialog'));
+      await bottomEntry(page, 'Book').click();
       await waitForPath(page, 'reservation');
       await page.getByTestId('reserve-calendar').waitFor();
     },
@@ -96,20 +93,7 @@ const JOURNEY: Step[] = [
     'reserve',
     async (page) => {
       // Tomorrow, so that the rooms show their hours.
-      const tomorrow = await page.evaluate(() => {
-        const d = new Date();
-        const month = d.getMonth();
-        d.setDate(d.getDate() + 1);
-        const two = (x: number) => String(x).padStart(2, '0');
-        return {
-          day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-          next: d.getMonth() !== month,
-        };
-      });
-      if (tomorrow.next) await page.getByTestId('reserve-calendar.header.rightArrow').click();
-      await page.getByTestId(`reserve-calendar.day_${tomorrow.day}`).click();
-      await page.getByTestId('reservation-calendar').getByRole('button', { name: 'Confirm' }).click();
-      await page.getByTestId('reservation-calendar').waitFor({ state: 'hidden' });
+      await chooseTomorrow(page);
       await shown(page, 'reservation-screen')
         .getByRole('button', { name: /^Choose hours/ })
         .first()
@@ -130,9 +114,8 @@ const JOURNEY: Step[] = [
   [
     'drinks',
     async (page) => {
-      await escape(page);
-      await page.getByTestId('booking-dialog').waitFor({ state: 'hidden' });
-      await bottomMenu(page, 'Drinks').click();
+      await closeByEscape(page, page.getByTestId('booking-dialog'));
+      await bottomEntry(page, 'Drinks').click();
       await waitForPath(page, 'drinks');
       await shown(page, 'drinks').getByTestId('menu-item').first().waitFor();
     },
@@ -148,8 +131,7 @@ const JOURNEY: Step[] = [
   [
     'order',
     async (page) => {
-      await escape(page);
-      await page.getByTestId('vendor-modal').waitFor({ state: 'hidden' });
+      await closeByEscape(page, page.getByTestId('vendor-modal'));
       await shown(page, 'drinks').getByTestId('menu-item').first().click();
       await shown(page, 'drinks').getByTestId('my-order').click();
     },
@@ -158,9 +140,8 @@ const JOURNEY: Step[] = [
   [
     'doors',
     async (page) => {
-      await escape(page);
-      await page.getByTestId('cart-modal').waitFor({ state: 'hidden' });
-      await bottomMenu(page, 'Access').click();
+      await closeByEscape(page, page.getByTestId('cart-modal'));
+      await bottomEntry(page, 'Access').click();
       await waitForPath(page, 'access');
       await shown(page, 'access').getByTestId('door-row').first().waitFor();
     },
@@ -169,9 +150,8 @@ const JOURNEY: Step[] = [
   [
     'directory',
     async (page) => {
-      await escape(page);
-      await page.getByTestId('access-modal').waitFor({ state: 'hidden' });
-      await bottomMenu(page, 'Community').click();
+      await closeByEscape(page, page.getByTestId('access-modal'));
+      await bottomEntry(page, 'Community').click();
       await waitForPath(page, 'community');
       const community = shown(page, 'community');
       await community.locator('[data-testid="directory-member"]:not([inert] *)').first().waitFor();
@@ -192,8 +172,7 @@ const JOURNEY: Step[] = [
   [
     'event',
     async (page) => {
-      await escape(page);
-      await page.getByTestId('member-modal').waitFor({ state: 'hidden' });
+      await closeByEscape(page, page.getByTestId('member-modal'));
       await shown(page, 'community').locator('[data-testid="event-card"]:not([inert] *)').first().click();
       await waitForPath(page, 'community/event');
       await shown(page, 'event-details').getByTestId('participants-heading').waitFor();
@@ -218,8 +197,7 @@ const JOURNEY: Step[] = [
   [
     'my orders',
     async (page) => {
-      await escape(page);
-      await page.getByTestId('benefit-sheet').waitFor({ state: 'hidden' });
+      await closeByEscape(page, page.getByTestId('benefit-sheet'));
       await page.getByTestId('side-menu').getByTestId('entry-orders').click();
       await page.getByTestId('drawer-items').getByText('My orders').waitFor();
     },
@@ -249,10 +227,8 @@ const JOURNEY: Step[] = [
   [
     'reminders',
     async (page) => {
-      await escape(page);
-      await page.getByTestId('cancel-sheet').waitFor({ state: 'hidden' });
-      await escape(page);
-      await page.getByTestId('drawer-items').waitFor({ state: 'hidden' });
+      await closeByEscape(page, page.getByTestId('cancel-sheet'));
+      await closeByEscape(page, page.getByTestId('drawer-items'));
       await page.getByTestId('side-menu').getByTestId('entry-reminders').click();
       await page.getByTestId('reminder-settings').waitFor();
     },
@@ -261,8 +237,7 @@ const JOURNEY: Step[] = [
   [
     'log-out dialog',
     async (page) => {
-      await escape(page);
-      await page.getByTestId('reminder-settings').waitFor({ state: 'hidden' });
+      await closeByEscape(page, page.getByTestId('reminder-settings'));
       await page.getByTestId('side-menu').getByTestId('entry-logout').click();
     },
     'logout-dialog',

@@ -312,3 +312,33 @@ export function coveredControls(page: Page): Promise<string[]> {
     return faults;
   });
 }
+
+/** An entry of the bottom menu in view ("Home", "Book", …). */
+export function bottomEntry(page: Page, name: string): Locator {
+  return page.getByTestId('bottom-menu').filter({ visible: true }).getByRole('button', { name, exact: true });
+}
+
+/** Closes the top sheet by Escape and waits until `sheet` has gone. */
+export async function closeByEscape(page: Page, sheet: Locator): Promise<void> {
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'hidden' });
+}
+
+/** In the Reserve screen's open calendar: tomorrow (in the next month if need be), confirmed. */
+export async function chooseTomorrow(page: Page): Promise<void> {
+  const tomorrow = await page.evaluate(() => {
+    const d = new Date();
+    const month = d.getMonth();
+    d.setDate(d.getDate() + 1);
+    const two = (x: number) => String(x).padStart(2, '0');
+    return {
+      day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      next: d.getMonth() !== month,
+    };
+  });
+  if (tomorrow.next) await page.getByTestId('reserve-calendar.header.rightArrow').click();
+  await page.getByTestId(`reserve-calendar.day_${tomorrow.day}`).click();
+  const calendar = page.getByTestId('reservation-calendar');
+  await calendar.getByRole('button', { name: 'Confirm' }).click();
+  await calendar.waitFor({ state: 'hidden' });
+}
