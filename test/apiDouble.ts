@@ -3,21 +3,22 @@
 //   jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
 //
 // Every operation of `APIAction` is then a jest mock that answers what the test scripted for it
-// by name (`apiDouble.answers`, `apiDouble.script`): an answer, a failed call, a throw, or no
-// answer ever. A test reads an operation's calls, or gives it one answer of its own, through
-// `api.<operation>` with jest's mock functions. An operation nobody scripted answers undefined
-// and is recorded, so a screen table can tell that an entry's list of operations is incomplete.
+// by name (`apiDouble.answers`, `apiDouble.script`): an answer, a throw, or no answer ever. A test
+// reads an operation's calls, or gives it answers of its own, through `api.<operation>` with
+// jest's mock functions; `failedCall` is the one for a call that got no usable answer, which is
+// not an empty answer. An operation nobody scripted answers undefined and is recorded, so a
+// screen table can tell that an entry's list of operations is incomplete.
 import type { APIAction } from '../src/backend/APIAction';
 import { getImageUrl } from '../src/backend/address';
 import { noteFailure, type Failure } from '../src/backend/attempt';
 
 export type Scripted =
   | { kind: 'answer'; value: unknown }
-  /** A call without a usable answer (see `failedCall`). */
-  | { kind: 'fail'; value: unknown; failure: Failure }
   | { kind: 'reject'; message: string }
   /** No answer ever (a call that hangs). */
   | { kind: 'pending' };
+
+export const answer = (value: unknown): Scripted => ({ kind: 'answer', value });
 
 /**
  * An operation that fails as a call without an answer does: it marks the attempt that started it
@@ -31,8 +32,10 @@ export function failedCall(value: unknown, failure: Failure = 'offline') {
   };
 }
 
+export type Operation = keyof typeof APIAction;
+
 /** Each operation of the backend client, as the jest mock that stands in for it. */
-export type ApiMocks = { [Name in keyof typeof APIAction]: jest.Mock };
+export type ApiMocks = Record<Operation, jest.Mock>;
 
 const script = new Map<string, Scripted>();
 const unscripted = new Set<string>();
@@ -47,8 +50,6 @@ function respond(name: string): Promise<unknown> {
   switch (scripted.kind) {
     case 'answer':
       return Promise.resolve(scripted.value);
-    case 'fail':
-      return failedCall(scripted.value, scripted.failure)();
     case 'reject':
       return Promise.reject(new Error(scripted.message));
     case 'pending':
@@ -83,7 +84,7 @@ export const apiDouble = {
    * Replaces the whole script, and forgets every call and every answer a test gave a mock of its
    * own: each test starts from its script alone.
    */
-  script(answers: Record<string, Scripted>): void {
+  script(answers: Partial<Record<Operation, Scripted>>): void {
     script.clear();
     unscripted.clear();
     for (const [name, mock] of mocks) {
@@ -93,7 +94,7 @@ export const apiDouble = {
     for (const [name, answer] of Object.entries(answers)) script.set(name, answer);
   },
   /** `script` with a plain answer for each operation named. */
-  answers(values: Record<string, unknown>): void {
+  answers(values: Partial<Record<Operation, unknown>>): void {
     apiDouble.script(
       Object.fromEntries(Object.entries(values).map(([name, value]) => [name, answer(value)])),
     );
@@ -103,8 +104,6 @@ export const apiDouble = {
     return [...unscripted];
   },
 };
-
-export const answer = (value: unknown): Scripted => ({ kind: 'answer', value });
 
 /** What the frame around a screen loads (the side menu's reservations, orders and member). */
 export const frameAnswers = {

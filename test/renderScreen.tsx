@@ -32,7 +32,7 @@ export interface RenderOptions<Params extends ParamListBase> {
   location?: Location;
   /** The chosen location's id alone. */
   locationId?: Location['id'] | null;
-  initialRoute?: string;
+  initialRoute?: Extract<keyof Params, string>;
   /** Mounted inside the navigation container beside the stack (what the root mounts there). */
   beside?: (navigation: TestNavigation<Params>) => ReactNode;
 }
@@ -50,21 +50,22 @@ export function renderScreen<Params extends ParamListBase = Record<string, objec
   }
   if (options.locationId !== undefined) store.set(locationIdAtom, options.locationId);
   const navigation: TestNavigation<Params> = createNavigationContainerRef<Params>();
+  // The store wraps every later `rerender` too.
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const view = render(
-    <Provider store={store}>
-      {isValidElement(content) ? (
-        content
-      ) : (
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={options.initialRoute}>
-            {Object.entries(content).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-          {options.beside?.(navigation)}
-        </NavigationContainer>
-      )}
-    </Provider>,
+    isValidElement(content) ? (
+      content
+    ) : (
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={options.initialRoute}>
+          {Object.entries(content).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+        {options.beside?.(navigation)}
+      </NavigationContainer>
+    ),
+    { wrapper },
   );
   return { ...view, store, navigation };
 }

@@ -111,7 +111,7 @@ describe('reminders follow what the app sees', () => {
 });
 
 describe('a tapped reminder', () => {
-  function renderApp(initial: string) {
+  function renderApp(initial: keyof RootStackParamList) {
     return renderScreen<RootStackParamList>(
       {
         Login: textScreen('screen Login'),
