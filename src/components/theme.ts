@@ -1,5 +1,5 @@
 /** The club's colours and the look of the shared controls. */
-import { moreContrastNow } from './a11y/contrast';
+import { moreContrast } from '../shell/contrast';
 
 /** The club's gold scale. Step 600 is the strongest gold (stronger than 700): inputs and outlines. */
 export const primary = {
@@ -70,8 +70,11 @@ const highContrastColors: Partial<typeof standardColors> = {
   muted: 'rgba(255, 255, 255, 0.75)',
 };
 
-/** Whether the high-contrast palette is the one in use (read when the app starts). */
-export const HIGH_CONTRAST = moreContrastNow();
+/**
+ * Whether the high-contrast palette is the one in use: read when the app starts, before any style
+ * sheet is made (a change of the setting applies at the next start).
+ */
+export const HIGH_CONTRAST = moreContrast();
 
 export const colors: Readonly<typeof standardColors> = HIGH_CONTRAST
   ? { ...standardColors, ...highContrastColors }

@@ -11,12 +11,7 @@ export function ContentContainerCenter({ children }: { children?: ReactNode }) {
     <View style={styles.screen} ref={screen}>
       <Background />
       <SafeArea style={styles.fill}>
-        <ScrollView
-          role="main"
-          contentContainerStyle={styles.center}
-          bounces={false}
-          overScrollMode="never"
-        >
+        <ScrollView role="main" contentContainerStyle={styles.center} bounces={false} overScrollMode="never">
           {children}
         </ScrollView>
       </SafeArea>

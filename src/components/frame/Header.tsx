@@ -14,13 +14,24 @@ interface HeaderProps {
   onOpenMenu: () => void;
   /** The profile picture's button, where focus goes back after the log-out question. */
   menuButton?: RefObject<View | null>;
+  /** Its drawn height, which the content keeps free when something is scrolled into view. */
+  onHeight?: (height: number) => void;
 }
 
 /** Location switcher, location name and profile picture; dark once the content has scrolled. */
-export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu, menuButton }: HeaderProps) {
+export function Header({
+  scrolled,
+  location,
+  user,
+  onSwitchLocation,
+  onOpenMenu,
+  menuButton,
+  onHeight,
+}: HeaderProps) {
   return (
     <View
       style={[mainStyle.header, scrolled && mainStyle.headerScrolled]}
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
       testID={scrolled ? 'frame-header-scrolled' : 'frame-header'}
     >
       <Pressable

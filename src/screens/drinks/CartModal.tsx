@@ -55,6 +55,7 @@ export function CartModal({
       onBackdropPress={onClose}
       avoidKeyboard
       style={bottomSheet.frame}
+      scrolls
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="cart-modal">
         <View style={styles.heading}>

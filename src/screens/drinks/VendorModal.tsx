@@ -57,6 +57,7 @@ export function VendorModal({ showModal, setShowModal, details, Icons = LineAwes
       onClose={close}
       onBackdropPress={close}
       style={bottomSheet.frame}
+      scrolls
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="vendor-modal">
         <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>

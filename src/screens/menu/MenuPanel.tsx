@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icons } from '../../components/icons';
+import { useAppSize } from '../../components/layout/screenSize';
 import { APP_FONT } from '../../components/theme';
 
 /** A panel of the side menu: its "Back" row, then what the panel shows. */
@@ -14,8 +15,10 @@ export function MenuPanel({
   testID?: string;
   children: ReactNode;
 }) {
+  // On a short window (a phone on its side, a zoomed browser) the list keeps the room to scroll.
+  const short = useAppSize().height < SHORT_WINDOW;
   return (
-    <View style={styles.box} testID={testID}>
+    <View style={[styles.box, short && styles.shortBox]} testID={testID}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
@@ -35,8 +38,11 @@ export const panelStyles = StyleSheet.create({
   heading: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 15 },
 });
 
+const SHORT_WINDOW = 480;
+
 const styles = StyleSheet.create({
   box: { flex: 1, paddingTop: 70, paddingHorizontal: 20, paddingBottom: 120 },
+  shortBox: { paddingTop: 20, paddingBottom: 20 },
   // 44 units to press; the negative margins keep the drawn row where it was.
   back: {
     flexDirection: 'row',
