@@ -40,6 +40,15 @@ const CHECKPOINT_SQL = 'PRAGMA wal_checkpoint(TRUNCATE);';
 const STAGING_SQL = 'CREATE TEMP TABLE IF NOT EXISTS staged (id INTEGER PRIMARY KEY, data TEXT NOT NULL);';
 
 const VERSION_SQL = 'PRAGMA user_version';
+const STAGE_SQL = 'REPLACE INTO staged (id, data) VALUES (1, ?)';
+
+// Statements the start-up runs, prepared while the connection is set up (see `prepareAhead`).
+const preparedAtOpen = new Set<string>([STAGE_SQL]);
+
+/** Names statements to prepare while the database opens (the stores' start-up reads and writes). */
+export function prepareAtOpen(...sql: string[]): void {
+  for (const text of sql) preparedAtOpen.add(text);
+}
 
 /** The schema at this version, or the migrations from `from` to it, with the version, as one transaction. */
 function upgradeSql(from: number): string {
@@ -62,6 +71,7 @@ async function setUp(driver: SqlDriver): Promise<boolean> {
   const [, row] = await Promise.all([
     driver.exec(`${CONNECTION_SQL} ${STAGING_SQL}`),
     driver.first<{ user_version: number }>(VERSION_SQL),
+    driver.prepareAhead?.([...preparedAtOpen]),
   ]);
   const version = row?.user_version ?? 0;
   if (version >= SCHEMA_VERSION) {
@@ -70,7 +80,10 @@ async function setUp(driver: SqlDriver): Promise<boolean> {
     return false;
   }
   try {
-    await driver.exec(upgradeSql(version));
+    const upgrading = driver.exec(upgradeSql(version));
+    // Those that failed for want of their tables, behind the schema.
+    driver.prepareAhead?.([...preparedAtOpen]);
+    await upgrading;
   } catch (error) {
     await driver.exec('ROLLBACK').catch(() => undefined);
     throw error;
@@ -183,7 +196,7 @@ export class Database {
     return this.enqueue(async () => {
       const db = await this.connection();
       this.touch(tables);
-      await db.run('REPLACE INTO staged (id, data) VALUES (1, ?)', [JSON.stringify(data)]);
+      await db.run(STAGE_SQL, [JSON.stringify(data)]);
       try {
         await db.exec(`BEGIN; ${script} DELETE FROM staged; COMMIT;`);
       } catch (error) {
