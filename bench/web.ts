@@ -868,8 +868,15 @@ async function main() {
           took,
         );
       }
-      const total = median(runs.map((t) => t.reduce((sum, trip) => sum + trip.ms, 0)));
-      add(`  all ${usual} requests, ${label}`, ms(total), '', '', `${label} total`, total);
+      // Requests overlap (several are sent at once), so the sum of their times says little:
+      // the span from the first one sent to the last answer heard.
+      const span = median(
+        runs.map(
+          (t) =>
+            Math.max(...t.map((trip) => trip.start + trip.ms)) - Math.min(...t.map((trip) => trip.start)),
+        ),
+      );
+      add(`  ${usual} requests, first sent to last heard, ${label}`, ms(span), '', '', `${label} span`, span);
     };
     for (const [mode, v] of Object.entries(byMode)) {
       const label = mode === 'phone' ? ', phone-like' : '';
