@@ -71,17 +71,17 @@ async function setUp(driver: SqlDriver): Promise<boolean> {
   const [, row] = await Promise.all([
     driver.exec(`${CONNECTION_SQL} ${STAGING_SQL}`),
     driver.first<{ user_version: number }>(VERSION_SQL),
-    driver.prepareAhead?.([...preparedAtOpen]),
   ]);
   const version = row?.user_version ?? 0;
   if (version >= SCHEMA_VERSION) {
     // Written by a newer build (the web app rolled back): read as it is, never downgraded.
     if (version > SCHEMA_VERSION) log.debug(`Database at version ${version}: opened as it is`);
+    driver.prepareAhead?.([...preparedAtOpen]);
     return false;
   }
   try {
     const upgrading = driver.exec(upgradeSql(version));
-    // Those that failed for want of their tables, behind the schema.
+    // Behind the schema, whose tables they name.
     driver.prepareAhead?.([...preparedAtOpen]);
     await upgrading;
   } catch (error) {
