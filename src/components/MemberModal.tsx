@@ -7,6 +7,7 @@ import { openAddress } from '../shell/links';
 import { Icons as LineAwesome, type IconView } from './icons';
 import { APP_FONT, colors } from './theme';
 import { Sheet, bottomSheet } from './sheet/Sheet';
+import { SheetHeader } from './sheet/SheetHeader';
 
 export interface MemberModalProps {
   details: Member | null | undefined;
@@ -124,9 +125,11 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
       scrolls
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="member-modal">
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
-          <Icons name="times" size={24} color="#1C2D2A" />
-        </Pressable>
+        <SheetHeader
+          corner
+          onClose={close}
+          closeIcon={<Icons name="times" size={24} color={colors.darkGreen} />}
+        />
         <View style={styles.body}>
           <View style={styles.header}>
             <Image
@@ -180,17 +183,6 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
 const styles = StyleSheet.create({
   sheet: {
     paddingTop: 30,
-  },
-  // 44 units to press around the 24-unit icon, drawn where it stood (30 from the top, 20 from the right).
-  close: {
-    position: 'absolute',
-    top: 20,
-    right: 10,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
   },
   body: { paddingHorizontal: 20, paddingBottom: 10 },
   header: {

@@ -14,6 +14,7 @@ import { APP_FONT } from './theme';
 import { WORD_END } from './a11y/text';
 import { useSlidePress } from './carousel/pressGuard';
 import { Sheet, bottomSheet } from './sheet/Sheet';
+import { SheetHeader } from './sheet/SheetHeader';
 
 export interface CancelReservationSheetProps {
   /** The reservation the sheet asks about; null keeps it closed. */
@@ -61,20 +62,13 @@ export function CancelReservationSheet({
       style={bottomSheet.frame}
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="cancel-sheet">
-        <View style={styles.sheetHeader}>
-          <Icons name="calendar-check" size={28} color="#1C2D2A" />
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            Cancel reservation
-          </Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <Icons name="times" size={20} color="#1C2D2A" />
-          </Pressable>
-        </View>
+        <SheetHeader
+          icon="calendar-check"
+          title="Cancel reservation"
+          onClose={onClose}
+          style={styles.sheetHeader}
+          closeStyle={styles.close}
+        />
         <Text style={styles.question}>Do you wish to cancel the current reservation?</Text>
         <Pressable
           onPress={confirm}
@@ -206,16 +200,8 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     justifyContent: 'space-between',
   },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center' },
-  sheetTitle: {
-    fontFamily: APP_FONT,
-    flex: 1,
-    marginLeft: 10,
-    fontWeight: '700',
-    fontSize: 20,
-    color: '#1C2D2A',
-  },
-  close: { width: 44, height: 44, margin: -8, alignItems: 'center', justifyContent: 'center' },
+  sheetHeader: { marginBottom: 0 },
+  close: { margin: -8 },
   question: { fontFamily: APP_FONT, color: '#000000', textAlign: 'center', fontSize: 14 },
   confirm: { backgroundColor: '#1C2D2A', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   confirmPressed: { opacity: 0.8 },

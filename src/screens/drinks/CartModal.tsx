@@ -4,6 +4,7 @@ import { en, type CartLine } from '../../backend/records';
 import { Icons } from '../../components/icons';
 import { lineAmount } from '../../components/rules/orders';
 import { Sheet, bottomSheet } from '../../components/sheet/Sheet';
+import { SheetHeader } from '../../components/sheet/SheetHeader';
 import { APP_FONT, colors } from '../../components/theme';
 import { euro } from './cartRules';
 
@@ -57,20 +58,15 @@ export function CartModal({
       style={bottomSheet.frame}
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="cart-modal">
-        <View style={styles.heading}>
-          <Icons name="shopping-cart" size={26} color={colors.darkGreen} />
-          <Text style={styles.title} accessibilityRole="header">
-            My cart
-          </Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <Icons name="times" size={22} color={colors.darkGreen} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          icon="shopping-cart"
+          iconSize={26}
+          title="My cart"
+          onClose={onClose}
+          closeIconSize={22}
+          style={styles.heading}
+          closeStyle={styles.close}
+        />
         <FlatList
           data={cart}
           keyExtractor={(line, index) => String(line.id ?? index)}
@@ -126,17 +122,9 @@ const styles = StyleSheet.create({
     maxHeight: '85%',
     padding: 20,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  title: {
-    fontFamily: APP_FONT,
-    flex: 1,
-    marginLeft: 10,
-    fontSize: 20,
-    fontWeight: '700',
-    color: colors.darkGreen,
-  },
+  heading: { marginBottom: 10 },
   // 44 units to press; the negative margin keeps the drawn 34 units in the row.
-  close: { width: 44, height: 44, margin: -5, alignItems: 'center', justifyContent: 'center' },
+  close: { margin: -5 },
   lines: { flexGrow: 0 },
   line: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { Images } from '../../Assets/Images';
 import { en, imageSource, plainText, type FoodVendor } from '../../backend/records';
 import { Icons as LineAwesome, type IconView } from '../../components/icons';
 import { Sheet, bottomSheet } from '../../components/sheet/Sheet';
+import { SheetHeader } from '../../components/sheet/SheetHeader';
 import { APP_FONT, colors } from '../../components/theme';
 import { openAddress } from '../../shell/links';
 import { vendorAddresses } from './vendorRules';
@@ -59,9 +60,11 @@ export function VendorModal({ showModal, setShowModal, details, Icons = LineAwes
       style={bottomSheet.frame}
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="vendor-modal">
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
-          <Icons name="times" size={24} color={colors.darkGreen} />
-        </Pressable>
+        <SheetHeader
+          corner
+          onClose={close}
+          closeIcon={<Icons name="times" size={24} color={colors.darkGreen} />}
+        />
         <View style={styles.header}>
           <Image
             source={imageSource(details, Images.location)}
@@ -107,17 +110,6 @@ const styles = StyleSheet.create({
     paddingTop: 30,
     paddingHorizontal: 20,
     paddingBottom: 30,
-  },
-  // 44 units to press around the drawn 36.
-  close: {
-    position: 'absolute',
-    top: 20,
-    right: 10,
-    zIndex: 1,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   header: {
     flexDirection: 'row',

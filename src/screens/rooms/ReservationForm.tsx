@@ -10,7 +10,7 @@ import { today } from './hours';
 import { CalendarDay } from './CalendarDay';
 import { MonthHeader } from './MonthHeader';
 import { useClubZone } from './useClubZone';
-import { SheetHeader } from './SheetHeader';
+import { SheetHeader } from '../../components/sheet/SheetHeader';
 import { sheet } from './sheetStyles';
 
 export interface ReservationFormProps {
@@ -59,7 +59,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
         scrolls
       >
         <View style={sheet.box} testID="reservation-calendar" accessibilityViewIsModal>
-          <SheetHeader title="When do you want to book?" onClose={close} />
+          <SheetHeader icon="calendar" title="When do you want to book?" onClose={close} />
           <Calendar
             testID="reserve-calendar"
             current={date || clubDay}

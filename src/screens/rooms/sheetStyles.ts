@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { bottomSheet } from '../../components/sheet/Sheet';
 import { APP_FONT } from '../../components/theme';
 
-/** The white sheets of the booking screens: header row, body, dark button. */
+/** The white sheets of the booking screens: body and dark button. */
 export const sheet = StyleSheet.create({
   frame: bottomSheet.frame,
   box: {
@@ -12,9 +12,6 @@ export const sheet = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 24,
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { fontFamily: APP_FONT, flex: 1, marginLeft: 10, fontWeight: '700', fontSize: 20, color: '#1C2D2A' },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     backgroundColor: '#1C2D2A',
     borderRadius: 4,

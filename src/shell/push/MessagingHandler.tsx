@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../../backend/records';
-import { Icons } from '../../components/icons';
+import { SheetHeader } from '../../components/sheet/SheetHeader';
 import { Trans } from '../../storage/Trans';
 import { log } from '../log';
 import { getMessaging, type PushMessage } from './messaging';
@@ -80,18 +80,15 @@ export function MessagingHandler({ navigate }: MessagingHandlerProps) {
     <Modal visible transparent animationType="fade" onRequestClose={clear}>
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={clear}
+          <SheetHeader
+            corner
+            title={notification.title ?? ''}
+            onClose={clear}
+            color="#52525b"
             hitSlop={10}
-            style={styles.close}
-          >
-            <Icons name="times" size={20} color="#52525b" />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            {notification.title ?? ''}
-          </Text>
+            closeStyle={styles.close}
+            titleStyle={styles.title}
+          />
           <ScrollView style={styles.body}>
             <Text style={styles.bodyText}>{notification.body ?? ''}</Text>
           </ScrollView>
@@ -139,7 +136,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     paddingHorizontal: 16,
   },
-  close: { position: 'absolute', top: 10, right: 10, padding: 4, zIndex: 1 },
+  close: { top: 10, right: 10, width: 'auto', height: 'auto', padding: 4 },
   title: { fontSize: 18, fontWeight: '600', color: '#18181b', marginRight: 32, marginBottom: 12 },
   body: { flexGrow: 0 },
   bodyText: { fontSize: 15, lineHeight: 21, color: '#3f3f46' },
