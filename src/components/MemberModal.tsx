@@ -18,8 +18,6 @@ export interface MemberModalProps {
   mainStyle?: unknown;
 }
 
-const GOLD = '#cc9300';
-
 /** "street, number, place": a missing part stays empty, its separators remain. */
 export function addressLine(company: Company | undefined): string | null {
   const parts = [company?.street, company?.streetNumber, company?.place];
@@ -62,7 +60,7 @@ function Row({ Icon, icon, text, address, label, style, children }: RowProps) {
   const open = address ? () => void openAddress(address) : undefined;
   const iconView = (
     <View style={styles.iconColumn}>
-      <Icon name={icon} size={24} color={GOLD} />
+      <Icon name={icon} size={24} color={colors.gold} />
     </View>
   );
   return (
@@ -191,12 +189,12 @@ const styles = StyleSheet.create({
     paddingBottom: 15,
     marginBottom: 15,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9d9d9',
+    borderBottomColor: colors.lineOnWhite,
     paddingRight: 40,
   },
   picture: { width: 42, height: 42, borderRadius: 21 },
   headerText: { marginLeft: 12, flex: 1 },
-  name: { fontFamily: APP_FONT, color: '#000000', fontSize: 14, fontWeight: '600' },
+  name: { fontFamily: APP_FONT, color: colors.black, fontSize: 14, fontWeight: '600' },
   subtle: { fontFamily: APP_FONT, color: colors.subtleOnWhite, fontSize: 12 },
   description: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
@@ -205,6 +203,6 @@ const styles = StyleSheet.create({
   iconTarget: { marginVertical: -9, marginHorizontal: -2, paddingVertical: 9, paddingHorizontal: 2 },
   textTarget: { paddingVertical: 12.5, marginVertical: -12.5 },
   rowText: { flex: 1, justifyContent: 'center', minHeight: 24 },
-  text: { fontFamily: APP_FONT, color: '#000000', fontSize: 14 },
+  text: { fontFamily: APP_FONT, color: colors.black, fontSize: 14 },
   block: { marginBottom: 20 },
 });

@@ -23,6 +23,7 @@ import { fetchSignedInScreens, setFetchAhead } from './prefetch';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { documentTitle } from './documentTitle';
 import { createAppStack } from './stack';
+import { colors } from '../components/theme';
 
 const Stack = createAppStack<RootStackParamList>();
 
@@ -156,7 +157,7 @@ async function prefetchScreens(): Promise<void> {
 // The frame paints every screen; the container's own colours only show between transitions.
 const navigationTheme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: '#1c2d2a', card: '#1c2d2a', primary: '#cc9300' },
+  colors: { ...DarkTheme.colors, background: colors.darkGreen, card: colors.darkGreen, primary: colors.gold },
 };
 
 /** The stack of every route, started at the route that start-up picked. */

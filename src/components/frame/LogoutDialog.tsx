@@ -22,7 +22,7 @@ export function LogoutDialog({ visible, onClose, onLogout, focusAfter }: LogoutD
       onBackdropPress={onClose}
       onClose={onClose}
       focusAfter={focusAfter}
-      backdropColor="#000000"
+      backdropColor={colors.black}
       backdropOpacity={0.5}
       backdropTransitionOutTiming={300}
       animationIn="fadeIn"
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.faintLineOnWhite,
   },
   body: { fontFamily: APP_FONT, color: colors.black, fontSize: 15, padding: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16, paddingTop: 4 },

@@ -91,7 +91,7 @@ export function CartModal({
           value={description}
           onChangeText={setDescription}
           placeholder="Description or PO number"
-          placeholderTextColor="#767676"
+          placeholderTextColor={colors.placeholderOnWhite}
           accessibilityLabel="Description or PO number"
           style={styles.input}
           maxLength={500}
@@ -131,12 +131,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9d9d9',
+    borderBottomColor: colors.lineOnWhite,
   },
   lineText: { flex: 1 },
   name: { fontFamily: APP_FONT, color: colors.black, fontSize: 14 },
   quantity: { color: colors.goldOnWhite, fontWeight: '700' },
-  amount: { fontFamily: APP_FONT, color: '#6b6b6b', fontSize: 12, marginTop: 2 },
+  amount: { fontFamily: APP_FONT, color: colors.subtleOnWhite, fontSize: 12, marginTop: 2 },
   step: {
     width: 36,
     height: 36,
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   input: {
     fontFamily: APP_FONT,
     borderWidth: 1,
-    borderColor: '#c4c4c4',
+    borderColor: colors.inputBorderOnWhite,
     borderRadius: 4,
     paddingHorizontal: 12,
     minHeight: 44,

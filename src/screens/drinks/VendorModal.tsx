@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     paddingBottom: 15,
     marginBottom: 10,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9d9d9',
+    borderBottomColor: colors.lineOnWhite,
     paddingRight: 40,
   },
   picture: { width: 42, height: 42 },

@@ -93,16 +93,16 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
 
 const styles = StyleSheet.create({
   notice: { backgroundColor: colors.goldFill, borderRadius: 4, padding: 12, marginBottom: 20 },
-  noticeText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
+  noticeText: { fontFamily: APP_FONT, color: colors.white, fontSize: 14 },
   heading: { marginBottom: 10 },
   field: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#cc9300',
+    borderColor: colors.gold,
     borderRadius: 4,
     justifyContent: 'center',
     paddingHorizontal: 12,
     backgroundColor: 'rgba(50, 50, 50, 0.5)',
   },
-  fieldText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16 },
+  fieldText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16 },
 });

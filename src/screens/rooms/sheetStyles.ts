@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { bottomSheet } from '../../components/sheet/Sheet';
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/theme';
 
 /** The white sheets of the booking screens: body and dark button. */
 export const sheet = StyleSheet.create({
@@ -13,7 +13,7 @@ export const sheet = StyleSheet.create({
     paddingBottom: 24,
   },
   button: {
-    backgroundColor: '#1C2D2A',
+    backgroundColor: colors.darkGreen,
     borderRadius: 4,
     paddingVertical: 12,
     minHeight: 44,
@@ -21,6 +21,6 @@ export const sheet = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 16,
   },
-  buttonText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  buttonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.8 },
 });
