@@ -78,9 +78,8 @@ test("the bundler's chunk loader is there before the app runs, and the app wraps
     (globalThis as unknown as { loaderGiven: unknown[] }).loaderGiven = given;
   });
   await tab.goto(app.url);
-  await tab.waitForFunction(
-    () => (globalThis as unknown as { loaderGiven: unknown[] }).loaderGiven.length >= 2,
-  );
+  // The app has run once its sign-in page is there.
+  await tab.getByTestId('email-input').waitFor();
   const loader = await tab.evaluate(() => {
     const given = (globalThis as unknown as { loaderGiven: unknown[] }).loaderGiven;
     return { kinds: given.map((value) => typeof value), wrapped: given[0] !== given[1] };
