@@ -45,7 +45,16 @@ export function BenefitModal({ modalVisible, setModalVisible, children }: Benefi
 const styles = StyleSheet.create({
   frame: { margin: 0 },
   sheet: { flex: 1, overflow: 'hidden' },
-  // In the flow above the content rather than over it.
-  close: { position: 'relative', top: 0, right: 0, marginTop: 60, marginRight: 10, alignSelf: 'flex-end' },
+  // In the flow above the content rather than over it, as high as the drawn icon.
+  close: {
+    position: 'relative',
+    top: 0,
+    right: 0,
+    width: 'auto',
+    height: 'auto',
+    marginTop: 60,
+    marginRight: 10,
+    alignSelf: 'flex-end',
+  },
   content: { marginTop: 50 },
 });
