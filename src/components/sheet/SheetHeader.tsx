@@ -17,8 +17,8 @@ export interface SheetHeaderProps {
   /** The sheet's heading; leave it out when the sheet draws its own (a picture beside a name). */
   title?: string;
   onClose: () => void;
-  /** The icon before the title, in a row header. */
-  icon?: string;
+  /** The icon before the title, in a row header, or what it draws instead. */
+  icon?: string | ReactNode;
   iconSize?: number;
   /** What a screen reader calls the close button. */
   closeLabel?: string;
@@ -36,6 +36,8 @@ export interface SheetHeaderProps {
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** Lines the title may take before it is cut short; as many as it needs unless given. */
+  titleLines?: number;
   closeStyle?: StyleProp<ViewStyle>;
 }
 
@@ -53,6 +55,7 @@ export function SheetHeader({
   hitSlop,
   style,
   titleStyle,
+  titleLines,
   closeStyle,
 }: SheetHeaderProps) {
   const close = (
@@ -72,7 +75,11 @@ export function SheetHeader({
   );
   const heading =
     title === undefined ? null : (
-      <Text style={corner ? titleStyle : [styles.title, { color }, titleStyle]} accessibilityRole="header">
+      <Text
+        style={corner ? titleStyle : [styles.title, { color }, titleStyle]}
+        accessibilityRole="header"
+        numberOfLines={titleLines}
+      >
         {title}
       </Text>
     );
@@ -86,7 +93,7 @@ export function SheetHeader({
   }
   return (
     <View style={[styles.row, style]}>
-      {icon !== undefined && <Icons name={icon} size={iconSize} color={color} />}
+      {typeof icon === 'string' ? <Icons name={icon} size={iconSize} color={color} /> : icon}
       {heading}
       {close}
     </View>
