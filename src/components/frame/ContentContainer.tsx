@@ -187,7 +187,7 @@ export function ContentContainer({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1c2d2a', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.darkGreen, overflow: 'hidden' },
   // The bottom menu's height stays free, with or without the menu.
   scroll: { flex: 1, marginBottom: TAB_BAR_HEIGHT },
   // Drawn over a screen's picture that reaches up under it.

@@ -5,6 +5,7 @@ import { Images } from '../../Assets/Images';
 import { imageSource } from '../../backend/records';
 import { Icons } from '../icons';
 import { mainStyle } from '../styles';
+import { colors } from '../theme';
 
 interface HeaderProps {
   scrolled: boolean;
@@ -42,7 +43,7 @@ export function Header({
         testID="location-switcher"
       >
         <View style={mainStyle.locationButton}>
-          <Icons name="map" size={24} color="#CC9300" />
+          <Icons name="map" size={24} color={colors.gold} />
         </View>
       </Pressable>
       {location ? (

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icons } from '../../components/icons';
 import { useAppSize } from '../../components/layout/screenSize';
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/theme';
 
 /** A panel of the side menu: its "Back" row, then what the panel shows. */
 export function MenuPanel({
@@ -26,7 +26,7 @@ export function MenuPanel({
         style={styles.back}
         hitSlop={8}
       >
-        <Icons name="angle-left" size={22} color="#ffffff" />
+        <Icons name="angle-left" size={22} color={colors.white} />
         <Text style={styles.backText}>Back</Text>
       </Pressable>
       {children}
@@ -35,7 +35,7 @@ export function MenuPanel({
 }
 
 export const panelStyles = StyleSheet.create({
-  heading: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 15 },
+  heading: { fontFamily: APP_FONT, color: colors.white, fontSize: 18, fontWeight: '600', marginBottom: 15 },
 });
 
 const SHORT_WINDOW = 480;
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     marginVertical: -11,
     marginBottom: 9,
   },
-  backText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, marginLeft: 4 },
+  backText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16, marginLeft: 4 },
 });
