@@ -3,13 +3,13 @@ import { memo } from 'react';
 import { useAppSize } from '../layout/screenSize';
 
 import { log } from '../../shell/log';
-import { APP_FONT } from '../theme';
+import { APP_FONT, colors } from '../theme';
 import { openAddress } from '../../shell/links';
 import { sanitizeDocument, type DomNodeLike } from './sanitize';
 
 /** Base style of backend texts on the dark background. */
 export const HTML_BASE_STYLE: MixedStyleDeclaration = {
-  color: '#ffffff',
+  color: colors.white,
   fontSize: 13,
   lineHeight: 21,
   fontFamily: APP_FONT,
@@ -19,7 +19,7 @@ export const HTML_BASE_STYLE: MixedStyleDeclaration = {
 const SYSTEM_FONTS = [APP_FONT];
 
 const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
-  a: { color: '#cc9300', textDecorationLine: 'underline', textDecorationColor: '#cc9300' },
+  a: { color: colors.gold, textDecorationLine: 'underline', textDecorationColor: colors.gold },
 };
 
 // Constant props: the renderer rebuilds its engine when these change.

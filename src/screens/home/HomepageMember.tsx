@@ -8,7 +8,7 @@ import { useAppSize } from '../../components/layout/screenSize';
 import { Icons } from '../../components/icons';
 import { shortCompanyName, shortMemberName } from '../../components/rules/names';
 import { cutPages } from '../../components/rules/pages';
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import { homeCarouselWidth, memberTileWidth, pageSize } from './rules';
 
@@ -67,7 +67,7 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
                     {name}
                   </Text>
                   <View style={styles.companyRow}>
-                    <Icons name="building" size={15} color="#ffffff" />
+                    <Icons name="building" size={15} color={colors.white} />
                     <Text style={styles.company} numberOfLines={1}>
                       {company}
                     </Text>
@@ -88,17 +88,17 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   picture: { height: PICTURE_HEIGHT, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   bar: {
-    backgroundColor: '#9e7124',
+    backgroundColor: colors.memberBar,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
     paddingVertical: 5,
     paddingHorizontal: 10,
   },
-  name: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  name: { fontFamily: APP_FONT, color: colors.white, fontSize: 15, fontWeight: '700' },
   companyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   company: {
     fontFamily: APP_FONT,
-    color: '#ffffff',
+    color: colors.white,
     fontSize: 13,
     fontWeight: '600',
     marginLeft: 4,

@@ -7,7 +7,7 @@ import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
 import { useAppSize } from '../../components/layout/screenSize';
 import { cutPages } from '../../components/rules/pages';
-import { APP_FONT } from '../../components/theme';
+import { APP_FONT, colors } from '../../components/theme';
 import { FormatUtils } from '../../shell/format/FormatUtils';
 import type { AppNavigation } from '../../shell/routes';
 import { homeCarouselWidth, pageSize, roomTileSize } from './rules';
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   picture: { flex: 1, justifyContent: 'flex-end', borderRadius: 4, overflow: 'hidden' },
   pictureImage: { borderRadius: 4 },
   caption: { padding: 10, paddingTop: 24 },
-  name: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  name: { fontFamily: APP_FONT, color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -1,18 +1,18 @@
 // Swaps every platform service the backend client touches for a fake, and points the client at
 // a stub backend.
-import { useFreshDatabase } from '../../../test/sqlite';
-import { setAlertPresenter } from '../../shell/alert';
-import { fakeAlert } from '../../shell/alert/fake';
-import { log } from '../../shell/log';
-import { setMessaging } from '../../shell/push/messaging';
-import { fakeMessaging } from '../../shell/push/messaging/fake';
-import { setPerformance } from '../../shell/push/performance';
-import { fakePerformance } from '../../shell/push/performance/fake';
-import { configureApi } from '../address';
-import { setCredentialBackend } from '../credentials';
-import { fakeCredentialStore } from '../credentials/fake';
-import { setDeviceInfo } from '../device';
-import { fakeDevice } from '../device/fake';
+import { useFreshDatabase } from './sqlite';
+import { setAlertPresenter } from '../src/shell/alert';
+import { fakeAlert } from '../src/shell/alert/fake';
+import { log } from '../src/shell/log';
+import { setMessaging } from '../src/shell/push/messaging';
+import { fakeMessaging } from '../src/shell/push/messaging/fake';
+import { setPerformance } from '../src/shell/push/performance';
+import { fakePerformance } from '../src/shell/push/performance/fake';
+import { configureApi } from '../src/backend/address';
+import { setCredentialBackend } from '../src/backend/credentials';
+import { fakeCredentialStore } from '../src/backend/credentials/fake';
+import { setDeviceInfo } from '../src/backend/device';
+import { fakeDevice } from '../src/backend/device/fake';
 
 export function useBackendFakes(baseUrl: string, options: { timeout?: number; databaseFile?: string } = {}) {
   const { raw } = useFreshDatabase(options.databaseFile);
