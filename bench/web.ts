@@ -650,7 +650,7 @@ async function main() {
       a.entryRaw / f.entryRaw,
     );
     add(
-      'entry JS gzip (goal ≤ 2.5×)',
+      'entry JS gzip (goal ≤ 2.0×)',
       kb(a.entryGzip),
       kb(f.entryGzip),
       ratio(a.entryGzip, f.entryGzip),

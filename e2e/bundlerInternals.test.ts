@@ -1,6 +1,6 @@
 // The web build's speed-ups lean on the bundler's internals in four places: the app wraps Metro's
-// chunk loader (src/shell/chunks), the build rewrites the exported page by pattern
-// (scripts/web/pageHints.ts), metro.config.js blanks two modules, and under Jest a Babel step turns
+// chunk loader (src/shell/chunks), the build rewrites the exported page by pattern and reads the
+// chunks' module definitions (scripts/web/pageHints.ts), metro.config.js blanks two modules, and under Jest a Babel step turns
 // `import()` into `require` (test/dynamicImportToRequire.js). An upgrade that changes one of those
 // shapes fails here, by name, instead of quietly undoing the speed-up.
 import { transformSync } from '@babel/core';
@@ -53,6 +53,13 @@ test('the page names the shared chunk in a note instead of loading it', () => {
   expect(note?.[1]).toMatch(/\/__common-[0-9a-f]+\.js$/);
   expect(readFileSync(path.join(buildDir, note![1]), 'utf8')).not.toBe('');
   expect(page).not.toMatch(/<script[^>]*__common-/);
+});
+
+test("the page names the chunks that need nothing of the shared one: the HTTP library's, not Home's", () => {
+  const note = page.match(/<meta name="standalone-chunks" content="([^"]+)" \/>/);
+  const chunks = note?.[1].split(' ') ?? [];
+  expect(chunks.filter((chunk) => /\/httpLibrary-[0-9a-f]+\.js$/.test(chunk))).toHaveLength(1);
+  expect(chunks.some((chunk) => /\/HomeScreen-/.test(chunk))).toBe(false);
 });
 
 test.each(BLANKED)('$what is absent from the web bundle', ({ file, marker }) => {

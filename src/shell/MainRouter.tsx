@@ -19,7 +19,7 @@ import { buildLinking } from './linking';
 import { log } from './log';
 import { withLocation } from './navigation/RequireLocation';
 import { withRecord } from './navigation/RequireRecord';
-import { fetchSignedInScreens, setFetchAhead } from './prefetch';
+import { fetchSignedInScreens, setFetchAhead, whenIdle } from './prefetch';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { documentTitle } from './documentTitle';
 import { createAppStack } from './stack';
@@ -146,8 +146,12 @@ const AFTER_HOME = (
 
 async function prefetchScreens(): Promise<void> {
   try {
+    await whenIdle();
     await Promise.all([chunkOf('Home').preload(), preloadFramePanels(), preloadToasts()]);
-    for (const screen of AFTER_HOME) await screen.preload();
+    for (const screen of AFTER_HOME) {
+      await whenIdle();
+      await screen.preload();
+    }
   } catch (error) {
     // The screen is fetched again when it opens.
     log.debug('Prefetching screens failed', error);
