@@ -45,6 +45,36 @@ module.exports = defineConfig([
   },
   ...floors,
   {
+    // Every colour comes from the theme, so the high-contrast palette reaches it. Tests, browser
+    // flows and the scripts that draw images name colours as they are.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: [
+      'src/components/kit/theme.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'test/**',
+      'e2e/**',
+      'scripts/images/**',
+      'scripts/build-images.ts',
+      // Storage draws its placeholder below the theme's floor; it takes a colour from the theme
+      // once the theme sits where storage may import it.
+      'src/storage/Trans.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Name the colour in src/components/kit/theme.ts and use it from there.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Name the colour in src/components/kit/theme.ts and use it from there.',
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
     },

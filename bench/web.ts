@@ -164,7 +164,14 @@ const PROBE = `(() => {
       this.__benchHeard = true;
       this.addEventListener('message', (event) => {
         const trip = bench.trips.find((t) => t.id === event.data?.id && t.end === undefined);
-        if (trip) trip.end = performance.now();
+        if (!trip) return;
+        trip.end = performance.now();
+        // Stamped by the worker (see watchWorkers): when it took the request up and answered.
+        const stamp = event.data.__bench;
+        if (stamp) {
+          if (stamp.start !== undefined) trip.workerStart = stamp.start - performance.timeOrigin;
+          trip.workerEnd = stamp.end - performance.timeOrigin;
+        }
       });
     }
     const data = message.data ?? {};
@@ -210,15 +217,52 @@ const PROBE = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
+// BENCH_PROFILE=disk: each visit in a browser profile of its own on disk, as a member's browser
+// keeps it, instead of a fresh in-memory context, whose site storage (OPFS) makes every write
+// call of SQLite cost about 2 ms rather than a few hundredths.
+const DISK_PROFILE = process.env.BENCH_PROFILE === 'disk';
+const profiles: string[] = [];
+// Removed once every browser has exited (a closing browser may still be writing to its profile).
+process.on('exit', () => {
+  for (const profile of profiles) {
+    try {
+      rmSync(profile, { recursive: true, force: true });
+    } catch {
+      // Left in the temporary directory.
+    }
+  }
+});
+
 async function newContext(app: TestApp): Promise<BrowserContext> {
-  const context = await app.browser.newContext({
+  const options = {
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     // BENCH_SW=block: the app without its service worker, to see what the worker costs.
-    serviceWorkers: process.env.BENCH_SW === 'block' ? 'block' : 'allow',
-  });
+    serviceWorkers: process.env.BENCH_SW === 'block' ? ('block' as const) : ('allow' as const),
+  };
+  let context: BrowserContext;
+  if (DISK_PROFILE) {
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'corvella-bench-profile-'));
+    context = await chromium.launchPersistentContext(profile, {
+      ...options,
+      executablePath: chromiumPath(),
+      args: chromiumArgs(app.apiHost),
+    });
+    profiles.push(profile);
+  } else context = await app.browser.newContext(options);
   await context.addInitScript(PROBE);
   return context;
+}
+
+function chromiumArgs(apiHost: string): string[] {
+  return [
+    `--host-resolver-rules=MAP ${new URL(API_ORIGIN).hostname} ${apiHost}`,
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    // BENCH_CHROMIUM_ARGS: more flags, e.g. to see what an engine setting costs.
+    ...(process.env.BENCH_CHROMIUM_ARGS?.split(' ').filter(Boolean) ?? []),
+  ];
 }
 
 async function mark(page: Page, name: string, timeout = 30_000): Promise<number> {
@@ -255,12 +299,39 @@ async function throttle(page: Page, on: boolean): Promise<void> {
   });
 }
 
+// Inside the SQLite worker: each answer carries when the worker took its request up and when it
+// answered (absolute times), so a request's cost splits into the worker's own work and the wait
+// for the page's thread to hear the answer. The first request (open) is taken up before this runs.
+const WORKER_STAMPS = `(() => {
+  if (self.__benchStamps) return;
+  const starts = (self.__benchStamps = new Map());
+  const handle = self.onmessage;
+  if (handle) self.onmessage = function (event) {
+    starts.set(event.data && event.data.id, performance.timeOrigin + performance.now());
+    return handle.call(this, event);
+  };
+  const post = self.postMessage.bind(self);
+  self.postMessage = (message, ...rest) => {
+    if (message && typeof message === 'object' && 'id' in message)
+      message.__bench = { start: starts.get(message.id), end: performance.timeOrigin + performance.now() };
+    return post(message, ...rest);
+  };
+})()`;
+
+const stamped = new WeakSet<Page>();
+function watchWorkers(page: Page): void {
+  if (stamped.has(page)) return;
+  stamped.add(page);
+  page.on('worker', (worker) => void worker.evaluate(WORKER_STAMPS).catch(() => undefined));
+}
+
 /**
  * First text (and, for the app, the e-mail field ready and a real keystroke shown) of one load of
  * `url`, with the bytes received until the first text.
  */
 async function firstText(page: Page, url: string | null, withInput: boolean) {
   const bytes = countBytes(page);
+  watchWorkers(page);
   if (url) await page.goto(url);
   else await page.reload();
   const text = await mark(page, 'firstText');
@@ -293,9 +364,29 @@ async function firstText(page: Page, url: string | null, withInput: boolean) {
     return {
       messages: marks.messagesAtFirstText as number,
       kinds: marks.kindsAtFirstText as string[],
-      trips: (bench.trips as { type: string; sql: string; start: number; end?: number }[])
+      trips: (
+        bench.trips as {
+          type: string;
+          sql: string;
+          start: number;
+          end?: number;
+          workerStart?: number;
+          workerEnd?: number;
+        }[]
+      )
         .filter((t) => t.start < at)
-        .map((t) => ({ step: `${t.type} ${t.sql}`.trim(), start: t.start, ms: (t.end ?? at) - t.start })),
+        .map((t) => {
+          const end = t.end ?? at;
+          return {
+            step: `${t.type} ${t.sql}`.trim(),
+            start: t.start,
+            ms: end - t.start,
+            // The worker's own time (from the request's sending when its start was not seen),
+            // and the page's delay in hearing the answer.
+            worker: t.workerEnd === undefined ? NaN : t.workerEnd - (t.workerStart ?? t.start),
+            heard: t.workerEnd === undefined ? NaN : end - t.workerEnd,
+          };
+        }),
       files,
     };
   }, text);
@@ -429,6 +520,68 @@ async function signedInRun(page: Page) {
   return { locations, home, reservations: reservations.ms, orders: orders.ms, longest, dom };
 }
 
+// ---- member directory ------------------------------------------------------------------------
+
+/** Members in the directory for its long figures (BENCH_DIRECTORY). */
+const DIRECTORY = Number(process.env.BENCH_DIRECTORY ?? 10_000);
+
+/**
+ * Leaves exactly `count` members in the directory (not blocked): the signed-in members and the
+ * oldest others, adding bench members (copies of the first member, blocked) when there are too few.
+ */
+function setDirectory(app: TestApp, count: number, keep: readonly string[]): void {
+  const db = app.backend!.db as unknown as Db;
+  const have = db.prepare('SELECT COUNT(*) AS n FROM users').get().n as number;
+  if (have < count) {
+    const template = db.prepare('SELECT * FROM users ORDER BY id LIMIT 1').get();
+    const insert = db.prepare(
+      'INSERT INTO users (email, first_name, last_name, company_id, blocked, member_since) VALUES (?, ?, ?, ?, 1, ?)',
+    );
+    db.prepare('BEGIN').run();
+    for (let i = have; i < count; i++)
+      insert.run(
+        `bench-member-${i}@bench.test`,
+        `Bench${i}`,
+        `Member${i}`,
+        template.company_id,
+        template.member_since,
+      );
+    db.prepare('COMMIT').run();
+  }
+  db.prepare('UPDATE users SET blocked = 1').run();
+  db.prepare(`UPDATE users SET blocked = 0 WHERE email IN (${keep.map(() => '?').join(', ')})`).run(...keep);
+  db.prepare(
+    'UPDATE users SET blocked = 0 WHERE id IN (SELECT id FROM users WHERE blocked = 1 ORDER BY id LIMIT ?)',
+  ).run(count - keep.length);
+}
+
+const indicatorIs = (text: string) =>
+  `document.querySelector('[data-testid="community"] [data-testid="page-indicator"]')?.textContent === ${JSON.stringify(text)}`;
+
+/** Reload → location → home → Community (its first page shown), then the next page's members shown. */
+async function directoryRun(page: Page, count: number) {
+  const pages = Math.max(1, Math.ceil(count / 7));
+  await page.reload();
+  await page.getByTestId('location-row').first().click();
+  await visible(page, 'home');
+  await page.waitForTimeout(THINK_MS);
+  const open = await screenTime(
+    page,
+    'directory',
+    `${indicatorIs(`1 / ${pages}`)} && document.querySelector('[data-testid="community"] [aria-label="Page 1"] [data-testid="directory-member"]')`,
+    () => page.getByTestId('menu-Community').filter({ visible: true }).first().click(),
+  );
+  if (pages < 2) return { open: open.ms, next: NaN };
+  await page.waitForTimeout(600);
+  const next = await screenTime(
+    page,
+    'directoryNext',
+    `${indicatorIs(`2 / ${pages}`)} && document.querySelector('[data-testid="community"] [aria-label="Page 2"] [data-testid="directory-member"]')`,
+    () => page.getByTestId('community').getByRole('button', { name: 'Next page' }).click(),
+  );
+  return { open: open.ms, next: next.ms };
+}
+
 /** The harness's set-up, for any build: the backend on a loopback address the browser maps the API name to. */
 async function startBench(root: string): Promise<TestApp> {
   const api = new URL(API_ORIGIN);
@@ -442,15 +595,7 @@ async function startBench(root: string): Promise<TestApp> {
     appOrigin: web.url,
     logLevel: 'silent',
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      `--host-resolver-rules=MAP ${api.hostname} ${host}`,
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(host) });
   return {
     url: web.url,
     backendUrl: `http://${host}:${api.port}`,
@@ -505,7 +650,7 @@ async function main() {
       a.entryRaw / f.entryRaw,
     );
     add(
-      'entry JS gzip (goal ≤ 2.5×)',
+      'entry JS gzip (goal ≤ 2.0×)',
       kb(a.entryGzip),
       kb(f.entryGzip),
       ratio(a.entryGzip, f.entryGzip),
@@ -696,42 +841,62 @@ async function main() {
       '',
       '',
     );
-    // The start-up's requests to SQLite one by one (medians over the runs of the usual length):
-    // when each was sent and how long its answer took.
-    const steps = (all: { step: string; start: number; ms: number }[][], label: string) => {
+    // The start-up's requests to SQLite one by one (medians over the runs of the usual length),
+    // on loopback and throttled: when each was sent, how long its answer took, and of that the
+    // worker's own work and the page's delay in hearing the answer (busy with other work).
+    type Trip = Visit['trips'][number];
+    const steps = (all: Trip[][], label: string) => {
       const usual = median(all.map((t) => t.length));
       const runs = all.filter((t) => t.length === usual);
       if (runs.length === 0) return;
-      add(`SQLite requests before first text, ${label} (sent at / took)`, '', '', '');
+      add(`SQLite requests before first text, ${label} (sent at / took: worker + heard)`, '', '', '');
+      const known = (values: number[]) => {
+        const seen = values.filter((v) => !Number.isNaN(v));
+        return seen.length ? ms(median(seen)) : '?';
+      };
       for (let i = 0; i < usual; i++) {
         const at = median(runs.map((t) => t[i].start));
         const took = median(runs.map((t) => t[i].ms));
+        const worker = known(runs.map((t) => t[i].worker));
+        const heard = known(runs.map((t) => t[i].heard));
         add(
           `  ${runs[0][i].step}`.slice(0, 64),
-          `${ms(at)} / ${ms(took)}`,
+          `${ms(at)} / ${ms(took)}: ${worker} + ${heard}`,
           '',
           '',
           `${label} ${i} ${runs[0][i].step}`,
           took,
         );
       }
+      // Requests overlap (several are sent at once), so the sum of their times says little:
+      // the span from the first one sent to the last answer heard.
+      const span = median(
+        runs.map(
+          (t) =>
+            Math.max(...t.map((trip) => trip.start + trip.ms)) - Math.min(...t.map((trip) => trip.start)),
+        ),
+      );
+      add(`  ${usual} requests, first sent to last heard, ${label}`, ms(span), '', '', `${label} span`, span);
     };
-    steps(
-      visits.app.map((x) => x.trips),
-      'first visit',
-    );
-    steps(
-      visits.appReload.map((x) => x.trips),
-      'return visit',
-    );
-    for (const name of [
-      'entry script arrived',
-      'worker script asked',
-      'worker script arrived',
-      'wasm arrived',
-    ]) {
-      const values = visits.app.map((x) => x.files[name]).filter((v) => v !== undefined);
-      if (values.length) add(`  ${name}, first visit`, ms(median(values)), '', '');
+    for (const [mode, v] of Object.entries(byMode)) {
+      const label = mode === 'phone' ? ', phone-like' : '';
+      steps(
+        v.app.map((x) => x.trips),
+        `first visit${label}`,
+      );
+      steps(
+        v.appReload.map((x) => x.trips),
+        `return visit${label}`,
+      );
+      for (const name of [
+        'entry script arrived',
+        'worker script asked',
+        'worker script arrived',
+        'wasm arrived',
+      ]) {
+        const values = v.app.map((x) => x.files[name]).filter((value) => value !== undefined);
+        if (values.length) add(`  ${name}, first visit${label}`, ms(median(values)), '', '');
+      }
     }
 
     if (!ONLY || ONLY.includes('screens')) {
@@ -827,6 +992,38 @@ async function main() {
         String(pick('small', (r) => r.dom)),
         '',
       );
+
+      // The directory's pages: opening Community at 7 members and at DIRECTORY, turning to page 2
+      // at 14 (the fewest with a second page) and at DIRECTORY; the sizes interleaved.
+      const keep = [SEED_MEMBERS.normal, SEED_MEMBERS.second];
+      const sizes = [7, 14, DIRECTORY];
+      const directory = new Map<number, { open: number; next: number }[]>(sizes.map((n) => [n, []]));
+      for (let run = 0; run < RUNS; run++) {
+        for (const count of run % 2 === 0 ? sizes : [...sizes].reverse()) {
+          setDirectory(app, count, keep);
+          directory.get(count)!.push(await directoryRun(pages.small, count));
+        }
+      }
+      const dir = (count: number, read: (r: { open: number; next: number }) => number) =>
+        median(directory.get(count)!.map(read));
+      const [openBig, openSmall] = [dir(DIRECTORY, (r) => r.open), dir(7, (r) => r.open)];
+      const [nextBig, nextSmall] = [dir(DIRECTORY, (r) => r.next), dir(14, (r) => r.next)];
+      add(
+        `directory's first page, ${DIRECTORY} members vs 7 (goal ≤ 3×)`,
+        ms(openBig),
+        ms(openSmall),
+        ratio(openBig, openSmall),
+        'directoryOpen',
+        openBig / openSmall,
+      );
+      add(
+        `directory's next page, ${DIRECTORY} members vs 14 (goal ≤ 3×)`,
+        ms(nextBig),
+        ms(nextSmall),
+        ratio(nextBig, nextSmall),
+        'directoryNext',
+        nextBig / nextSmall,
+      );
     }
   } finally {
     await floor.close();
@@ -838,7 +1035,7 @@ async function main() {
   );
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
   console.info(
-    `\nMedians of ${RUNS} interleaved runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${THINK_MS} ms before a tap on a screen just shown\n`,
+    `\nMedians of ${RUNS} interleaved runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}${DISK_PROFILE ? ' (a profile on disk per visit)' : ''}, ${THINK_MS} ms before a tap on a screen just shown\n`,
   );
   console.info(line(['figure', 'app', 'floor / budget', 'ratio']));
   for (const r of rows) console.info(line(r));

@@ -12,7 +12,7 @@ import {
   waitForPath,
   type TestApp,
 } from './harness';
-import { settled } from './a11yKit';
+import { bottomEntry, chooseTomorrow, closeByEscape, settled } from './a11yKit';
 
 jest.setTimeout(180_000);
 
@@ -29,8 +29,6 @@ afterAll(async () => {
 describe('with more contrast asked for, at 390 x 844', () => {
   let page: Page;
   let found: string[] = [];
-  const bottomMenu = (name: string) =>
-    page.getByTestId('bottom-menu').filter({ visible: true }).getByRole('button', { name, exact: true });
 
   beforeAll(async () => {
     page = await app.newPage({ media: { contrast: 'more' } });
@@ -53,8 +51,7 @@ describe('with more contrast asked for, at 390 x 844', () => {
     await sheet.waitFor();
     await settled(sheet);
     await check(where);
-    await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'hidden' });
+    await closeByEscape(page, sheet);
   }
 
   test('sign-in, location, home, the side menu and its sheets, a news article', async () => {
@@ -106,7 +103,7 @@ describe('with more contrast asked for, at 390 x 844', () => {
   });
 
   test('a room and its dialogs, the Reserve screen, drinks, doors and community', async () => {
-    await bottomMenu('Home').click();
+    await bottomEntry(page, 'Home').click();
     await shown(page, 'rooms-carousel').getByRole('button').first().click();
     const room = shown(page, 'room-screen');
     await room.getByTestId('room-price').filter({ hasText: /\d/ }).waitFor();
@@ -115,26 +112,13 @@ describe('with more contrast asked for, at 390 x 844', () => {
     await page.getByTestId('hour-12').waitFor();
     await checkSheet('hour-dialog', 'hour dialog');
 
-    await bottomMenu('Book').click();
+    await bottomEntry(page, 'Book').click();
     await waitForPath(page, 'reservation');
     await page.getByTestId('reserve-calendar').waitFor();
     await settled(page.getByTestId('reservation-calendar'));
     await check('reserve calendar');
     // Tomorrow, then the rooms free that day.
-    const tomorrow = await page.evaluate(() => {
-      const d = new Date();
-      const month = d.getMonth();
-      d.setDate(d.getDate() + 1);
-      const two = (x: number) => String(x).padStart(2, '0');
-      return {
-        day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-        next: d.getMonth() !== month,
-      };
-    });
-    if (tomorrow.next) await page.getByTestId('reserve-calendar.header.rightArrow').click();
-    await page.getByTestId(`reserve-calendar.day_${tomorrow.day}`).click();
-    await page.getByTestId('reservation-calendar').getByRole('button', { name: 'Confirm' }).click();
-    await page.getByTestId('reservation-calendar').waitFor({ state: 'hidden' });
+    await chooseTomorrow(page);
     const choose = shown(page, 'reservation-screen')
       .getByRole('button', { name: /^Choose hours/ })
       .first();
@@ -144,7 +128,7 @@ describe('with more contrast asked for, at 390 x 844', () => {
     await page.getByTestId('booking-dialog').getByTestId('start-hour').waitFor();
     await checkSheet('booking-dialog', 'booking dialog');
 
-    await bottomMenu('Drinks').click();
+    await bottomEntry(page, 'Drinks').click();
     await waitForPath(page, 'drinks');
     const drinks = shown(page, 'drinks');
     await drinks.getByTestId('menu-item').first().waitFor();
@@ -157,13 +141,13 @@ describe('with more contrast asked for, at 390 x 844', () => {
     await drinks.getByTestId('my-order').click();
     await checkSheet('cart-modal', 'cart');
 
-    await bottomMenu('Access').click();
+    await bottomEntry(page, 'Access').click();
     await waitForPath(page, 'access');
     await shown(page, 'access').getByTestId('door-row').first().click();
     await checkSheet('access-modal', 'door');
     await check('access');
 
-    await bottomMenu('Community').click();
+    await bottomEntry(page, 'Community').click();
     await waitForPath(page, 'community');
     const community = shown(page, 'community');
     await community.locator('[data-testid="directory-member"]:not([inert] *)').first().waitFor();

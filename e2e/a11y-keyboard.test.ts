@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { SEED_MEMBERS, shown, startApp, waitForPath, type TestApp } from './harness';
 import {
+  closeByEscape,
   expectNoSheet,
   expectTarget,
   expectTopSheet,
@@ -231,8 +232,7 @@ describe('at 390 x 844: axe and the keyboard', () => {
     await expectTopSheet(page, `Member details: ${fullName}`);
     await expectTarget(sheet.getByRole('button', { name: 'Close' }), 'member details close');
     await expectAccessible(page, 'member details');
-    await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'hidden' });
+    await closeByEscape(page, sheet);
     await expectNoSheet(page);
     expect(
       (
@@ -262,8 +262,7 @@ describe('at 390 x 844: axe and the keyboard', () => {
     await settled(benefits);
     await expectTopSheet(page, 'Member benefits');
     await expectAccessible(page, 'member benefits');
-    await page.keyboard.press('Escape');
-    await benefits.waitFor({ state: 'hidden' });
+    await closeByEscape(page, benefits);
     await expectTopSheet(page, 'Menu');
     expect(
       (
@@ -296,8 +295,7 @@ describe('at 390 x 844: axe and the keyboard', () => {
     await expectTopSheet(page, 'Cancel reservation');
     await expectTarget(cancel.getByRole('button', { name: 'Close' }), 'cancel sheet close');
     await expectAccessible(page, 'cancel sheet');
-    await page.keyboard.press('Escape');
-    await cancel.waitFor({ state: 'hidden' });
+    await closeByEscape(page, cancel);
     expect(
       (
         await until(
@@ -306,8 +304,7 @@ describe('at 390 x 844: axe and the keyboard', () => {
         )
       ).name,
     ).toBe(futureLabel);
-    await page.keyboard.press('Escape');
-    await list.waitFor({ state: 'hidden' });
+    await closeByEscape(page, list);
     await expectTopSheet(page, 'Menu');
     expect(
       (
@@ -326,15 +323,13 @@ describe('at 390 x 844: axe and the keyboard', () => {
     await settled(dialog);
     await expectTopSheet(page, 'Log out');
     await expectAccessible(page, 'log-out dialog');
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'hidden' });
+    await closeByEscape(page, dialog);
     await expectNoSheet(page);
 
     await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
     await menu.getByText('Welcome Sofie').waitFor();
     await settled(menu);
-    await page.keyboard.press('Escape');
-    await menu.waitFor({ state: 'hidden' });
+    await closeByEscape(page, menu);
     await expectNoSheet(page);
     expect(
       (

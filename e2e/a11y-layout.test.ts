@@ -12,7 +12,7 @@ import {
   submitLogin,
   type TestApp,
 } from './harness';
-import { layoutFaults, scrollToTop, settled } from './a11yKit';
+import { closeByEscape, layoutFaults, scrollToTop, settled } from './a11yKit';
 
 jest.setTimeout(180_000);
 
@@ -84,8 +84,7 @@ describe.each([
     await details.waitFor();
     await settled(details);
     await expectFits('member-details');
-    await page.keyboard.press('Escape');
-    await details.waitFor({ state: 'hidden' });
+    await closeByEscape(page, details);
 
     await home
       .getByRole('button', { name: /^Read more: / })
@@ -118,8 +117,7 @@ describe.each([
     await benefits.getByTestId('benefit').first().waitFor();
     await settled(benefits);
     await expectFits('member-benefits');
-    await page.keyboard.press('Escape');
-    await benefits.waitFor({ state: 'hidden' });
+    await closeByEscape(page, benefits);
 
     await menu.getByTestId('entry-reservations').click();
     const list = page.getByTestId('drawer-items');

@@ -11,7 +11,7 @@ import {
   startApp,
   type TestApp,
 } from './harness';
-import { until } from './a11yKit';
+import { closeByEscape, until } from './a11yKit';
 
 jest.setTimeout(180_000);
 
@@ -120,8 +120,7 @@ describe('without a wish for less motion', () => {
     const tile = shown(page, 'home').locator('[data-testid="member-tile"]:not([inert] *)').first();
     await tile.scrollIntoViewIfNeeded();
     expect(await sheetMoves(page, tile)).toBeGreaterThan(3);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('member-modal').waitFor({ state: 'hidden' });
+    await closeByEscape(page, page.getByTestId('member-modal'));
   });
 });
 
@@ -142,8 +141,7 @@ describe('with a wish for less motion', () => {
   test('sheets appear without sliding: the side menu and a member', async () => {
     const menu = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
     expect(await sheetMoves(page, menu)).toBeLessThanOrEqual(2);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('side-menu').waitFor({ state: 'hidden' });
+    await closeByEscape(page, page.getByTestId('side-menu'));
 
     const tile = shown(page, 'home').locator('[data-testid="member-tile"]:not([inert] *)').first();
     await tile.scrollIntoViewIfNeeded();

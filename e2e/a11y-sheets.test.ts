@@ -16,9 +16,12 @@ import {
   type TestApp,
 } from './harness';
 import {
+  bottomEntry,
+  closeByEscape,
   expectAnnounced,
   expectFocusInSheet,
   expectFocusKept,
+  expectTarget,
   focused,
   settled,
   topLayer,
@@ -41,8 +44,6 @@ const TAP_GUARD = 2_100;
 
 describe('at 390 x 844: sheets, focus and announcements', () => {
   let page: Page;
-  const bottomMenu = (name: string) =>
-    page.getByTestId('bottom-menu').filter({ visible: true }).getByRole('button', { name, exact: true });
   const notBody = (f: Awaited<ReturnType<typeof focused>>) => f.role !== '';
 
   beforeAll(async () => {
@@ -67,8 +68,7 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
     const choice = page.getByTestId('alert-host');
     await choice.getByText('Upload profile Image').waitFor();
     await expectFocusKept(page, (f) => f.role === 'button');
-    await page.keyboard.press('Escape');
-    await choice.waitFor({ state: 'hidden' });
+    await closeByEscape(page, choice);
     await expectFocusKept(page, (f) => f.name === 'Change profile picture');
     expect(
       await until(
@@ -86,8 +86,7 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
     const benefits = page.getByTestId('benefit-sheet');
     await benefits.getByTestId('benefit').first().waitFor();
     await expectFocusInSheet(page, 'Member benefits');
-    await page.keyboard.press('Escape');
-    await benefits.waitFor({ state: 'hidden' });
+    await closeByEscape(page, benefits);
     await expectFocusKept(page, (f) => f.testId === 'member-card');
 
     await menu.getByTestId('entry-orders').focus();
@@ -128,8 +127,7 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
     await cancel.waitFor();
     await settled(cancel);
     await expectFocusInSheet(page, 'Cancel reservation');
-    await page.keyboard.press('Escape');
-    await cancel.waitFor({ state: 'hidden' });
+    await closeByEscape(page, cancel);
     await expectFocusKept(page, (f) => f.name === futureLabel);
     const under = await until(
       () => topLayer(page),
@@ -149,8 +147,7 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
     await expectFocusKept(page, notBody);
     expect((await topLayer(page)).focusInside).toBe(true);
 
-    await page.keyboard.press('Escape');
-    await list.waitFor({ state: 'hidden' });
+    await closeByEscape(page, list);
     await expectFocusKept(page, (f) => f.testId === 'entry-reservations');
 
     // The log-out question opens as the menu closes; Escape leaves focus on the menu's button.
@@ -161,20 +158,14 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
     await settled(dialog);
     await expectFocusInSheet(page, 'Log out');
     for (const name of ['Close', 'Cancel', 'Log out']) {
-      const box = await dialog.getByRole('button', { name, exact: true }).boundingBox();
-      expect({ name, wide: box!.width >= 44, high: box!.height >= 44 }).toEqual({
-        name,
-        wide: true,
-        high: true,
-      });
+      await expectTarget(dialog.getByRole('button', { name, exact: true }), name);
     }
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'hidden' });
+    await closeByEscape(page, dialog);
     await expectFocusKept(page, (f) => f.name === 'Open menu');
   });
 
   test('drinks: adding to the order is announced; categories say whether they are open', async () => {
-    await bottomMenu('Drinks').click();
+    await bottomEntry(page, 'Drinks').click();
     await waitForPath(page, 'drinks');
     const drinks = shown(page, 'drinks');
     const item = drinks.getByTestId('menu-item').first();
@@ -195,7 +186,7 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
   });
 
   test('community: saying "I\'m going" is announced', async () => {
-    await bottomMenu('Community').click();
+    await bottomEntry(page, 'Community').click();
     await waitForPath(page, 'community');
     await shown(page, 'community').locator('[data-testid="event-card"]:not([inert] *)').first().click();
     await waitForPath(page, 'community/event');
@@ -219,7 +210,7 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
           })
         : route.continue(),
     );
-    await bottomMenu('Home').click();
+    await bottomEntry(page, 'Home').click();
     await waitForPath(page, 'home');
     await shown(page, 'rooms-carousel').getByRole('button').first().click();
     const screen = shown(page, 'room-screen');
@@ -248,17 +239,15 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
     await alert.getByText('This room is already booked at that time.').waitFor();
     await expectFocusKept(page, (f) => f.role === 'button' && f.name === 'OK');
     expect(await alert.getByRole('button', { name: 'Close alert' }).count()).toBe(0);
-    const ok = (await alert.getByRole('button', { name: 'OK' }).boundingBox())!;
-    expect({ wide: ok.width >= 44, high: ok.height >= 44 }).toEqual({ wide: true, high: true });
-    await page.keyboard.press('Escape');
-    await alert.waitFor({ state: 'hidden' });
+    await expectTarget(alert.getByRole('button', { name: 'OK' }), 'OK');
+    await closeByEscape(page, alert);
     await expectFocusKept(page, (f) => f.name === 'Book room');
     await page.unroute('**/api/reservations');
   });
 
   test('a failed door opening leaves focus on the screen; the toast leaves the tree when it hides', async () => {
     await page.route('**/api/lock/open', (route) => route.fulfill({ status: 500, body: '' }));
-    await bottomMenu('Access').click();
+    await bottomEntry(page, 'Access').click();
     await waitForPath(page, 'access');
     const door = shown(page, 'access').getByTestId('door-row').first();
     await door.focus();

@@ -12,7 +12,7 @@ import {
   waitForPath,
   type TestApp,
 } from './harness';
-import { layoutFaults, settled, until } from './a11yKit';
+import { bottomEntry, closeByEscape, layoutFaults, settled, until } from './a11yKit';
 
 jest.setTimeout(180_000);
 
@@ -45,8 +45,6 @@ function structure(page: Page) {
 
 describe('at 390 x 844: structure', () => {
   let page: Page;
-  const bottomMenu = (name: string) =>
-    page.getByTestId('bottom-menu').filter({ visible: true }).getByRole('button', { name, exact: true });
 
   beforeAll(async () => {
     page = await app.newPage();
@@ -76,20 +74,19 @@ describe('at 390 x 844: structure', () => {
       ['Drinks', 'drinks', 'Drinks – Corvella'],
       ['Community', 'community', 'Community – Corvella'],
     ] as const) {
-      await bottomMenu(entry).click();
+      await bottomEntry(page, entry).click();
       await waitForPath(page, path);
       if (entry === 'Book') {
         // The Reserve screen opens with its calendar.
         const calendar = page.getByTestId('reservation-calendar');
         await calendar.waitFor();
         await settled(calendar);
-        await page.keyboard.press('Escape');
-        await calendar.waitFor({ state: 'hidden' });
+        await closeByEscape(page, calendar);
       }
       await expectScreen(title, [entry], ['Main menu']);
     }
 
-    await bottomMenu('Home').click();
+    await bottomEntry(page, 'Home').click();
     await waitForPath(page, 'home');
     await shown(page, 'home')
       .getByRole('button', { name: /^Read more: / })
@@ -101,7 +98,7 @@ describe('at 390 x 844: structure', () => {
   });
 
   test('a sheet titles itself: its first heading is level 1, the page under it out of reach', async () => {
-    await bottomMenu('Home').click();
+    await bottomEntry(page, 'Home').click();
     await waitForPath(page, 'home');
     await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
     const menu = page.getByTestId('side-menu');
@@ -112,8 +109,7 @@ describe('at 390 x 844: structure', () => {
     );
     expect(levels[0]).toBe('1');
     expect(levels.slice(1).every((level) => level === '2')).toBe(true);
-    await page.keyboard.press('Escape');
-    await menu.waitFor({ state: 'hidden' });
+    await closeByEscape(page, menu);
   });
 });
 
@@ -121,15 +117,12 @@ describe('at 400 % zoom of 1280 x 800 (320 x 200)', () => {
   test('the hour dialog scrolls: its date, its arrows and every hour can be reached', async () => {
     const page = await app.newPage({ viewport: { width: 320, height: 200 } });
     await signInSeedMember(app, page, SEED_MEMBERS.second);
-    // By keyboard, as a member at this zoom would: on a window 200 high the frame's sticky header
-    // lies over a control that a pointer scrolls just into view.
-    await page.getByTestId('location-row').first().press('Enter');
-    await waitForPath(page, 'home');
+    await chooseFirstLocation(page);
     const room = shown(page, 'rooms-carousel').getByRole('button').first();
     await room.waitFor({ timeout: 20_000 });
-    await room.press('Enter');
+    await room.click();
     await shown(page, 'room-screen').getByTestId('room-price').filter({ hasText: /\d/ }).waitFor();
-    await shown(page, 'start-hour').press('Enter');
+    await shown(page, 'start-hour').click();
     const dialog = page.getByTestId('hour-dialog');
     await dialog.getByTestId('hour-23').waitFor();
     await settled(dialog);

@@ -242,3 +242,103 @@ export async function expectFocusKept(page: Page, what: (f: Awaited<ReturnType<t
   const now = await until(() => focused(page), what);
   expect({ kept: what(now), now }).toEqual({ kept: true, now });
 }
+
+/**
+ * Controls of the top layer (the open sheet, else the page) that cannot be pressed once scrolled
+ * just into view: each is scrolled to the top edge of what shows it, then to the bottom edge (as
+ * focus or a pointer's scroll leaves it), and there the element at its centre must be the control
+ * itself, not a sticky header, a menu or a sheet's edge lying over it.
+ */
+export function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+    const scope = dialogs[dialogs.length - 1] ?? document;
+    const faults: string[] = [];
+    const controls = scope.querySelectorAll(
+      '[role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="switch"], [role="textbox"], a, input, button, textarea',
+    );
+    for (const el of Array.from(controls)) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      // A disabled control takes no press.
+      if (el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled) continue;
+      if (!(el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const first = el.getBoundingClientRect();
+      if (first.width === 0 || first.height === 0) continue;
+      const name = `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30)}"`;
+      for (const block of ['start', 'end'] as const) {
+        el.scrollIntoView({ block, inline: 'nearest' });
+        // The centre of what shows of it: a control taller than the window's room is pressed on
+        // its visible part.
+        const r = el.getBoundingClientRect();
+        let [top, bottom, left, right] = [r.top, r.bottom, r.left, r.right];
+        [top, bottom, left, right] = [
+          Math.max(top, 0),
+          Math.min(bottom, innerHeight),
+          Math.max(left, 0),
+          Math.min(right, innerWidth),
+        ];
+        let sticky = false;
+        for (let box = el.parentElement; box; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (style.position === 'sticky') sticky = true;
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          // A scroll box's padding keeps what lies over its edge (its sticky header) out of the
+          // view of what scrolls under it.
+          const clip = box.getBoundingClientRect();
+          const padded = sticky ? 0 : parseFloat(style.scrollPaddingTop) || 0;
+          sticky = false;
+          clip.y += padded;
+          clip.height -= padded;
+          [top, bottom, left, right] = [
+            Math.max(top, clip.top),
+            Math.min(bottom, clip.bottom),
+            Math.max(left, clip.left),
+            Math.min(right, clip.right),
+          ];
+        }
+        const x = (left + right) / 2;
+        const y = (top + bottom) / 2;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && el.contains(hit)) continue;
+        const what = hit
+          ? `${hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.tagName.toLowerCase()}`
+          : 'nothing (outside the window)';
+        faults.push(
+          `${name} scrolled to the ${block}: ${what} at its centre (${Math.round(x)}, ${Math.round(y)})`,
+        );
+        break;
+      }
+    }
+    return faults;
+  });
+}
+
+/** An entry of the bottom menu in view ("Home", "Book", …). */
+export function bottomEntry(page: Page, name: string): Locator {
+  return page.getByTestId('bottom-menu').filter({ visible: true }).getByRole('button', { name, exact: true });
+}
+
+/** Closes the top sheet by Escape and waits until `sheet` has gone. */
+export async function closeByEscape(page: Page, sheet: Locator): Promise<void> {
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'hidden' });
+}
+
+/** In the Reserve screen's open calendar: tomorrow (in the next month if need be), confirmed. */
+export async function chooseTomorrow(page: Page): Promise<void> {
+  const tomorrow = await page.evaluate(() => {
+    const d = new Date();
+    const month = d.getMonth();
+    d.setDate(d.getDate() + 1);
+    const two = (x: number) => String(x).padStart(2, '0');
+    return {
+      day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      next: d.getMonth() !== month,
+    };
+  });
+  if (tomorrow.next) await page.getByTestId('reserve-calendar.header.rightArrow').click();
+  await page.getByTestId(`reserve-calendar.day_${tomorrow.day}`).click();
+  const calendar = page.getByTestId('reservation-calendar');
+  await calendar.getByRole('button', { name: 'Confirm' }).click();
+  await calendar.waitFor({ state: 'hidden' });
+}

@@ -14,7 +14,17 @@ import {
   waitForPath,
   type TestApp,
 } from './harness';
-import { focused, layoutFaults, scrollToTop, settled, smallTargets, until } from './a11yKit';
+import {
+  bottomEntry,
+  chooseTomorrow,
+  closeByEscape,
+  focused,
+  layoutFaults,
+  scrollToTop,
+  settled,
+  smallTargets,
+  until,
+} from './a11yKit';
 
 // The booking, drinks, doors and community screens and their sheets, at the three sizes: nothing
 // runs off the window, everything can be reached, and every control is a 44 x 44 target.
@@ -32,8 +42,6 @@ export function screensSuite(viewport: { width: number; height: number }): void 
   describe(`at ${viewport.width} x ${viewport.height}: the screens of rooms, drinks, doors and community`, () => {
     let page: Page;
     const size = `${viewport.width}x${viewport.height}`;
-    const bottomMenu = (name: string) =>
-      page.getByTestId('bottom-menu').filter({ visible: true }).getByRole('button', { name, exact: true });
 
     // What each screen of a test showed wrong, checked once the test has walked all of them.
     let found: string[] = [];
@@ -68,8 +76,7 @@ export function screensSuite(viewport: { width: number; height: number }): void 
       await sheet.waitFor();
       await settled(sheet);
       await expectUsable(where);
-      await page.keyboard.press('Escape');
-      await sheet.waitFor({ state: 'hidden' });
+      await closeByEscape(page, sheet);
       const isOpener = (f: Awaited<ReturnType<typeof focused>>) => f.name === opener || f.testId === opener;
       const now = await until(() => focused(page), isOpener);
       expect({ where, focus: isOpener(now) ? opener : now }).toEqual({ where, focus: opener });
@@ -95,25 +102,12 @@ export function screensSuite(viewport: { width: number; height: number }): void 
       await page.getByTestId('hour-12').waitFor();
       await sheetThenEscape('hour-dialog', 'hour-dialog', 'start-hour');
 
-      await bottomMenu('Book').click();
+      await bottomEntry(page, 'Book').click();
       await waitForPath(page, 'reservation');
       await page.getByTestId('reserve-calendar').waitFor();
       await settled(page.getByTestId('reservation-calendar'));
       await expectUsable('reserve-calendar');
-      const tomorrow = await page.evaluate(() => {
-        const d = new Date();
-        const month = d.getMonth();
-        d.setDate(d.getDate() + 1);
-        const two = (x: number) => String(x).padStart(2, '0');
-        return {
-          day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-          next: d.getMonth() !== month,
-        };
-      });
-      if (tomorrow.next) await page.getByTestId('reserve-calendar.header.rightArrow').click();
-      await page.getByTestId(`reserve-calendar.day_${tomorrow.day}`).click();
-      await page.getByTestId('reservation-calendar').getByRole('button', { name: 'Confirm' }).click();
-      await page.getByTestId('reservation-calendar').waitFor({ state: 'hidden' });
+      await chooseTomorrow(page);
       // Opened with the screen, the calendar leaves focus in the screen: on its heading or on the
       // date field the calendar belongs to, not on the page's body.
       const inScreen = (f: Awaited<ReturnType<typeof focused>>) =>
@@ -137,7 +131,7 @@ export function screensSuite(viewport: { width: number; height: number }): void 
     });
 
     test('drinks, a vendor and the cart', async () => {
-      await bottomMenu('Drinks').click();
+      await bottomEntry(page, 'Drinks').click();
       await waitForPath(page, 'drinks');
       const drinks = shown(page, 'drinks');
       const vendor = drinks.getByTestId('vendor-row').first();
@@ -160,7 +154,7 @@ export function screensSuite(viewport: { width: number; height: number }): void 
     });
 
     test('the doors and a door', async () => {
-      await bottomMenu('Access').click();
+      await bottomEntry(page, 'Access').click();
       await waitForPath(page, 'access');
       const door = shown(page, 'access').getByTestId('door-row').first();
       await door.waitFor();
@@ -173,7 +167,7 @@ export function screensSuite(viewport: { width: number; height: number }): void 
     });
 
     test('the community, a member and an event', async () => {
-      await bottomMenu('Community').click();
+      await bottomEntry(page, 'Community').click();
       await waitForPath(page, 'community');
       const community = shown(page, 'community');
       const member = community.locator('[data-testid="directory-member"]:not([inert] *)').first();

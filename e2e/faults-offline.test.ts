@@ -221,7 +221,8 @@ describe('with the connection cut and restored', () => {
 
 describe('when the web build fails to load', () => {
   test('a screen whose chunk was dropped comes on "Try again" once the network is back', async () => {
-    // The page's own scripts load; every chunk fetched after them is dropped until restored.
+    // The page's own scripts and the HTTP library that start-up loads with them come; every chunk
+    // fetched after them is dropped until restored.
     const html = await (await fetch(app.url)).text();
     const entry = new Set(
       [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], app.url).pathname),
@@ -229,7 +230,7 @@ describe('when the web build fails to load', () => {
     expect(entry.size).toBeGreaterThan(0);
     const fresh = await app.newPage();
     await fresh.route('**/*.js', (route) =>
-      entry.has(new URL(route.request().url()).pathname)
+      entry.has(new URL(route.request().url()).pathname) || /\/httpLibrary-/.test(route.request().url())
         ? route.continue()
         : route.abort('internetdisconnected'),
     );

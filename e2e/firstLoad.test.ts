@@ -61,9 +61,27 @@ test.each([1, 2, 3])(
     expect(
       fetched.filter((path) => path.includes('/Assets/Images/')).every((path) => suffix.test(path)),
     ).toBe(true);
+    // Beside the page's scripts and the database worker only the HTTP library, which start-up's
+    // backend calls need, and which the entry leaves out.
     expect(
-      fetched.filter((path) => path.endsWith('.js') && !/\/(index|__expo-metro-runtime|worker)-/.test(path)),
+      fetched.filter(
+        (path) => path.endsWith('.js') && !/\/(index|__expo-metro-runtime|worker|httpLibrary)-/.test(path),
+      ),
     ).toEqual([]);
+    const library = fetched.filter((path) => /\/httpLibrary-/.test(path));
+    expect(library).toHaveLength(1);
+    const entry = await page.evaluate(() =>
+      Promise.all(
+        Array.from(document.querySelectorAll('script[src]'), (script) =>
+          fetch((script as HTMLScriptElement).src).then((r) => r.text()),
+        ),
+      ),
+    );
+    // An error code only the HTTP library writes.
+    expect(entry.join('\n')).not.toContain('ERR_BAD_RESPONSE');
+    expect(await page.evaluate((src) => fetch(src).then((r) => r.text()), library[0])).toContain(
+      'ERR_BAD_RESPONSE',
+    );
     await close();
   },
 );

@@ -237,9 +237,7 @@ export async function signInSeedMember(app: TestApp, page: Page, email = SEED_ME
   await page.goto(app.url);
   await page.getByTestId('email-input').waitFor({ timeout: 30_000 });
   await submitLogin(page, email);
-  // By keyboard: on a window 200 high the frame's sticky header lies over the button once it is
-  // scrolled into view, and a click would land on the header.
-  await page.getByRole('button', { name: 'Back to overview' }).press('Enter');
+  await page.getByRole('button', { name: 'Back to overview' }).click();
   if (!app.backend?.confirmDevice(email)) throw new Error(`No open device confirmation for ${email}`);
   await submitLogin(page, email, false);
   await waitForPath(page, 'select-location');

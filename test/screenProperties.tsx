@@ -1,16 +1,15 @@
 // Screen-level property checks: a screen, its backend answers drawn by fast-check, its focus and
 // its main taps. A run passes when nothing escapes a handler, the error boundary never shows,
 // and no text or label on screen reads "undefined", "null", "NaN" or "[object Object]".
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Provider, createStore } from 'jotai';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
 import { ErrorBoundary } from '../src/shell/top/errors/ErrorBoundary';
 import { log } from '../src/shell/ground/log';
-import { locationAtom, locationIdAtom } from '../src/shell/ground/state/atoms';
 import { apiDouble, type Scripted } from './apiDouble';
+import { renderScreen } from './renderScreen';
 
 // ---- answers -------------------------------------------------------------------------------
 
@@ -312,20 +311,15 @@ export async function checkScreen<P>(entry: ScreenEntry<P>, { answers, params }:
   escaped.length = 0;
   apiDouble.script(answers);
   await entry.setup?.();
-  const store = createStore();
-  store.set(locationIdAtom, 4);
-  store.set(locationAtom, { id: 4, name: { en: 'Ghent Docks' } });
   const faults: string[] = [];
   // Sheets and lists close again later in the taps: look after every step.
   const look = (when: string) => {
     for (const leak of new Set(leaks(screen.toJSON()))) faults.push(`${when} shows "${leak}"`);
   };
   try {
-    render(
-      <Provider store={store}>
-        <ErrorBoundary scope={entry.name}>{entry.render(params)}</ErrorBoundary>
-      </Provider>,
-    );
+    renderScreen(<ErrorBoundary scope={entry.name}>{entry.render(params)}</ErrorBoundary>, {
+      location: { id: 4, name: { en: 'Ghent Docks' } },
+    });
     await settle();
     look('on focus');
     for (const tap of entry.taps) {

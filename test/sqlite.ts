@@ -36,6 +36,15 @@ export function betterSqliteDriver(file = ':memory:'): SqlDriver & { raw: Better
   };
   return {
     raw,
+    prepareAhead: (sqls) => {
+      for (const sql of sqls) {
+        try {
+          statement(sql);
+        } catch {
+          // Its table is still to be created: prepared at its first use.
+        }
+      }
+    },
     exec: guarded((sql: string) => {
       raw.exec(sql);
     }),

@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { deferSharedChunk, writePageHints } from './pageHints';
+import { chunkModules, deferSharedChunk, standaloneChunks, writePageHints } from './pageHints';
 
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
 const COMMON = '<script src="/_expo/static/js/web/__common-88f180e0f00a.js" defer></script>';
@@ -21,6 +21,37 @@ describe('deferSharedChunk', () => {
   test('a page without a shared chunk is left as it is', () => {
     const page = `<body>${RUNTIME}${ENTRY}</body>`;
     expect(deferSharedChunk(page)).toBe(page);
+  });
+});
+
+describe('chunks that load without the shared one', () => {
+  // Module definitions as the bundler writes them: plain dependencies, or with on-demand imports.
+  const define = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){var t=r(d[0])},${id},${deps});`;
+  const SHARED_SOURCE = define(10, '[11]') + define(11, '[]');
+
+  test('reads the ids a chunk defines and refers to, in both forms', () => {
+    const source =
+      define(1, '[2,3]') +
+      '\n' +
+      define(2, '{"0":4,"1":5,"paths":{"5":"/js/later-ab12.js"}}') +
+      define(3, '[]');
+    expect(chunkModules(source)).toEqual({ defines: [1, 2, 3], refers: [2, 3, 4, 5] });
+    // Code that looks like an ending (an options object) is not taken for one.
+    expect(chunkModules(define(7, '[8]').replace('var t', 'f(x,{},100,{trailing:!0});var t'))).toEqual({
+      defines: [7],
+      refers: [8],
+    });
+  });
+
+  test('only a chunk that refers to no module of the shared chunk is standalone; an unreadable one is not', () => {
+    const chunks = [
+      { path: '/js/httpLibrary-1.js', source: define(20, '[21]') + define(21, '[3]') },
+      { path: '/js/Home-2.js', source: define(30, '[11,20]') },
+      { path: '/js/Lazy-3.js', source: define(40, '{"0":10,"paths":{}}') },
+      { path: '/js/odd-4.js', source: '__d(function(){},50,someName);' },
+      { path: '/js/empty-5.js', source: '' },
+    ];
+    expect(standaloneChunks(SHARED_SOURCE, chunks)).toEqual(['/js/httpLibrary-1.js']);
   });
 });
 

@@ -7,6 +7,9 @@
 // chunk, which the app fetches once the first screen has drawn (on the sign-in page: once the
 // member presses "Login", src/shell/ground/prefetch.ts).
 //
+// A chunk none of whose modules needs one of the shared chunk's (the HTTP library's, fetched during
+// start-up) is named in a second note, and loads alone.
+//
 // Nothing is prefetched with the page: on a slow link a prefetch (the shared chunk, the database
 // worker and its wasm) shares the bandwidth with the entry script the first screen waits for, and
 // the app's code starts the worker first thing anyway. Start-up's first step asks the backend, on
@@ -15,7 +18,7 @@
 // Until the app's code has arrived and run, the page itself draws the loading display's logo (the
 // app replaces it with the same logo in the same place when it first draws), so a member on a slow
 // link sees the club at once instead of a blank page.
-import { promises as fs, readFileSync } from 'node:fs';
+import { promises as fs, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { DrawnSizes } from '../../src/Assets/Images/sizes';
@@ -28,6 +31,56 @@ const LOGO = /"(\/assets\/[^"]*\/logo-corvella\.[0-9a-f]+\.webp)"/;
 /** The page with the shared chunk's script tag turned into a note; unchanged when it has none. */
 export function deferSharedChunk(html: string): string {
   return html.replace(COMMON_SCRIPT, (_tag, src: string) => `<meta name="shared-chunk" content="${src}" />`);
+}
+
+// The bundler's module definitions end `},<id>,[<ids it requires>])`, or, where a module imports
+// others on demand, `},<id>,{"0":<id>,…,"paths":{<id>:<chunk>}})`.
+const DEFINE = /__d\(/g;
+const DEFINED = /\},(\d+),(\[[\d,]*\]|\{"(?:[^{}]|\{[^{}]*\})*\})\)(?=;|\n|$)/g;
+
+function referred(list: string): number[] {
+  const parsed: unknown = JSON.parse(list);
+  const values = Array.isArray(parsed)
+    ? parsed
+    : Object.entries(parsed as Record<string, unknown>)
+        .filter(([key]) => key !== 'paths')
+        .map(([, value]) => value);
+  return values.map(Number);
+}
+
+/** The ids a chunk defines and the ids it refers to; null when a definition does not read as expected. */
+export function chunkModules(source: string): { defines: number[]; refers: number[] } | null {
+  const matches = [...source.matchAll(DEFINED)];
+  if (matches.length !== [...source.matchAll(DEFINE)].length) return null;
+  try {
+    return { defines: matches.map((m) => Number(m[1])), refers: matches.flatMap((m) => referred(m[2])) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The chunks (paths as the page names them, under `dir`) that refer to no module of `shared`'s
+ * source. A chunk that cannot be read counts as needing it.
+ */
+export function standaloneChunks(shared: string, chunks: { path: string; source: string }[]): string[] {
+  const common = chunkModules(shared);
+  if (!common) return [];
+  const inShared = new Set(common.defines);
+  return chunks
+    .filter(({ source }) => {
+      const modules = chunkModules(source);
+      return modules !== null && modules.defines.length > 0 && !modules.refers.some((id) => inShared.has(id));
+    })
+    .map(({ path }) => path)
+    .sort();
+}
+
+/** The page with the note naming the chunks that load without the shared one. */
+export function withStandaloneChunks(html: string, chunks: string[]): string {
+  if (chunks.length === 0) return html;
+  const note = `<meta name="standalone-chunks" content="${chunks.join(' ')}" />`;
+  return html.replace(/(<meta name="shared-chunk"[^>]*\/>)/, `$1${note}`);
 }
 
 /**
@@ -68,6 +121,17 @@ export async function writePageHints(outDir: string, apiOrigin?: string): Promis
     }
   };
   let hinted = deferred;
+  const shared = deferred.match(/<meta name="shared-chunk" content="([^"]+)"/)?.[1];
+  if (shared) {
+    const folder = path.posix.dirname(shared);
+    const chunks = readdirSync(path.join(outDir, folder))
+      .filter(
+        (name) =>
+          name.endsWith('.js') && `${folder}/${name}` !== shared && !scripts.includes(`${folder}/${name}`),
+      )
+      .map((name) => ({ path: `${folder}/${name}`, source: read(`${folder}/${name}`) }));
+    hinted = withStandaloneChunks(hinted, standaloneChunks(read(shared), chunks));
+  }
   if (apiOrigin && scripts.some((src) => read(src).includes(new URL(apiOrigin).origin)))
     hinted = withPreconnect(hinted, apiOrigin);
   const logo = scripts.map((src) => read(src).match(LOGO)?.[1]).find(Boolean);

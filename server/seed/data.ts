@@ -457,6 +457,180 @@ export const VENDORS: {
   },
 ];
 
+/** Days from the seed day, or the first day from that offset on which the location is open. */
+export type SeedDay = number | { openNear: number };
+
+/**
+ * Reservations of the first members, past ones over several years and upcoming ones: [member id,
+ * location index, room index, day, from hour, to hour, description].
+ */
+export const RESERVATIONS: [number, number, number, SeedDay, number, number, string?][] = [
+  [1, 0, 0, -760, 10, 12, 'Kick-off with a new client'],
+  [1, 0, 1, -400, 14, 16, 'Board meeting'],
+  [1, 0, 3, -30, 9, 11],
+  [1, 0, 2, -3, 13, 14, 'Call'],
+  [1, 0, 0, 1, 10, 12, 'Design review'],
+  [1, 0, 1, 3, 14, 17],
+  [1, 1, 0, { openNear: 10 }, 9, 11, 'Workshop Ghent'],
+  [2, 0, 0, -200, 9, 10],
+  [2, 0, 0, 1, 14, 16, 'Sprint planning'],
+  [2, 0, 0, 2, 10, 12],
+  [5, 0, 1, 1, 9, 11],
+];
+
+/** Orders: [member id, location index, day, hour, [menu item index, quantity] lines, description]. */
+export const ORDERS: [number, number, number, number, [number, number][], string?][] = [
+  [
+    1,
+    0,
+    -400,
+    15,
+    [
+      [1, 4],
+      [10, 2],
+    ],
+    'Board meeting',
+  ],
+  [
+    1,
+    0,
+    -30,
+    10,
+    [
+      [0, 2],
+      [8, 2],
+    ],
+  ],
+  [
+    1,
+    0,
+    -3,
+    13,
+    [
+      [5, 1],
+      [9, 1],
+    ],
+    'PO 2024-117',
+  ],
+  [2, 0, -200, 9, [[1, 3]]],
+];
+/** News: [location index or null for the whole club, title en, nl, text en, nl, days from the seed day, picture]. */
+export const NEWS: [number | null, string, string, string, string, number, boolean][] = [
+  [
+    0,
+    'Roof terrace open again',
+    'Dakterras opnieuw open',
+    '<p>The roof terrace in Antwerp is open again from <strong>8:00 to 20:00</strong>.</p>',
+    '<p>Het dakterras in Antwerpen is opnieuw open van <strong>8:00 tot 20:00</strong>.</p>',
+    -2,
+    true,
+  ],
+  [
+    0,
+    'New boardroom screen',
+    'Nieuw scherm in de boardroom',
+    '<p>The Harbour Boardroom has a new 85" screen with wireless sharing.</p>',
+    '<p>De Harbour Boardroom heeft een nieuw 85"-scherm met draadloos delen.</p>',
+    -9,
+    false,
+  ],
+  [
+    1,
+    'Ghent opens on Saturdays',
+    'Gent ook op zaterdag open',
+    '<p>From this month on, Corvella Ghent is open on Saturdays from 9:00 to 18:00.</p>',
+    '<p>Vanaf deze maand is Corvella Gent op zaterdag open van 9:00 tot 18:00.</p>',
+    -14,
+    true,
+  ],
+  [
+    2,
+    'Bike storage in Brussels',
+    'Fietsenstalling in Brussel',
+    '<p>Members can now park their bikes in the courtyard. Open it from the app.</p>',
+    '<p>Leden kunnen hun fiets nu in de binnenplaats zetten. Open ze met de app.</p>',
+    -20,
+    true,
+  ],
+  [
+    null,
+    'Welcome to the new app',
+    'Welkom in de nieuwe app',
+    '<p>Book rooms, order drinks and open doors from your phone.</p><ul><li>Rooms</li><li>Drinks</li><li>Doors</li></ul>',
+    '<p>Boek zalen, bestel drankjes en open deuren met je telefoon.</p><ul><li>Zalen</li><li>Drankjes</li><li>Deuren</li></ul>',
+    -30,
+    true,
+  ],
+];
+
+/**
+ * Events: [location index, name en, nl, description en, nl, days from the seed day, from hour, to
+ * hour, picture, attending member ids].
+ */
+export const EVENTS: [number, string, string, string, string, SeedDay, number, number, boolean, number[]][] =
+  [
+    [
+      0,
+      'Members drinks',
+      'Ledendrink',
+      'Drinks on the roof terrace with all members.',
+      'Drankje op het dakterras met alle leden.',
+      5,
+      18,
+      21,
+      true,
+      [1, 2, 5, 6, 10, 15, 18, 21],
+    ],
+    [
+      0,
+      'Workshop: pitch your company',
+      'Workshop: pitch je bedrijf',
+      'Learn to tell what your company does in one minute.',
+      'Leer in één minuut vertellen wat je bedrijf doet.',
+      12,
+      14,
+      17,
+      true,
+      [2, 9, 16],
+    ],
+    [
+      0,
+      'Summer barbecue',
+      'Zomerbarbecue',
+      'Our yearly barbecue at the docks.',
+      'Onze jaarlijkse barbecue aan de dokken.',
+      -20,
+      17,
+      22,
+      true,
+      [1, 4, 5, 8],
+    ],
+    [
+      1,
+      'Breakfast session',
+      'Ontbijtsessie',
+      'Breakfast with a talk on sustainable offices.',
+      'Ontbijt met een lezing over duurzame kantoren.',
+      { openNear: 8 },
+      8,
+      10,
+      false,
+      [7, 20],
+    ],
+    [
+      2,
+      'Networking lunch',
+      'Netwerklunch',
+      'Meet the members of Corvella Brussels over lunch.',
+      'Ontmoet de leden van Corvella Brussel tijdens de lunch.',
+      { openNear: 6 },
+      12,
+      14,
+      true,
+      [],
+    ],
+  ];
+
 export const FOUNDING_PARTNERS: [string, boolean, string][] = [
   ['Brightlane', true, 'https://brightlane.example'],
   ['Northwind', true, 'https://northwind.example'],

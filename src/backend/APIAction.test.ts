@@ -5,8 +5,8 @@ import { SettingsStore } from '../storage/SettingsStore';
 import { configureApi } from './address';
 import { APIAction, request } from './APIAction';
 import { attempt } from './attempt';
-import { startBackendStub, type BackendStub } from './testing/backendStub';
-import { useBackendFakes } from './testing/fakes';
+import { startBackendStub, type BackendStub } from '../../test/backendStub';
+import { useBackendFakes } from '../../test/backendFakes';
 
 // Expo's babel preset reads EXPO_PUBLIC_* settings through this module, which node cannot load.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

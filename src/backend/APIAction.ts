@@ -1,7 +1,7 @@
 // The backend client: the one request function and every backend operation the screens use.
 // Operations never throw for an HTTP failure: they answer false or the backend's error answer
 // (see `request`). Only `getUsers` fails outright, as its callers expect.
-import { isAxiosError, type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 
 import { showAlert } from '../shell/ground/alert';
 import { log, redactUrl } from '../shell/ground/log';
@@ -9,7 +9,7 @@ import { PushService } from '../shell/ground/push/PushService';
 import { SettingsStore } from '../storage/SettingsStore';
 import { apiAddress, apiSettings, getImageUrl, pathSegment } from './address';
 import { activeTracker, type Failure, type Tracker } from './attempt';
-import { httpClient } from './client';
+import { httpClient, isHttpError } from './client';
 import { CredentialStore } from './credentials';
 import { DeviceReference } from './device';
 import { JsonLdParser } from './JsonLdParser';
@@ -75,9 +75,9 @@ async function forgetLoginToken(): Promise<void> {
 
 /** What a thrown call says about the connection; a 4xx is an answer, not a failed call. */
 function failureOfError(error: unknown): Failure | null {
-  const response = isAxiosError(error) ? error.response : undefined;
+  const response = isHttpError(error) ? error.response : undefined;
   if (!response) {
-    const code = isAxiosError(error) ? error.code : undefined;
+    const code = isHttpError(error) ? error.code : undefined;
     return code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'offline';
   }
   return response.status >= 500 ? 'server' : null;
@@ -127,7 +127,6 @@ async function send(
   authenticate = true,
   returnError = true,
 ): Promise<unknown> {
-  const client = httpClient();
   const verb = method.toUpperCase();
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (authenticate) {
@@ -145,13 +144,13 @@ async function send(
   if (body !== null && body !== undefined) config.data = body;
 
   try {
-    const response = await client.request(config);
+    const response = await (await httpClient()).request(config);
     if (tracker && unreadable(response.data)) tracker.note('unreadable');
     return response.data;
   } catch (error) {
     const failure = failureOfError(error);
     if (failure) tracker?.note(failure);
-    const response = isAxiosError(error) ? error.response : undefined;
+    const response = isHttpError(error) ? error.response : undefined;
     const answer: unknown = response ? response.data : [];
     // Path only: the device check carries its secret in the query, which is never in `path`.
     log.debug(
@@ -362,7 +361,7 @@ async function getUsers(
   const token = field(check, 'token');
   let data: unknown;
   try {
-    const response = await httpClient().request({
+    const response = await (await httpClient()).request({
       method: 'GET',
       url: apiAddress('/api/filter/user'),
       params: { page: page ?? 1, name: name ?? '' },

@@ -1,11 +1,18 @@
 // The one HTTP client of every backend call. The metric interceptors go on it when it is created,
 // that is once, just before the first request.
-import { create, type AxiosInstance } from 'axios';
+//
+// The HTTP library is a chunk of its own in the browser build: the first screen draws without it,
+// and start-up fetches it (`loadHttpClient` from the root) while the database opens, well before
+// its first backend call.
+import type { AxiosError, AxiosInstance } from 'axios';
 
 import { log } from '../shell/ground/log';
 import { PushService } from '../shell/ground/push/PushService';
 
-let client: AxiosInstance | null = null;
+type Axios = typeof import('./httpLibrary');
+
+let library: Axios | null = null;
+let client: Promise<AxiosInstance> | null = null;
 
 /** Query values percent-encoded as they are; keys without a value (null, absent) are left out. */
 export function serializeQuery(params: Record<string, unknown>): string {
@@ -18,18 +25,36 @@ export function serializeQuery(params: Record<string, unknown>): string {
     .join('&');
 }
 
-export function httpClient(): AxiosInstance {
-  if (!client) {
-    client = create({
-      validateStatus: (status) => status >= 200 && status < 300,
-      paramsSerializer: { serialize: serializeQuery },
-    });
-    try {
-      PushService.initPerformance(client);
-    } catch (error) {
-      // Tracing must never keep the app from its backend.
-      log.debug('Performance interceptors failed', error);
-    }
+function createClient(axios: Axios): AxiosInstance {
+  library = axios;
+  const created = axios.create({
+    validateStatus: (status) => status >= 200 && status < 300,
+    paramsSerializer: { serialize: serializeQuery },
+  });
+  try {
+    PushService.initPerformance(created);
+  } catch (error) {
+    // Tracing must never keep the app from its backend.
+    log.debug('Performance interceptors failed', error);
   }
+  return created;
+}
+
+/** The client, once its library is there. A failed fetch of it is tried again on the next call. */
+export function httpClient(): Promise<AxiosInstance> {
+  client ??= import('./httpLibrary').then(createClient, (error: unknown) => {
+    client = null;
+    throw error;
+  });
   return client;
+}
+
+/** Starts fetching the client's library ahead of the first call. */
+export function loadHttpClient(): void {
+  httpClient().catch((error: unknown) => log.debug('Loading the HTTP client failed', error));
+}
+
+/** Whether `error` is the client's failure of a call (with the response when one came). */
+export function isHttpError(error: unknown): error is AxiosError {
+  return library?.isAxiosError(error) ?? false;
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { SEED_MEMBERS, startServer, type RunningServer } from '../../server';
 import { APIAction } from './APIAction';
-import { useBackendFakes } from './testing/fakes';
+import { useBackendFakes } from '../../test/backendFakes';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 

@@ -4,8 +4,8 @@ import * as fc from 'fast-check';
 import { APIAction } from './APIAction';
 import { JsonLdError } from './JsonLdParser';
 import { isPresent } from './records';
-import { startBackendStub, type BackendStub, type Reply } from './testing/backendStub';
-import { useBackendFakes } from './testing/fakes';
+import { startBackendStub, type BackendStub, type Reply } from '../../test/backendStub';
+import { useBackendFakes } from '../../test/backendFakes';
 
 // Expo's babel preset reads EXPO_PUBLIC_* settings through this module, which node cannot load.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

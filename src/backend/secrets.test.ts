@@ -6,8 +6,8 @@ import { log } from '../shell/ground/log';
 import { getDatabase } from '../storage/database/Database';
 import { SettingsStore } from '../storage/SettingsStore';
 import { APIAction } from './APIAction';
-import { startBackendStub, type BackendStub } from './testing/backendStub';
-import { useBackendFakes } from './testing/fakes';
+import { startBackendStub, type BackendStub } from '../../test/backendStub';
+import { useBackendFakes } from '../../test/backendFakes';
 
 // Expo's babel preset reads EXPO_PUBLIC_* settings through this module, which node cannot load.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

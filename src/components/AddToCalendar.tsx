@@ -7,6 +7,7 @@ import { log } from '../shell/ground/log';
 import { getReminderMinutes } from './reminders';
 import { Icons } from './kit/icons';
 import { mainStyle } from './kit/styles';
+import { colors } from './kit/theme';
 
 export interface AddToCalendarProps {
   /** The entry to add; null draws nothing. */
@@ -49,7 +50,7 @@ export function AddToCalendar({ event, what }: AddToCalendarProps) {
       aria-busy={busy}
       style={({ pressed }) => [mainStyle.outlineButton, styles.button, pressed && styles.pressed]}
     >
-      <Icons name="calendar-plus" size={20} color="#cc9300" />
+      <Icons name="calendar-plus" size={20} color={colors.gold} />
       <Text style={[mainStyle.outlineButtonText, styles.text]}>Add to calendar</Text>
     </Pressable>
   );

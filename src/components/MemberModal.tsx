@@ -7,6 +7,7 @@ import { openAddress } from '../shell/ground/links';
 import { Icons as LineAwesome, type IconView } from './kit/icons';
 import { APP_FONT, colors } from './kit/theme';
 import { Sheet, bottomSheet } from './kit/sheet/Sheet';
+import { SheetHeader } from './kit/sheet/SheetHeader';
 
 export interface MemberModalProps {
   details: Member | null | undefined;
@@ -16,8 +17,6 @@ export interface MemberModalProps {
   /** The shared style sheet (appearance only). */
   mainStyle?: unknown;
 }
-
-const GOLD = '#cc9300';
 
 /** "street, number, place": a missing part stays empty, its separators remain. */
 export function addressLine(company: Company | undefined): string | null {
@@ -61,7 +60,7 @@ function Row({ Icon, icon, text, address, label, style, children }: RowProps) {
   const open = address ? () => void openAddress(address) : undefined;
   const iconView = (
     <View style={styles.iconColumn}>
-      <Icon name={icon} size={24} color={GOLD} />
+      <Icon name={icon} size={24} color={colors.gold} />
     </View>
   );
   return (
@@ -124,9 +123,11 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
       scrolls
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="member-modal">
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
-          <Icons name="times" size={24} color="#1C2D2A" />
-        </Pressable>
+        <SheetHeader
+          corner
+          onClose={close}
+          closeIcon={<Icons name="times" size={24} color={colors.darkGreen} />}
+        />
         <View style={styles.body}>
           <View style={styles.header}>
             <Image
@@ -181,17 +182,6 @@ const styles = StyleSheet.create({
   sheet: {
     paddingTop: 30,
   },
-  // 44 units to press around the 24-unit icon, drawn where it stood (30 from the top, 20 from the right).
-  close: {
-    position: 'absolute',
-    top: 20,
-    right: 10,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
   body: { paddingHorizontal: 20, paddingBottom: 10 },
   header: {
     flexDirection: 'row',
@@ -199,12 +189,12 @@ const styles = StyleSheet.create({
     paddingBottom: 15,
     marginBottom: 15,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9d9d9',
+    borderBottomColor: colors.lineOnWhite,
     paddingRight: 40,
   },
   picture: { width: 42, height: 42, borderRadius: 21 },
   headerText: { marginLeft: 12, flex: 1 },
-  name: { fontFamily: APP_FONT, color: '#000000', fontSize: 14, fontWeight: '600' },
+  name: { fontFamily: APP_FONT, color: colors.black, fontSize: 14, fontWeight: '600' },
   subtle: { fontFamily: APP_FONT, color: colors.subtleOnWhite, fontSize: 12 },
   description: { marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
@@ -213,6 +203,6 @@ const styles = StyleSheet.create({
   iconTarget: { marginVertical: -9, marginHorizontal: -2, paddingVertical: 9, paddingHorizontal: 2 },
   textTarget: { paddingVertical: 12.5, marginVertical: -12.5 },
   rowText: { flex: 1, justifyContent: 'center', minHeight: 24 },
-  text: { fontFamily: APP_FONT, color: '#000000', fontSize: 14 },
+  text: { fontFamily: APP_FONT, color: colors.black, fontSize: 14 },
   block: { marginBottom: 20 },
 });

@@ -13,7 +13,7 @@ import {
   orderDate,
 } from './rules/orders';
 import { WordEnd } from './kit/a11y/WordEnd';
-import { APP_FONT } from './kit/theme';
+import { APP_FONT, colors } from './kit/theme';
 
 export interface OrderItemProps {
   /** One past order when `accordion`, else the cart lines of a new order. */
@@ -154,7 +154,7 @@ export const OrderItem = memo(function OrderItem({ accordion = true, ...props }:
 const styles = StyleSheet.create({
   card: {
     backgroundColor: 'rgba(0,0,0,0.25)',
-    borderColor: '#324442',
+    borderColor: colors.cardBorder,
     borderWidth: 1,
     borderRadius: 4,
     padding: 15,
@@ -163,16 +163,16 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between' },
   headerLeft: { flexShrink: 0, marginRight: 10 },
   headerRight: { flex: 1, alignItems: 'flex-end' },
-  count: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14, fontWeight: '700' },
-  headerTotal: { fontFamily: APP_FONT, color: '#cc9300', fontSize: 13, marginTop: 4 },
-  place: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  count: { fontFamily: APP_FONT, color: colors.white, fontSize: 14, fontWeight: '700' },
+  headerTotal: { fontFamily: APP_FONT, color: colors.gold, fontSize: 13, marginTop: 4 },
+  place: { fontFamily: APP_FONT, color: colors.white, fontSize: 14, fontWeight: '600' },
   date: { fontFamily: APP_FONT, color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 4 },
-  separator: { height: 0.5, backgroundColor: '#626f6c', marginTop: 12 },
-  row: { paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: '#626f6c' },
-  name: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
-  quantity: { color: '#cc9300', fontWeight: '700' },
-  price: { fontFamily: APP_FONT, color: '#9aa5a3', fontSize: 12, marginTop: 3 },
+  separator: { height: 0.5, backgroundColor: colors.separator, marginTop: 12 },
+  row: { paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: colors.separator },
+  name: { fontFamily: APP_FONT, color: colors.white, fontSize: 14 },
+  quantity: { color: colors.gold, fontWeight: '700' },
+  price: { fontFamily: APP_FONT, color: colors.priceText, fontSize: 12, marginTop: 3 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 12 },
-  totalLabel: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  totalValue: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  totalLabel: { fontFamily: APP_FONT, color: colors.white, fontSize: 15, fontWeight: '700' },
+  totalValue: { fontFamily: APP_FONT, color: colors.white, fontSize: 15, fontWeight: '700' },
 });

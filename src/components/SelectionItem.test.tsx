@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import Modal from 'react-native-modal';
 
-import { APIAction } from '../backend/APIAction';
+import { api, apiDouble } from '../../test/apiDouble';
 import type { Reservation } from '../backend/records';
 import { SelectionItem } from './SelectionItem';
+
+jest.mock('../backend/APIAction', () => require('../../test/apiDouble').apiModule);
 
 const HOUR = 3600_000;
 
@@ -30,11 +32,8 @@ async function settle() {
 /** Whether the cancel sheet is asked to show (its slide-out animation is the library's). */
 const sheetOpen = () => screen.UNSAFE_getByType(Modal).props.isVisible as boolean;
 
-let cancel: jest.SpyInstance;
-beforeEach(() => {
-  cancel = jest.spyOn(APIAction, 'cancelReservation').mockResolvedValue({});
-});
-afterEach(() => jest.restoreAllMocks());
+const cancel = api.cancelReservation;
+beforeEach(() => apiDouble.answers({ cancelReservation: {} }));
 
 describe('SelectionItem', () => {
   it('shows room, wall hours, Dutch location and the date badge', () => {

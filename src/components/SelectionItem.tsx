@@ -10,10 +10,11 @@ import { log } from '../shell/ground/log';
 import { forgetReservation } from './reminders';
 import { Icons } from './kit/icons';
 import { isUpcoming, reservationDay, reservationHours, reservationMonth } from './rules/reservation';
-import { APP_FONT } from './kit/theme';
+import { APP_FONT, colors } from './kit/theme';
 import { WORD_END } from './kit/a11y/text';
 import { useSlidePress } from './carousel/pressGuard';
 import { Sheet, bottomSheet } from './kit/sheet/Sheet';
+import { SheetHeader } from './kit/sheet/SheetHeader';
 
 export interface CancelReservationSheetProps {
   /** The reservation the sheet asks about; null keeps it closed. */
@@ -61,20 +62,13 @@ export function CancelReservationSheet({
       style={bottomSheet.frame}
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="cancel-sheet">
-        <View style={styles.sheetHeader}>
-          <Icons name="calendar-check" size={28} color="#1C2D2A" />
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            Cancel reservation
-          </Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <Icons name="times" size={20} color="#1C2D2A" />
-          </Pressable>
-        </View>
+        <SheetHeader
+          icon="calendar-check"
+          title="Cancel reservation"
+          onClose={onClose}
+          style={styles.sheetHeader}
+          closeStyle={styles.close}
+        />
         <Text style={styles.question}>Do you wish to cancel the current reservation?</Text>
         <Pressable
           onPress={confirm}
@@ -172,7 +166,9 @@ export const SelectionItem = memo(function SelectionItem({
               {place}
             </Text>
           </View>
-          {trash && upcoming && <Icons name="trash" size={32} color="#ffffff" testID="reservation-trash" />}
+          {trash && upcoming && (
+            <Icons name="trash" size={32} color={colors.white} testID="reservation-trash" />
+          )}
         </LinearGradient>
       </Pressable>
 
@@ -193,11 +189,11 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 4, overflow: 'hidden', marginBottom: 15 },
   gradient: { flexDirection: 'row', alignItems: 'center', padding: 15, borderRadius: 4 },
   dateColumn: { width: 50, alignItems: 'center' },
-  month: { fontFamily: APP_FONT, color: '#B09891', fontSize: 13 },
-  day: { fontFamily: APP_FONT, color: '#cc9300', fontSize: 18, fontWeight: '700' },
-  line: { width: 0.5, alignSelf: 'stretch', backgroundColor: '#626f6c', marginHorizontal: 15 },
+  month: { fontFamily: APP_FONT, color: colors.monthLabel, fontSize: 13 },
+  day: { fontFamily: APP_FONT, color: colors.gold, fontSize: 18, fontWeight: '700' },
+  line: { width: 0.5, alignSelf: 'stretch', backgroundColor: colors.separator, marginHorizontal: 15 },
   texts: { flex: 1 },
-  room: { fontFamily: APP_FONT, color: '#ffffff', fontWeight: '700', fontSize: 14 },
+  room: { fontFamily: APP_FONT, color: colors.white, fontWeight: '700', fontSize: 14 },
   detail: { fontFamily: APP_FONT, color: 'rgba(255,255,255,0.7)', fontSize: 12, marginTop: 2 },
   sheet: {
     height: 210,
@@ -206,18 +202,10 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     justifyContent: 'space-between',
   },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center' },
-  sheetTitle: {
-    fontFamily: APP_FONT,
-    flex: 1,
-    marginLeft: 10,
-    fontWeight: '700',
-    fontSize: 20,
-    color: '#1C2D2A',
-  },
-  close: { width: 44, height: 44, margin: -8, alignItems: 'center', justifyContent: 'center' },
-  question: { fontFamily: APP_FONT, color: '#000000', textAlign: 'center', fontSize: 14 },
-  confirm: { backgroundColor: '#1C2D2A', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  sheetHeader: { marginBottom: 0 },
+  close: { margin: -8 },
+  question: { fontFamily: APP_FONT, color: colors.black, textAlign: 'center', fontSize: 14 },
+  confirm: { backgroundColor: colors.darkGreen, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   confirmPressed: { opacity: 0.8 },
-  confirmText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  confirmText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -49,7 +49,7 @@ import { RoomScreen } from './rooms/RoomScreen';
 import { RoomsResultScreen } from './rooms/RoomsResultScreen';
 import { SuccessScreen } from './rooms/SuccessScreen';
 
-jest.mock('../backend/APIAction', () => ({ APIAction: require('../../test/apiDouble').apiDouble.api }));
+jest.mock('../backend/APIAction', () => require('../../test/apiDouble').apiModule);
 
 const mockNavigation = {
   navigate: jest.fn(),
@@ -68,7 +68,11 @@ jest.mock('@react-navigation/native', () =>
 jest.mock('react-native-modal', () => {
   const { createElement } = jest.requireActual('react');
   const { Pressable, View } = jest.requireActual('react-native');
-  const MockModal = (props: { isVisible: boolean; children: React.ReactNode; onBackButtonPress?: () => void }) =>
+  const MockModal = (props: {
+    isVisible: boolean;
+    children: React.ReactNode;
+    onBackButtonPress?: () => void;
+  }) =>
     props.isVisible
       ? createElement(
           View,
@@ -335,7 +339,15 @@ const screens: ScreenEntry<never>[] = [
   },
   {
     name: 'RoomScreen',
-    operations: ['getRoom', 'getReservations', 'startHour', 'endHour', 'reserveRoom', 'cancelReservation', ...FRAME],
+    operations: [
+      'getRoom',
+      'getReservations',
+      'startHour',
+      'endHour',
+      'reserveRoom',
+      'cancelReservation',
+      ...FRAME,
+    ],
     likely: {
       getRoom: withId,
       getReservations: listOf(reservationRecord),
@@ -465,15 +477,19 @@ afterEach(() => jest.restoreAllMocks());
 const RUNS = Number(process.env.SCREEN_PROPERTY_RUNS ?? 25);
 
 describe('whatever the backend answers', () => {
-  it.each(screens.map((entry) => [entry.name, entry] as const))('%s stays up', async (_name, entry) => {
-    await fc.assert(
-      fc.asyncProperty(caseOf(entry), (drawn) => checkScreen(entry, drawn)),
-      // A case that takes a minute hangs the screen: a fault, reported with its case. On a loaded
-      // machine a run of 25 cases can still take minutes, hence the test's own limit.
-      { numRuns: RUNS, timeout: 60_000 },
-    );
-    // The directory's steps wait for its debounced search and its carousel in real time.
-  }, 600_000);
+  it.each(screens.map((entry) => [entry.name, entry] as const))(
+    '%s stays up',
+    async (_name, entry) => {
+      await fc.assert(
+        fc.asyncProperty(caseOf(entry), (drawn) => checkScreen(entry, drawn)),
+        // A case that takes a minute hangs the screen: a fault, reported with its case. On a loaded
+        // machine a run of 25 cases can still take minutes, hence the test's own limit.
+        { numRuns: RUNS, timeout: 60_000 },
+      );
+      // The directory's steps wait for its debounced search and its carousel in real time.
+    },
+    600_000,
+  );
 });
 
 const byName = new Map(screens.map((entry) => [entry.name, entry]));

@@ -1,4 +1,4 @@
-import { Database, getDatabase, newRowId } from './database/Database';
+import { Database, getDatabase, newRowId, prepareAtOpen } from './database/Database';
 import { type SettingRow } from './models';
 
 /** Keys of the settings the app keeps. */
@@ -18,20 +18,19 @@ export type SettingKey =
 // each read is a round trip to the SQLite worker, which is what this spares.
 const loaded = new WeakMap<Database, Promise<Map<string, string>>>();
 
+// Oldest first, so that the newest row of a key is the one left in the map; same-millisecond
+// writes are ordered by rowid.
+const READ_ALL_SQL = 'SELECT key, value FROM setting ORDER BY updated_at, rowid';
+const ADD_SQL = 'INSERT INTO setting (id, key, value, updated_at) VALUES (?, ?, ?, ?)';
+const REMOVE_SQL = 'DELETE FROM setting WHERE key = ?';
+prepareAtOpen(READ_ALL_SQL, ADD_SQL, REMOVE_SQL);
+
 function values(database: Database): Promise<Map<string, string>> {
   let current = loaded.get(database);
   if (!current) {
     current = database
       .isKnownEmpty('setting')
-      .then((empty) =>
-        empty
-          ? []
-          : // Oldest first, so that the newest row of a key is the one left in the map;
-            // same-millisecond writes are ordered by rowid.
-            database.all<Pick<SettingRow, 'key' | 'value'>>(
-              'SELECT key, value FROM setting ORDER BY updated_at, rowid',
-            ),
-      )
+      .then((empty) => (empty ? [] : database.all<Pick<SettingRow, 'key' | 'value'>>(READ_ALL_SQL)))
       .then(
         (rows) => new Map(rows.map((row) => [row.key, row.value])),
         (error: unknown) => {
@@ -56,12 +55,7 @@ export const SettingsStore = {
     const database = getDatabase();
     const memory = await values(database);
     if (!database.unavailable)
-      await database.writeOne('INSERT INTO setting (id, key, value, updated_at) VALUES (?, ?, ?, ?)', [
-        newRowId(),
-        key,
-        value,
-        Date.now(),
-      ]);
+      await database.writeOne('setting', ADD_SQL, [newRowId(), key, value, Date.now()]);
     memory.set(key, value);
   },
 
@@ -74,9 +68,7 @@ export const SettingsStore = {
     const database = getDatabase();
     const memory = await values(database);
     if (!memory.has(key)) return false;
-    const removed = database.unavailable
-      ? 1
-      : await database.writeOne('DELETE FROM setting WHERE key = ?', [key]);
+    const removed = database.unavailable ? 1 : await database.writeOne('setting', REMOVE_SQL, [key]);
     memory.delete(key);
     return removed > 0;
   },

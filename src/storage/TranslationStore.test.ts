@@ -205,7 +205,10 @@ describe('TranslationStore', () => {
 
     // Through the app's database, which knows a table is empty only until a write names it.
     const syncedAgo = (ms: number, id = 's') =>
-      getDatabase().writeOne('INSERT INTO translation_sync VALUES (?, ?)', [id, Date.now() - ms]);
+      getDatabase().writeOne('translation_sync', 'INSERT INTO translation_sync VALUES (?, ?)', [
+        id,
+        Date.now() - ms,
+      ]);
     const minutes = (h: number, m: number) => (h * 60 + m) * 60_000;
 
     it('fetches when there was never a copy', async () => {

@@ -1,7 +1,7 @@
 import { isRecord } from '../backend/records';
 import { LOCALE, TRANSLATION_TIMEOUT } from '../config';
 import { log } from '../shell/ground/log';
-import { getDatabase, newRowId } from './database/Database';
+import { getDatabase, newRowId, prepareAtOpen } from './database/Database';
 import { toLanguage, type Language, type LanguageRow, type TranslationSyncRow } from './models';
 
 // Interface texts from the backend, copied into the local database whole. A text's key is the
@@ -16,6 +16,12 @@ export interface TranslationsPayload {
 }
 
 const HOUR_MS = 3_600_000;
+
+const LAST_SYNC_SQL = 'SELECT performed_at FROM translation_sync ORDER BY performed_at DESC LIMIT 1';
+const SELECTED_SQL = 'SELECT * FROM language WHERE is_selected = 1 LIMIT 1';
+const LOOKUP_SQL = 'SELECT value FROM translation WHERE language_id = ? AND key = ? LIMIT 1';
+// Read at every start (the sync) and by the first texts shown.
+prepareAtOpen(LAST_SYNC_SQL, SELECTED_SQL, LOOKUP_SQL);
 
 type RequestLayer = typeof import('../backend/APIAction');
 
@@ -50,6 +56,8 @@ INSERT INTO translation_sync (id, performed_at)
   SELECT json_extract(staged.data, '$.sync[0]'), json_extract(staged.data, '$.sync[1]') FROM staged;
 `;
 
+const COPIED_TABLES = ['language', 'translation', 'translation_sync'] as const;
+
 /**
  * Replaces the local copy with the payload in one write block: languages in the order of the
  * payload, none selected; translations of listed languages only; a sync row. Translated values
@@ -75,7 +83,11 @@ export async function copyTranslations(payload: TranslationsPayload): Promise<vo
   }
   if (skipped > 0) log.debug(`Translations: skipped ${skipped} values that are not texts`);
 
-  await getDatabase().writeStaged(COPY_SQL, { languages, translations, sync: [newRowId(), Date.now()] });
+  await getDatabase().writeStaged(COPIED_TABLES, COPY_SQL, {
+    languages,
+    translations,
+    sync: [newRowId(), Date.now()],
+  });
 }
 
 export const TranslationStore = {
@@ -105,9 +117,7 @@ export const TranslationStore = {
     // A database created at this start has no copy yet: no need to ask.
     const last = (await database.isKnownEmpty('translation_sync'))
       ? null
-      : await database.first<Pick<TranslationSyncRow, 'performed_at'>>(
-          'SELECT performed_at FROM translation_sync ORDER BY performed_at DESC LIMIT 1',
-        );
+      : await database.first<Pick<TranslationSyncRow, 'performed_at'>>(LAST_SYNC_SQL);
     if (!last) {
       await TranslationStore.update();
       return;
@@ -118,9 +128,7 @@ export const TranslationStore = {
 
   /** The selected language; when none is, the one of `locale` is selected first. */
   async getSelectedLanguage(locale: string = LOCALE): Promise<Language | null> {
-    const row = await getDatabase().first<LanguageRow>(
-      'SELECT * FROM language WHERE is_selected = 1 LIMIT 1',
-    );
+    const row = await getDatabase().first<LanguageRow>(SELECTED_SQL);
     if (row) return toLanguage(row);
     return TranslationStore.setSelectedLanguage(locale);
   },
@@ -150,10 +158,7 @@ export const TranslationStore = {
   async translate(key: string, locale: string = LOCALE): Promise<string> {
     const language = await TranslationStore.getSelectedLanguage(locale);
     if (!language) return key;
-    const row = await getDatabase().first<{ value: string }>(
-      'SELECT value FROM translation WHERE language_id = ? AND key = ? LIMIT 1',
-      [language.id, key],
-    );
+    const row = await getDatabase().first<{ value: string }>(LOOKUP_SQL, [language.id, key]);
     return row ? row.value : key;
   },
 };

@@ -17,6 +17,7 @@ import { useReducedMotion } from '../kit/a11y/preferences';
 import { Icons } from '../kit/icons';
 import { dotWindow } from './dotWindow';
 import { CarouselMoving } from './pressGuard';
+import { colors } from '../kit/theme';
 
 export type { CarouselRef as SnapCarouselHandle };
 
@@ -258,7 +259,7 @@ export function SnapCarousel<T>({
               style={styles.pause}
               testID={testID && `${testID}-pause`}
             >
-              <Icons name={paused ? 'play' : 'pause'} size={14} color="#ffffff" />
+              <Icons name={paused ? 'play' : 'pause'} size={14} color={colors.white} />
             </Pressable>
           )}
         </View>
@@ -303,5 +304,5 @@ const styles = StyleSheet.create({
   // margins keep the row as high as drawn (browsers have no hitSlop).
   dotTarget: { paddingHorizontal: 3, paddingVertical: 18, marginVertical: -10 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.35)' },
-  activeDot: { backgroundColor: '#ffffff' },
+  activeDot: { backgroundColor: colors.white },
 });

@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 6,
     borderRadius: 6,
-    backgroundColor: '#3d2b12',
+    backgroundColor: colors.noticeFill,
     borderWidth: 1,
     borderColor: colors.gold,
   },

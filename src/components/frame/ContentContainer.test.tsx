@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Images } from '../../Assets/Images';
-import { APIAction } from '../../backend/APIAction';
 import { getImageUrl } from '../../backend/address';
 import { lazyComponent } from '../lazy/lazyScreen';
 import { locationIdAtom } from '../../shell/ground/state/atoms';
-import { failedCall } from '../../../test/failedCall';
+import { api, apiDouble, failedCall } from '../../../test/apiDouble';
+import { renderScreen } from '../../../test/renderScreen';
 import { ContentContainer, type ContentContainerProps } from './ContentContainer';
 import { setSideMenu, type SideMenuProps } from './framePanels';
 
@@ -25,14 +24,7 @@ jest.mock('@react-navigation/native', () =>
   require('../../../test/navigation').focusedOnMount(() => mockNavigation),
 );
 
-jest.mock('../../backend/APIAction', () => ({
-  APIAction: {
-    getAllReservations: jest.fn(),
-    getAllOrders: jest.fn(),
-    getCurrentUser: jest.fn(),
-    logout: jest.fn(),
-  },
-}));
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
 
 // The side menu the top hands the frame, as a chunk of its own.
 let mockSideMenu: SideMenuProps | null = null;
@@ -43,20 +35,12 @@ setSideMenu(
   }),
 );
 
-const api = APIAction as unknown as Record<
-  'getAllReservations' | 'getAllOrders' | 'getCurrentUser' | 'logout',
-  jest.Mock
->;
-
 function renderFrame(props: ContentContainerProps = {}) {
-  const store = createStore();
-  store.set(locationIdAtom, 4);
-  const view = render(
-    <Provider store={store}>
-      <ContentContainer {...props}>
-        <Text>content</Text>
-      </ContentContainer>
-    </Provider>,
+  const { store, ...view } = renderScreen(
+    <ContentContainer {...props}>
+      <Text>content</Text>
+    </ContentContainer>,
+    { locationId: 4 },
   );
   return { store, view };
 }
@@ -71,9 +55,11 @@ const iconColorOf = (label: string) => {
 beforeEach(() => {
   jest.clearAllMocks();
   mockSideMenu = null;
-  api.getAllReservations.mockResolvedValue([{ id: 1 }]);
-  api.getAllOrders.mockResolvedValue([{ id: 2 }]);
-  api.getCurrentUser.mockResolvedValue({ id: 3 });
+  apiDouble.answers({
+    getAllReservations: [{ id: 1 }],
+    getAllOrders: [{ id: 2 }],
+    getCurrentUser: { id: 3 },
+  });
 });
 
 describe('header look', () => {

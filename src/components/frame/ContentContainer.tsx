@@ -30,6 +30,7 @@ import { isScrolled, type MenuRouteName } from './frameRules';
 import { Header } from './Header';
 import { LogoutDialog, SideMenu } from './framePanels';
 import { REFRESH_BUTTON } from './refreshButton';
+import { belowStickyHeader } from './scrollPadding';
 import { useFrameData } from './useFrameData';
 
 export type { MenuRouteName } from './frameRules';
@@ -68,6 +69,7 @@ export function ContentContainer({
 
   const menuButton = useRef<View>(null);
   const [scrolled, setScrolled] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const [sideOpen, setSideOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
   const frame = useFrameData();
@@ -114,15 +116,23 @@ export function ContentContainer({
     <View style={[styles.screen, { paddingTop: insets.top }]} ref={screen}>
       <Background />
       <ScrollView
-        style={[styles.scroll, { width }]}
+        style={[styles.scroll, { width }, belowStickyHeader(headerHeight)]}
         stickyHeaderIndices={[0]}
         onScroll={onScroll}
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
         testID="frame-scroll"
+        // Only where the content can be pulled: in the browser the control is a bare wrapper that
+        // takes the scroll view's style a second time, its bottom margin included.
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colors.gold} />
+          REFRESH_BUTTON ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              tintColor={colors.gold}
+            />
+          )
         }
       >
         <Header
@@ -132,6 +142,7 @@ export function ContentContainer({
           onSwitchLocation={switchLocation}
           onOpenMenu={() => setSideOpen(true)}
           menuButton={menuButton}
+          onHeight={setHeaderHeight}
         />
         <View role="main">
           {REFRESH_BUTTON ? (
@@ -176,10 +187,12 @@ export function ContentContainer({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1c2d2a', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.darkGreen, overflow: 'hidden' },
   // The bottom menu's height stays free, with or without the menu.
   scroll: { flex: 1, marginBottom: TAB_BAR_HEIGHT },
+  // Drawn over a screen's picture that reaches up under it.
   refresh: {
+    zIndex: 1,
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',

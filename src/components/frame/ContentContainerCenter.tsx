@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useHeadingFocus } from '../kit/a11y/useHeadingFocus';
 import { Background } from './Background';
 import { SafeArea } from './SafeArea';
+import { colors } from '../kit/theme';
 
 /** The sign-in frame: the club's backdrop and the content centred, nothing else. */
 export function ContentContainerCenter({ children }: { children?: ReactNode }) {
@@ -11,12 +12,7 @@ export function ContentContainerCenter({ children }: { children?: ReactNode }) {
     <View style={styles.screen} ref={screen}>
       <Background />
       <SafeArea style={styles.fill}>
-        <ScrollView
-          role="main"
-          contentContainerStyle={styles.center}
-          bounces={false}
-          overScrollMode="never"
-        >
+        <ScrollView role="main" contentContainerStyle={styles.center} bounces={false} overScrollMode="never">
           {children}
         </ScrollView>
       </SafeArea>
@@ -25,7 +21,7 @@ export function ContentContainerCenter({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1c2d2a' },
+  screen: { flex: 1, backgroundColor: colors.darkGreen },
   fill: { flex: 1 },
   center: { flexGrow: 1, justifyContent: 'center' },
 });

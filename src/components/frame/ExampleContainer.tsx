@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppSize } from '../kit/layout/screenSize';
+import { colors } from '../kit/theme';
 
 // The UI kit's "medium" width.
 const MEDIUM_WIDTH = 768;
@@ -29,9 +30,9 @@ export function ExampleContainer({ title, leftText, children }: ExampleContainer
 
 const styles = StyleSheet.create({
   box: { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderRadius: 8, padding: 12, gap: 8 },
-  heading: { fontSize: 16, fontWeight: '600', color: '#1C2D2A' },
+  heading: { fontSize: 16, fontWeight: '600', color: colors.darkGreen },
   stack: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flexDirection: 'column' },
-  text: { color: '#1C2D2A' },
+  text: { color: colors.darkGreen },
 });

@@ -5,6 +5,7 @@ import { Images } from '../../Assets/Images';
 import { imageSource } from '../../backend/records';
 import { Icons } from '../kit/icons';
 import { mainStyle } from '../kit/styles';
+import { colors } from '../kit/theme';
 
 interface HeaderProps {
   scrolled: boolean;
@@ -14,13 +15,24 @@ interface HeaderProps {
   onOpenMenu: () => void;
   /** The profile picture's button, where focus goes back after the log-out question. */
   menuButton?: RefObject<View | null>;
+  /** Its drawn height, which the content keeps free when something is scrolled into view. */
+  onHeight?: (height: number) => void;
 }
 
 /** Location switcher, location name and profile picture; dark once the content has scrolled. */
-export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu, menuButton }: HeaderProps) {
+export function Header({
+  scrolled,
+  location,
+  user,
+  onSwitchLocation,
+  onOpenMenu,
+  menuButton,
+  onHeight,
+}: HeaderProps) {
   return (
     <View
       style={[mainStyle.header, scrolled && mainStyle.headerScrolled]}
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
       testID={scrolled ? 'frame-header-scrolled' : 'frame-header'}
     >
       <Pressable
@@ -31,7 +43,7 @@ export function Header({ scrolled, location, user, onSwitchLocation, onOpenMenu,
         testID="location-switcher"
       >
         <View style={mainStyle.locationButton}>
-          <Icons name="map" size={24} color="#CC9300" />
+          <Icons name="map" size={24} color={colors.gold} />
         </View>
       </Pressable>
       {location ? (

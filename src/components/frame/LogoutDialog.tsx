@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../kit/sheet/Sheet';
+import { SheetHeader } from '../kit/sheet/SheetHeader';
 import { APP_FONT, colors } from '../kit/theme';
 
 interface LogoutDialogProps {
@@ -21,7 +22,7 @@ export function LogoutDialog({ visible, onClose, onLogout, focusAfter }: LogoutD
       onBackdropPress={onClose}
       onClose={onClose}
       focusAfter={focusAfter}
-      backdropColor="#000000"
+      backdropColor={colors.black}
       backdropOpacity={0.5}
       backdropTransitionOutTiming={300}
       animationIn="fadeIn"
@@ -30,17 +31,14 @@ export function LogoutDialog({ visible, onClose, onLogout, focusAfter }: LogoutD
       hideModalContentWhileAnimating
     >
       <View style={styles.dialog} accessibilityViewIsModal testID="logout-dialog">
-        <Pressable
-          style={styles.close}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        >
-          <Text style={styles.closeText}>×</Text>
-        </Pressable>
-        <Text style={styles.header} accessibilityRole="header">
-          Log out
-        </Text>
+        <SheetHeader
+          corner
+          title="Log out"
+          onClose={onClose}
+          closeIcon={<Text style={styles.closeText}>×</Text>}
+          closeStyle={styles.close}
+          titleStyle={styles.header}
+        />
         <Text style={styles.body}>Are you sure you want to log out?</Text>
         <View style={styles.buttons}>
           <Pressable
@@ -71,21 +69,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     overflow: 'hidden',
   },
   // The × keeps its drawn size inside a 44 x 44 target.
-  close: {
-    position: 'absolute',
-    top: 2,
-    right: 4,
-    zIndex: 1,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { top: 2, right: 4 },
   closeText: { color: colors.darkGreen, fontSize: 22, lineHeight: 24 },
   header: {
     fontFamily: APP_FONT,
@@ -95,11 +84,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.faintLineOnWhite,
   },
   body: { fontFamily: APP_FONT, color: colors.black, fontSize: 15, padding: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16, paddingTop: 4 },
-  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
   cancel: { backgroundColor: 'transparent', borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
   cancelText: { fontFamily: APP_FONT, color: colors.black, fontSize: 15 },
   danger: { backgroundColor: colors.danger, borderTopRightRadius: 4, borderBottomRightRadius: 4 },

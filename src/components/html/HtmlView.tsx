@@ -3,13 +3,13 @@ import { memo } from 'react';
 import { useAppSize } from '../kit/layout/screenSize';
 
 import { log } from '../../shell/ground/log';
-import { APP_FONT } from '../kit/theme';
+import { APP_FONT, colors } from '../kit/theme';
 import { openAddress } from '../../shell/ground/links';
 import { sanitizeDocument, type DomNodeLike } from './sanitize';
 
 /** Base style of backend texts on the dark background. */
 export const HTML_BASE_STYLE: MixedStyleDeclaration = {
-  color: '#ffffff',
+  color: colors.white,
   fontSize: 13,
   lineHeight: 21,
   fontFamily: APP_FONT,
@@ -19,7 +19,7 @@ export const HTML_BASE_STYLE: MixedStyleDeclaration = {
 const SYSTEM_FONTS = [APP_FONT];
 
 const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
-  a: { color: '#cc9300', textDecorationLine: 'underline', textDecorationColor: '#cc9300' },
+  a: { color: colors.gold, textDecorationLine: 'underline', textDecorationColor: colors.gold },
 };
 
 // Constant props: the renderer rebuilds its engine when these change.

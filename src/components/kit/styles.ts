@@ -7,8 +7,8 @@ export const TAB_BAR_HEIGHT = 90;
 
 /**
  * The one sheet of named styles the screens share. Gold marks the current or selected thing and
- * outlines buttons; "#1C2D2A" is the scrolled header and the text on white sheets; "#626f6c"
- * separates list rows; "#1d7874" fills primary buttons.
+ * outlines buttons; dark green is the scrolled header and the text on white sheets; the separator
+ * colour separates list rows; green fills primary buttons.
  */
 export const mainStyle = StyleSheet.create({
   // --- layout -------------------------------------------------------------------------------
@@ -147,7 +147,7 @@ export const mainStyle = StyleSheet.create({
     padding: 15,
   },
   /** The side menu's card. */
-  card: { backgroundColor: '#172A27', borderWidth: 1, borderColor: '#324442', borderRadius: 6 },
+  card: { backgroundColor: colors.cardFill, borderWidth: 1, borderColor: colors.cardBorder, borderRadius: 6 },
   listRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -163,7 +163,7 @@ export const mainStyle = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 5,
-    backgroundColor: '#152724',
+    backgroundColor: colors.deepFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -172,14 +172,14 @@ export const mainStyle = StyleSheet.create({
     minWidth: 23,
     paddingHorizontal: 7,
     borderRadius: 5,
-    backgroundColor: '#515B5A',
+    backgroundColor: colors.badgeFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { fontFamily: APP_FONT, color: colors.white, fontSize: 12 },
   /** Date column of a reservation tile: month above, day below. */
   dateTile: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  dateTileMonth: { fontFamily: APP_FONT, color: '#B09891', fontSize: 13 },
+  dateTileMonth: { fontFamily: APP_FONT, color: colors.monthLabel, fontSize: 13 },
   dateTileDay: { fontFamily: APP_FONT, color: colors.gold, fontSize: 18, fontWeight: '700' },
   /** A selectable tile (hours, options): gold border when selected. */
   tile: {
@@ -187,7 +187,7 @@ export const mainStyle = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E9E9E9',
+    backgroundColor: colors.tileFill,
   },
   tileSelected: { borderWidth: 1, borderColor: colors.gold },
   coverImage: { width: '100%', height: '100%' },

@@ -1,5 +1,5 @@
 /** The club's colours and the look of the shared controls. */
-import { moreContrastNow } from './a11y/contrast';
+import { moreContrast } from '../../shell/ground/contrast';
 
 /** The club's gold scale. Step 600 is the strongest gold (stronger than 700): inputs and outlines. */
 export const primary = {
@@ -55,6 +55,66 @@ const standardColors = {
   email: '#A3857E',
   /** Days of a calendar that cannot be chosen (the calendar's own default). */
   calendarDisabled: '#d9e1e8',
+  // --- the colours of single views, named here so that every colour comes from the theme ---
+  /** Month above the day of a date tile. */
+  monthLabel: '#B09891',
+  /** Cards on the dark background (benefits, the side menu's member box) and their border. */
+  cardFill: '#172A27',
+  cardBorder: '#324442',
+  /** The darker fill of icon boxes and notes on the dark background. */
+  deepFill: '#152724',
+  /** Count badges of menu rows. */
+  badgeFill: '#515B5A',
+  /** A selectable tile on a white sheet (hours, options). */
+  tileFill: '#E9E9E9',
+  /** The shapes drawn while content loads. */
+  placeholder: '#455c58',
+  /** The box of an empty list. */
+  emptyFill: '#5b6664',
+  /** Lines between rows on white sheets; the fainter one under a dialog's heading. */
+  lineOnWhite: '#d9d9d9',
+  faintLineOnWhite: '#e5e5e5',
+  /** Input borders on white sheets: the cart's description, the booking form's fields. */
+  inputBorderOnWhite: '#c4c4c4',
+  formBorderOnWhite: '#cccccc',
+  /** Placeholder text of an input on a white sheet. */
+  placeholderOnWhite: '#767676',
+  /** The price line of an order. */
+  priceText: '#9aa5a3',
+  /** The connection notice. */
+  noticeFill: '#3d2b12',
+  /** Toasts: the accent (border and icon) and the light fill of each kind; error uses `danger`. */
+  successAccent: '#16a34a',
+  warningAccent: '#d97706',
+  infoAccent: '#2563eb',
+  errorFill: '#fef2f2',
+  successFill: '#f0fdf4',
+  warningFill: '#fffbeb',
+  infoFill: '#eff6ff',
+  toastText: '#1f2937',
+  /** The notification dialog: close icon, title, text and its "Go" button. */
+  dialogIcon: '#52525b',
+  dialogTitle: '#18181b',
+  dialogText: '#3f3f46',
+  dialogButton: '#1f2a44',
+  /** Hour tiles: taken (fill and label) and chosen. */
+  hourTakenFill: '#FFEBE6',
+  hourTakenText: '#ff947c',
+  hourChosenFill: '#64A096',
+  /** An hour tile while the hours load. */
+  hourPlaceholder: '#eeeeee',
+  /** The time fields of the date and time screen. */
+  timeFieldFill: '#338582',
+  /** The side menu's "Logout" entry. */
+  logoutRed: '#F65750',
+  /** The ring around the member's picture in the side menu, and its spinner. */
+  pictureRing: '#295049',
+  /** The line beside a year in the side menu's lists. */
+  yearLine: '#2A4540',
+  /** The bar under a news slide. */
+  newsBar: '#1b2625',
+  /** The bar under a member slide. */
+  memberBar: '#9e7124',
 };
 
 /**
@@ -70,8 +130,11 @@ const highContrastColors: Partial<typeof standardColors> = {
   muted: 'rgba(255, 255, 255, 0.75)',
 };
 
-/** Whether the high-contrast palette is the one in use (read when the app starts). */
-export const HIGH_CONTRAST = moreContrastNow();
+/**
+ * Whether the high-contrast palette is the one in use: read when the app starts, before any style
+ * sheet is made (a change of the setting applies at the next start).
+ */
+export const HIGH_CONTRAST = moreContrast();
 
 export const colors: Readonly<typeof standardColors> = HIGH_CONTRAST
   ? { ...standardColors, ...highContrastColors }

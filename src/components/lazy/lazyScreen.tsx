@@ -1,5 +1,6 @@
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../kit/theme';
 
 /** A screen whose code is a chunk of its own, fetched on first use or ahead through `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -66,5 +67,5 @@ export function lazyComponent<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#1c2d2a' },
+  fill: { flex: 1, backgroundColor: colors.darkGreen },
 });

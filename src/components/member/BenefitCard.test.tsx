@@ -1,17 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { APIAction } from '../../backend/APIAction';
+import { api, apiDouble } from '../../../test/apiDouble';
 import { BenefitCard } from './BenefitCard';
 
-afterEach(() => jest.restoreAllMocks());
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
+
+beforeEach(() => apiDouble.script({}));
 
 describe('BenefitCard', () => {
   it('shows a placeholder while loading, then each title and its text', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    jest
-      .spyOn(APIAction, 'getMemberBenefits')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    api.getMemberBenefits.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     render(<BenefitCard />);
     expect(screen.getByTestId('benefits-loading')).toBeTruthy();
     answer([
@@ -30,7 +30,7 @@ describe('BenefitCard', () => {
     ['an error body', () => Promise.resolve({ code: 401, message: 'Expired JWT Token' })],
     ['an exception', () => Promise.reject(new Error('offline'))],
   ])('shows "No member benefits found" after %s', async (_case, load) => {
-    jest.spyOn(APIAction, 'getMemberBenefits').mockImplementation(load as never);
+    api.getMemberBenefits.mockImplementation(load as never);
     render(<BenefitCard />);
     expect(await screen.findByText('No member benefits found')).toBeTruthy();
   });

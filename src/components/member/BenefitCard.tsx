@@ -7,7 +7,7 @@ import { ConnectionNotice } from '../connection/ConnectionNotice';
 import { useLoadPass } from '../connection/useLoadPass';
 import { log } from '../../shell/ground/log';
 import { HtmlView } from '../html/HtmlView';
-import { APP_FONT } from '../kit/theme';
+import { APP_FONT, colors } from '../kit/theme';
 
 /** The benefits of gold membership, loaded each time the list is shown. */
 export function BenefitCard() {
@@ -76,23 +76,23 @@ const styles = StyleSheet.create({
     height: 50,
     paddingHorizontal: 20,
     borderWidth: 1,
-    borderColor: '#cc9300',
-    backgroundColor: '#172A27',
+    borderColor: colors.gold,
+    backgroundColor: colors.cardFill,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
   },
-  title: { fontFamily: APP_FONT, color: '#cc9300', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  title: { fontFamily: APP_FONT, color: colors.gold, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   textBox: {
     paddingHorizontal: 20,
     padding: 10,
     borderWidth: 1,
     borderTopWidth: 0,
-    borderColor: '#324442',
+    borderColor: colors.cardBorder,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
     backgroundColor: 'rgba(23,42,39,0.6)',
   },
-  empty: { color: '#ffffff', textAlign: 'center', marginTop: 90, padding: 10 },
+  empty: { color: colors.white, textAlign: 'center', marginTop: 90, padding: 10 },
 });

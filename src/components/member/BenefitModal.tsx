@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Background } from '../frame/Background';
-import { Icons } from '../kit/icons';
 import { Sheet } from '../kit/sheet/Sheet';
+import { SheetHeader } from '../kit/sheet/SheetHeader';
+import { colors } from '../kit/theme';
 
 export interface BenefitModalProps {
   modalVisible: boolean;
@@ -23,15 +24,16 @@ export function BenefitModal({ modalVisible, setModalVisible, children }: Benefi
     >
       <View style={styles.sheet} testID="benefit-sheet">
         <Background />
-        <Pressable
-          onPress={() => setModalVisible(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Close benefits"
+        <SheetHeader
+          corner
+          onClose={() => setModalVisible(false)}
+          closeLabel="Close benefits"
+          closeIcon="times-circle"
+          closeIconSize={44}
+          color={colors.white}
           hitSlop={8}
-          style={styles.close}
-        >
-          <Icons name="times-circle" size={44} color="#ffffff" />
-        </Pressable>
+          closeStyle={styles.close}
+        />
         <ScrollView style={styles.content} showsVerticalScrollIndicator={false}>
           {children}
         </ScrollView>
@@ -43,6 +45,16 @@ export function BenefitModal({ modalVisible, setModalVisible, children }: Benefi
 const styles = StyleSheet.create({
   frame: { margin: 0 },
   sheet: { flex: 1, overflow: 'hidden' },
-  close: { marginTop: 60, marginRight: 10, alignSelf: 'flex-end' },
+  // In the flow above the content rather than over it, as high as the drawn icon.
+  close: {
+    position: 'relative',
+    top: 0,
+    right: 0,
+    width: 'auto',
+    height: 'auto',
+    marginTop: 60,
+    marginRight: 10,
+    alignSelf: 'flex-end',
+  },
   content: { marginTop: 50 },
 });

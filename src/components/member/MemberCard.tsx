@@ -23,7 +23,7 @@ export function MemberCard({ visible, setVisible }: MemberCardProps) {
       testID="member-card"
     >
       <View style={styles.crown}>
-        <Icons name="crown" size={25} color="#ffffff" />
+        <Icons name="crown" size={25} color={colors.white} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { fontSize: width / 29 }]}>Corvella Member card{WORD_END}</Text>
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   crown: { marginLeft: 20 },
   texts: { flex: 1, alignItems: 'center', paddingRight: 20 },
-  title: { fontFamily: APP_FONT, color: '#ffffff', fontWeight: '500' },
-  subtitle: { fontFamily: APP_FONT, color: '#ffffff', fontWeight: '100' },
+  title: { fontFamily: APP_FONT, color: colors.white, fontWeight: '500' },
+  subtitle: { fontFamily: APP_FONT, color: colors.white, fontWeight: '100' },
 });

@@ -1,14 +1,10 @@
 // Where the app hands its reservations to the reminders: a booking, a cancellation, a load of the
 // member's reservations, and a tapped reminder that opens its location's dashboard.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
-import React from 'react';
-import { Text } from 'react-native';
 
+import { api, apiDouble } from '../../../test/apiDouble';
+import { renderScreen, textScreen } from '../../../test/renderScreen';
 import { useFreshDatabase } from '../../../test/sqlite';
-import { APIAction } from '../../backend/APIAction';
 import type { Reservation } from '../../backend/records';
 import { useFrameData } from '../frame/useFrameData';
 import { CancelReservationSheet } from '../SelectionItem';
@@ -19,6 +15,7 @@ import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { fakeReminders } from './fake';
 import { setReminders } from './index';
 
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
   const { useEffect } = jest.requireActual('react');
@@ -38,21 +35,19 @@ const future = (id: number, days: number): Reservation => {
 
 let reminders: ReturnType<typeof fakeReminders>;
 beforeEach(() => {
+  apiDouble.script({});
   useFreshDatabase();
   reminders = fakeReminders();
   setReminders(reminders);
 });
-afterEach(() => {
-  setReminders(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => setReminders(null));
 
 const held = () => [...reminders.held.keys()].sort();
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 
 describe('reminders follow what the app sees', () => {
   it('a booking gets its reminder', async () => {
-    jest.spyOn(APIAction, 'reserveRoom').mockResolvedValue(future(41, 3));
+    api.reserveRoom.mockResolvedValue(future(41, 3));
     const booked = jest.fn();
     await submitTime(
       { day: '2030-01-01', selection: { start: 9, end: 10 }, roomId: 1, description: '' },
@@ -74,11 +69,9 @@ describe('reminders follow what the app sees', () => {
       locationId: null,
       locationName: '',
     });
-    const list = jest
-      .spyOn(APIAction, 'getAllReservations')
-      .mockResolvedValue([future(41, 3), future(42, 4)]);
-    jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]);
-    jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({});
+    const list = api.getAllReservations.mockResolvedValue([future(41, 3), future(42, 4)]);
+    api.getAllOrders.mockResolvedValue([]);
+    api.getCurrentUser.mockResolvedValue({});
     const { result } = renderHook(() => useFrameData());
     await settle();
     expect(held()).toEqual(['reservation-41', 'reservation-42']);
@@ -109,7 +102,7 @@ describe('reminders follow what the app sees', () => {
       locationId: null,
       locationName: '',
     });
-    jest.spyOn(APIAction, 'cancelReservation').mockResolvedValue(answer);
+    api.cancelReservation.mockResolvedValue(answer);
     render(<CancelReservationSheet reservation={reservation} onClose={jest.fn()} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
     await settle();
@@ -118,35 +111,21 @@ describe('reminders follow what the app sees', () => {
 });
 
 describe('a tapped reminder', () => {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
-  const screenOf = (name: string) => {
-    const Screen = () => <Text>{`screen ${name}`}</Text>;
-    Screen.displayName = name;
-    return Screen;
-  };
-
   function renderApp(initial: keyof RootStackParamList) {
-    const store = createStore();
-    const navigation = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <Provider store={store}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Login" component={screenOf('Login')} />
-            <Stack.Screen name="SelectLocation" component={screenOf('SelectLocation')} />
-            <Stack.Screen name="Home" component={screenOf('Home')} />
-          </Stack.Navigator>
-          <ReminderTaps navigation={navigation} />
-        </NavigationContainer>
-      </Provider>,
+    return renderScreen<RootStackParamList>(
+      {
+        Login: textScreen('screen Login'),
+        SelectLocation: textScreen('screen SelectLocation'),
+        Home: textScreen('screen Home'),
+      },
+      { initialRoute: initial, beside: (navigation) => <ReminderTaps navigation={navigation} /> },
     );
-    return { store, navigation };
   }
 
   it('opens the dashboard of its location, chosen as on the location screen', async () => {
     const antwerp = { id: 3, name: { en: 'Antwerp', nl: 'Antwerpen' }, city: 'Antwerpen' };
-    jest.spyOn(APIAction, 'getLocations').mockResolvedValue([{ id: 2, name: { en: 'Ghent' } }, antwerp]);
-    const report = jest.spyOn(APIAction, 'postLocation').mockResolvedValue({});
+    api.getLocations.mockResolvedValue([{ id: 2, name: { en: 'Ghent' } }, antwerp]);
+    const report = api.postLocation.mockResolvedValue({});
     const { store, navigation } = renderApp('SelectLocation');
     await settle();
     await act(async () => reminders.tap({ reservationId: '41', locationId: '3', locationName: 'Antwerp' }));
@@ -158,7 +137,7 @@ describe('a tapped reminder', () => {
   });
 
   it('leaves a signed-out member on the sign-in screen', async () => {
-    const report = jest.spyOn(APIAction, 'postLocation').mockResolvedValue({});
+    const report = api.postLocation.mockResolvedValue({});
     const { store } = renderApp('Login');
     await settle();
     await act(async () => reminders.tap({ reservationId: '41', locationId: '3', locationName: 'Antwerp' }));

@@ -5,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { Icons } from '../kit/icons';
+import { colors } from '../kit/theme';
 import { TOAST_STATUSES, toastStatus, type ToastStatus } from '../../shell/ground/format/toastQueue';
 
 const LOOK: Record<ToastStatus, { accent: string; background: string; icon: string }> = {
-  error: { accent: '#dc2626', background: '#fef2f2', icon: 'times-circle' },
-  success: { accent: '#16a34a', background: '#f0fdf4', icon: 'check-circle' },
-  warning: { accent: '#d97706', background: '#fffbeb', icon: 'exclamation-triangle' },
-  info: { accent: '#2563eb', background: '#eff6ff', icon: 'info-circle' },
+  error: { accent: colors.danger, background: colors.errorFill, icon: 'times-circle' },
+  success: { accent: colors.successAccent, background: colors.successFill, icon: 'check-circle' },
+  warning: { accent: colors.warningAccent, background: colors.warningFill, icon: 'exclamation-triangle' },
+  info: { accent: colors.infoAccent, background: colors.infoFill, icon: 'info-circle' },
 };
 
 const MARGIN = 12;
@@ -72,12 +73,12 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 10,
     paddingHorizontal: 14,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   icon: { marginRight: 10 },
-  text: { flexShrink: 1, color: '#1f2937', fontSize: 15 },
+  text: { flexShrink: 1, color: colors.toastText, fontSize: 15 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { plainText, type Lock } from '../../backend/records';
 import { Icons, type IconView } from '../../components/kit/icons';
 import { Sheet, bottomSheet } from '../../components/kit/sheet/Sheet';
+import { SheetHeader } from '../../components/kit/sheet/SheetHeader';
 import { APP_FONT, colors } from '../../components/kit/theme';
 
 export interface AccessModalProps {
@@ -28,20 +29,15 @@ export function AccessModal({ showModal, setShowModal, detail, onPress, Icon = I
       style={bottomSheet.frame}
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="access-modal">
-        <View style={styles.heading}>
-          <Icon name="door-open" size={28} color={colors.darkGreen} />
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-            {name}
-          </Text>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <Icon name="times" size={22} color={colors.darkGreen} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          icon={<Icon name="door-open" size={28} color={colors.darkGreen} />}
+          title={name}
+          titleLines={2}
+          onClose={close}
+          closeIcon={<Icon name="times" size={22} color={colors.darkGreen} />}
+          style={styles.heading}
+          closeStyle={styles.close}
+        />
         <Text style={styles.text}>Tap on the button to open or close the door.</Text>
         <Pressable
           onPress={() => onPress?.()}
@@ -63,17 +59,9 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     gap: 20,
   },
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  title: {
-    fontFamily: APP_FONT,
-    flex: 1,
-    marginLeft: 10,
-    fontSize: 20,
-    fontWeight: '700',
-    color: colors.darkGreen,
-  },
+  heading: { marginBottom: 0 },
   // 44 units to press; the negative margin keeps the drawn 34 units in the row.
-  close: { width: 44, height: 44, margin: -5, alignItems: 'center', justifyContent: 'center' },
+  close: { margin: -5 },
   text: { fontFamily: APP_FONT, color: colors.black, fontSize: 14, textAlign: 'center' },
   button: { backgroundColor: colors.darkGreen, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16, fontWeight: '600' },

@@ -1,48 +1,34 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
-import React from 'react';
-import { Dimensions, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
-import { APIAction } from '../../backend/APIAction';
 import { FormatUtils } from '../../shell/ground/format/FormatUtils';
-import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { AccessScreen } from './AccessScreen';
 import { AccessSuccessScreen } from './AccessSuccessScreen';
 import { setHaptics } from './haptics';
 import { fakeHaptics } from './haptics/fake';
 import { Sheet } from '../../components/kit/sheet/Sheet';
-import { failedCall } from '../../../test/failedCall';
+import { api, apiDouble, failedCall, frameAnswers } from '../../../test/apiDouble';
+import { renderScreen, textScreen, type TestNavigation } from '../../../test/renderScreen';
 
-const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef<Record<string, undefined>>();
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
+
 const doors = [
   { '@id': '/api/locks/1', id: 1, lock_name: 'Front door' },
   { '@id': '/api/locks/2', id: 2, lock_name: 'Garage' },
 ];
 
-const HomeStub = () => <Text>Home screen</Text>;
-const LoginStub = () => <Text>Sign-in screen</Text>;
-const OtherStub = () => <Text>Other screen</Text>;
-
+let navigation: TestNavigation;
 function renderAccess() {
-  const store = createStore();
-  store.set(locationIdAtom, 4);
-  store.set(locationAtom, { id: 4, name: { en: 'Antwerp' } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Access">
-          <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="Login" component={LoginStub} />
-          <Stack.Screen name="Other" component={OtherStub} />
-          <Stack.Screen name="Access" component={AccessScreen} />
-          <Stack.Screen name="AccessSuccess" component={AccessSuccessScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  ({ navigation } = renderScreen(
+    {
+      Home: textScreen('Home screen'),
+      Login: textScreen('Sign-in screen'),
+      Other: textScreen('Other screen'),
+      Access: AccessScreen,
+      AccessSuccess: AccessSuccessScreen,
+    },
+    { location: { id: 4, name: { en: 'Antwerp' } }, initialRoute: 'Access' },
+  ));
 }
 
 const settle = () => act(async () => undefined);
@@ -50,17 +36,10 @@ const dialogOpen = () =>
   screen.UNSAFE_getAllByType(Sheet).find((m) => m.props.label === 'Front door')?.props.visible;
 const route = () => navigation.getCurrentRoute()?.name;
 
-let api: Record<string, jest.SpyInstance>;
 let toast: jest.SpyInstance;
 let haptics: ReturnType<typeof fakeHaptics>;
 beforeEach(() => {
-  jest.spyOn(APIAction, 'getAllReservations').mockResolvedValue([]);
-  jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]);
-  jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' });
-  api = {
-    getDoors: jest.spyOn(APIAction, 'getDoors').mockResolvedValue(doors),
-    openDoor: jest.spyOn(APIAction, 'openDoor').mockResolvedValue({ message: 'Door will open shortly.' }),
-  };
+  apiDouble.answers({ ...frameAnswers, getDoors: doors, openDoor: { message: 'Door will open shortly.' } });
   toast = jest.spyOn(FormatUtils, 'toast').mockImplementation(() => undefined);
   haptics = fakeHaptics();
   setHaptics(haptics);
@@ -126,7 +105,9 @@ describe('AccessScreen opening', () => {
     fireEvent.press(dialog.getByRole('button', { name: 'Open/Close door' }));
     expect(dialogOpen()).toBe(false);
     // Placed lower by the screen height over 3.5.
-    expect(screen.getByTestId('door-opening')).toHaveStyle({ marginTop: Dimensions.get('window').height / 3.5 });
+    expect(screen.getByTestId('door-opening')).toHaveStyle({
+      marginTop: Dimensions.get('window').height / 3.5,
+    });
     expect(screen.queryByText('Garage')).toBeNull();
     expect(api.openDoor).toHaveBeenCalledWith(1);
     expect(haptics.taps).toBe(0);

@@ -36,7 +36,7 @@ export function LocationRow({ location, onPress }: { location: Location; onPress
           {address}
         </Text>
       </View>
-      <Icons name="arrow-right" size={18} color="#626f6c" />
+      <Icons name="arrow-right" size={18} color={colors.separator} />
     </Pressable>
   );
 }

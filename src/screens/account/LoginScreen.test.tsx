@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { APIAction } from '../../backend/APIAction';
 import { FormatUtils } from '../../shell/ground/format/FormatUtils';
+import { api, apiDouble } from '../../../test/apiDouble';
 import { LoginScreen } from './LoginScreen';
 
 let mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
@@ -11,18 +11,11 @@ jest.mock('@react-navigation/native', () =>
   require('../../../test/navigation').focusedOnMount(() => mockNavigation),
 );
 
-jest.mock('../../backend/APIAction', () => ({
-  APIAction: {
-    signin: jest.fn(),
-    getAllReservations: jest.fn(async () => []),
-    getAllOrders: jest.fn(async () => []),
-    getCurrentUser: jest.fn(async () => false),
-  },
-}));
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
 jest.mock('../../screens/menu/SideMenu', () => ({ SideMenu: () => null }));
 jest.mock('../../shell/ground/format/FormatUtils', () => ({ FormatUtils: { toast: jest.fn() } }));
 
-const signin = APIAction.signin as jest.Mock;
+const signin = api.signin;
 const toast = FormatUtils.toast as jest.Mock;
 const NOTICE = 'A confirmation mail has been sent. Please check your mailbox to login.';
 
@@ -43,6 +36,7 @@ const isInvalid = () => screen.queryByTestId('email-control-invalid') !== null;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  apiDouble.answers({ getAllReservations: [], getAllOrders: [], getCurrentUser: false });
 });
 
 afterEach(() => {

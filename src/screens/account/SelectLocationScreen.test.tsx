@@ -1,35 +1,21 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useFreshDatabase } from '../../../test/sqlite';
 import { Images } from '../../Assets/Images';
-import { APIAction } from '../../backend/APIAction';
 import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { SettingsStore } from '../../storage/SettingsStore';
 import { LastLocationStore } from './LastLocationStore';
-import { failedCall } from '../../../test/failedCall';
+import { api, apiDouble, failedCall } from '../../../test/apiDouble';
+import { renderScreen } from '../../../test/renderScreen';
 import { SelectLocationScreen } from './SelectLocationScreen';
 
 let mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () =>
   require('../../../test/navigation').focusedOnMount(() => mockNavigation),
 );
-jest.mock('../../backend/APIAction', () => ({
-  APIAction: {
-    authenticationCheck: jest.fn(),
-    getLocations: jest.fn(),
-    getLocation: jest.fn(),
-    postLocation: jest.fn(),
-    getFoundingMembers: jest.fn(),
-    getAllReservations: jest.fn(async () => []),
-    getAllOrders: jest.fn(async () => []),
-    getCurrentUser: jest.fn(async () => ({ id: 1 })),
-  },
-}));
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
 jest.mock('../../screens/menu/SideMenu', () => ({ SideMenu: () => null }));
 
-const api = APIAction as unknown as Record<string, jest.Mock>;
 const ANTWERP = {
   id: 4,
   name: { en: 'Corvella Antwerp', nl: 'Corvella Antwerpen' },
@@ -41,15 +27,10 @@ const ANTWERP = {
 };
 const GHENT = { id: 7, name: { en: 'Corvella Ghent' }, roomCount: 2, image: { id: 31 } };
 
-function renderScreen() {
-  const store = createStore();
+function renderLocations() {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
   mockNavigation = navigation;
-  render(
-    <Provider store={store}>
-      <SelectLocationScreen />
-    </Provider>,
-  );
+  const { store } = renderScreen(<SelectLocationScreen />);
   return { store, navigation };
 }
 
@@ -61,10 +42,15 @@ const resetToLogin = expect.objectContaining({
 beforeEach(() => {
   useFreshDatabase();
   jest.clearAllMocks();
-  api.authenticationCheck.mockResolvedValue({ id: 1, email: 'ann@example.org' });
-  api.getLocations.mockResolvedValue([ANTWERP, GHENT]);
-  api.getFoundingMembers.mockResolvedValue([{ name: 'Brightlane' }, { name: 'Northwind', logo: { id: 5 } }]);
-  api.postLocation.mockResolvedValue({ ok: true });
+  apiDouble.answers({
+    authenticationCheck: { id: 1, email: 'ann@example.org' },
+    getLocations: [ANTWERP, GHENT],
+    getFoundingMembers: [{ name: 'Brightlane' }, { name: 'Northwind', logo: { id: 5 } }],
+    postLocation: { ok: true },
+    getAllReservations: [],
+    getAllOrders: [],
+    getCurrentUser: { id: 1 },
+  });
 });
 
 describe('the credential check', () => {
@@ -74,7 +60,7 @@ describe('the credential check', () => {
   ])('%s resets the navigation to "Login", even while the list loads', async (_case, answer) => {
     api.authenticationCheck.mockResolvedValue(answer);
     api.getLocations.mockReturnValue(new Promise(() => undefined));
-    const { navigation } = renderScreen();
+    const { navigation } = renderLocations();
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledWith(resetToLogin));
     expect(screen.getByTestId('locations-loading')).toBeTruthy();
   });
@@ -82,7 +68,7 @@ describe('the credential check', () => {
   test('a check and a list without an answer keep the member here, say so, and load on "Try again"', async () => {
     api.authenticationCheck.mockImplementation(failedCall(false));
     api.getLocations.mockImplementation(failedCall(false));
-    const { navigation } = renderScreen();
+    const { navigation } = renderLocations();
     expect(await screen.findByText(/^No connection/)).toBeTruthy();
     expect(navigation.dispatch).not.toHaveBeenCalled();
     api.getLocations.mockResolvedValue([ANTWERP, GHENT]);
@@ -92,7 +78,7 @@ describe('the credential check', () => {
   });
 
   test('a working credential stays', async () => {
-    const { navigation } = renderScreen();
+    const { navigation } = renderLocations();
     await screen.findAllByTestId('location-row');
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
@@ -100,7 +86,7 @@ describe('the credential check', () => {
 
 describe('the list', () => {
   test('rows in the order received, with room count, address and picture', async () => {
-    renderScreen();
+    renderLocations();
     const rows = await screen.findAllByTestId('location-row');
     expect(rows).toHaveLength(2);
     expect(screen.getByText('Kattendijkdok-Westkaai 104, 2000 Antwerpen')).toBeTruthy();
@@ -117,7 +103,7 @@ describe('the list', () => {
   test('a failed list shows no rows and no message', async () => {
     api.getLocations.mockResolvedValue(false);
     api.getFoundingMembers.mockResolvedValue(false);
-    renderScreen();
+    renderLocations();
     await waitFor(() => expect(api.getLocations).toHaveBeenCalled());
     await act(async () => undefined);
     expect(screen.queryByTestId('locations-loading')).toBeNull();
@@ -128,7 +114,7 @@ describe('the list', () => {
   test('asks the backend for the location chosen last', async () => {
     await LastLocationStore.saveLastLocation(7);
     api.getLocation.mockResolvedValue(GHENT);
-    renderScreen();
+    renderLocations();
     await screen.findAllByTestId('location-row');
     expect(api.getLocation).toHaveBeenCalledWith('7');
   });
@@ -136,7 +122,7 @@ describe('the list', () => {
 
 describe('choosing a location', () => {
   test('sets the global values, stores the id and opens "Home"', async () => {
-    const { store, navigation } = renderScreen();
+    const { store, navigation } = renderLocations();
     const rows = await screen.findAllByTestId('location-row');
     fireEvent.press(rows[1]);
     expect(store.get(locationIdAtom)).toBe(7);
@@ -148,7 +134,7 @@ describe('choosing a location', () => {
 
   test('when the backend does not hear of it, the choice is kept and the member stays', async () => {
     api.postLocation.mockResolvedValue(false);
-    const { store, navigation } = renderScreen();
+    const { store, navigation } = renderLocations();
     const rows = await screen.findAllByTestId('location-row');
     fireEvent.press(rows[0]);
     await act(async () => undefined);

@@ -1,17 +1,14 @@
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { APIAction } from '../../backend/APIAction';
 import type { Event, Member } from '../../backend/records';
-import { locationIdAtom } from '../../shell/ground/state/atoms';
+import { api, apiDouble, frameAnswers } from '../../../test/apiDouble';
+import { renderScreen, type TestNavigation } from '../../../test/renderScreen';
 import { CommunityEventScreen } from './CommunityEventScreen';
 
-const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef();
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
 
 const sofie: Member = {
   id: 1,
@@ -34,45 +31,25 @@ const event = (users: Member[], name = 'Quiz night'): Event => ({
   users,
 });
 
+let navigation: TestNavigation;
 function renderEvent(params: unknown = { event: { id: 7 } }) {
-  const store = createStore();
-  store.set(locationIdAtom, 4);
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="Elsewhere"
-            component={({
-              navigation: nav,
-            }: {
-              navigation: { navigate: (n: string, p: unknown) => void };
-            }) => (
-              <Pressable accessibilityRole="button" onPress={() => nav.navigate('CommunityEvent', params)}>
-                <Text>Open the event</Text>
-              </Pressable>
-            )}
-          />
-          <Stack.Screen name="CommunityEvent" component={CommunityEventScreen as React.ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  ({ navigation } = renderScreen(
+    {
+      Elsewhere: ({ navigation: nav }: { navigation: { navigate: (n: string, p: unknown) => void } }) => (
+        <Pressable accessibilityRole="button" onPress={() => nav.navigate('CommunityEvent', params)}>
+          <Text>Open the event</Text>
+        </Pressable>
+      ),
+      CommunityEvent: CommunityEventScreen,
+    },
+    { locationId: 4 },
+  ));
   fireEvent.press(screen.getByText('Open the event'));
 }
 
-let api: Record<string, jest.SpyInstance>;
 beforeEach(() => {
-  api = {
-    getAllReservations: jest.spyOn(APIAction, 'getAllReservations').mockResolvedValue([]),
-    getAllOrders: jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]),
-    getCurrentUser: jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' }),
-    getEventsById: jest.spyOn(APIAction, 'getEventsById').mockResolvedValue(event([sofie])),
-    gotoEvent: jest.spyOn(APIAction, 'gotoEvent').mockResolvedValue(event([sofie, thomas])),
-  };
+  apiDouble.answers({ ...frameAnswers, getEventsById: event([sofie]), gotoEvent: event([sofie, thomas]) });
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('CommunityEventScreen', () => {
   it('shows the fetched event: name, MM/DD/YY, description and its participants', async () => {
     renderEvent();

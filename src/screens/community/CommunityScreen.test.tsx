@@ -1,20 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { APIAction } from '../../backend/APIAction';
 import type { Event, Member, MemberPage } from '../../backend/records';
 import { FormatUtils } from '../../shell/ground/format/FormatUtils';
-import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
-import { noteFailure } from '../../backend/attempt';
-import { failedCall } from '../../../test/failedCall';
+import { api, apiDouble, failedCall, frameAnswers } from '../../../test/apiDouble';
+import { renderScreen } from '../../../test/renderScreen';
 import { CommunityScreen } from './CommunityScreen';
 
-const Stack = createNativeStackNavigator();
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
 
 const member = (i: number, prefix = 'Member'): Member => ({
   id: `/api/users/${i}`,
@@ -61,18 +56,9 @@ const EventStandIn = ({ route }: { route: { params: { event: Event } } }) => (
 );
 
 function renderCommunity() {
-  const store = createStore();
-  store.set(locationIdAtom, 4);
-  store.set(locationAtom, { id: 4, name: { en: 'Antwerp Centraal' } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Community" component={CommunityScreen} />
-          <Stack.Screen name="CommunityEvent" component={EventStandIn as React.ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  renderScreen(
+    { Community: CommunityScreen, CommunityEvent: EventStandIn },
+    { location: { id: 4, name: { en: 'Antwerp Centraal' } } },
   );
 }
 
@@ -82,19 +68,11 @@ const restOn = (slot: number) =>
 const directorySlots = (): Member[][] => screen.UNSAFE_getAllByType(Carousel)[0].props.data;
 const indicator = () => screen.getByTestId('page-indicator');
 
-let api: Record<string, jest.SpyInstance>;
 beforeEach(() => {
-  api = {
-    getAllReservations: jest.spyOn(APIAction, 'getAllReservations').mockResolvedValue([]),
-    getAllOrders: jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]),
-    getCurrentUser: jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' }),
-    getUsers: jest
-      .spyOn(APIAction, 'getUsers')
-      .mockImplementation(async (page = 1, _unused, name) =>
-        directory(name ? 3 : 15, page, name ? 'Found' : 'Member'),
-      ),
-    getEvents: jest.spyOn(APIAction, 'getEvents').mockResolvedValue(events),
-  };
+  apiDouble.answers({ ...frameAnswers, getEvents: events });
+  api.getUsers.mockImplementation(async (page = 1, _unused, name) =>
+    directory(name ? 3 : 15, page, name ? 'Found' : 'Member'),
+  );
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -294,10 +272,7 @@ describe('CommunityScreen', () => {
 });
 
 describe('CommunityScreen without a connection', () => {
-  const unreachable = () => {
-    noteFailure('offline');
-    return Promise.reject(new Error('Network Error'));
-  };
+  const unreachable = failedCall(new Error('Network Error'));
 
   it('says "No connection" instead of "Niemand gevonden", keeps the events, and loads on "Try again"', async () => {
     const mock = api.getUsers.getMockImplementation();

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   heading: { fontFamily: APP_FONT, color: colors.white, fontSize: 20 },
   gold: { color: colors.gold },
   directory: { marginTop: 15 },
-  placeholderLine: { height: 14, borderRadius: 4, backgroundColor: '#455c58', marginVertical: 8 },
+  placeholderLine: { height: 14, borderRadius: 4, backgroundColor: colors.placeholder, marginVertical: 8 },
   events: { marginTop: 25 },
-  eventsPlaceholder: { height: 140, borderRadius: 5, backgroundColor: '#455c58' },
+  eventsPlaceholder: { height: 140, borderRadius: 5, backgroundColor: colors.placeholder },
 });

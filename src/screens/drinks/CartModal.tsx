@@ -4,6 +4,7 @@ import { en, type CartLine } from '../../backend/records';
 import { Icons } from '../../components/kit/icons';
 import { lineAmount } from '../../components/rules/orders';
 import { Sheet, bottomSheet } from '../../components/kit/sheet/Sheet';
+import { SheetHeader } from '../../components/kit/sheet/SheetHeader';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { euro } from './cartRules';
 
@@ -55,22 +56,18 @@ export function CartModal({
       onBackdropPress={onClose}
       avoidKeyboard
       style={bottomSheet.frame}
+      scrolls
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="cart-modal">
-        <View style={styles.heading}>
-          <Icons name="shopping-cart" size={26} color={colors.darkGreen} />
-          <Text style={styles.title} accessibilityRole="header">
-            My cart
-          </Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <Icons name="times" size={22} color={colors.darkGreen} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          icon="shopping-cart"
+          iconSize={26}
+          title="My cart"
+          onClose={onClose}
+          closeIconSize={22}
+          style={styles.heading}
+          closeStyle={styles.close}
+        />
         <FlatList
           data={cart}
           keyExtractor={(line, index) => String(line.id ?? index)}
@@ -95,7 +92,7 @@ export function CartModal({
           value={description}
           onChangeText={setDescription}
           placeholder="Description or PO number"
-          placeholderTextColor="#767676"
+          placeholderTextColor={colors.placeholderOnWhite}
           accessibilityLabel="Description or PO number"
           style={styles.input}
           maxLength={500}
@@ -126,29 +123,21 @@ const styles = StyleSheet.create({
     maxHeight: '85%',
     padding: 20,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  title: {
-    fontFamily: APP_FONT,
-    flex: 1,
-    marginLeft: 10,
-    fontSize: 20,
-    fontWeight: '700',
-    color: colors.darkGreen,
-  },
+  heading: { marginBottom: 10 },
   // 44 units to press; the negative margin keeps the drawn 34 units in the row.
-  close: { width: 44, height: 44, margin: -5, alignItems: 'center', justifyContent: 'center' },
+  close: { margin: -5 },
   lines: { flexGrow: 0 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9d9d9',
+    borderBottomColor: colors.lineOnWhite,
   },
   lineText: { flex: 1 },
   name: { fontFamily: APP_FONT, color: colors.black, fontSize: 14 },
   quantity: { color: colors.goldOnWhite, fontWeight: '700' },
-  amount: { fontFamily: APP_FONT, color: '#6b6b6b', fontSize: 12, marginTop: 2 },
+  amount: { fontFamily: APP_FONT, color: colors.subtleOnWhite, fontSize: 12, marginTop: 2 },
   step: {
     width: 36,
     height: 36,
@@ -171,7 +160,7 @@ const styles = StyleSheet.create({
   input: {
     fontFamily: APP_FONT,
     borderWidth: 1,
-    borderColor: '#c4c4c4',
+    borderColor: colors.inputBorderOnWhite,
     borderRadius: 4,
     paddingHorizontal: 12,
     minHeight: 44,

@@ -1,20 +1,15 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
-import React from 'react';
-import { Dimensions, Linking, SectionList, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Linking, SectionList } from 'react-native';
 
-import { APIAction } from '../../backend/APIAction';
 import type { CartLine, MenuCategory } from '../../backend/records';
 import { Sheet } from '../../components/kit/sheet/Sheet';
 import { log } from '../../shell/ground/log';
-import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
+import { api, apiDouble, frameAnswers } from '../../../test/apiDouble';
+import { renderScreen, textScreen, type TestNavigation } from '../../../test/renderScreen';
 import { DrinkScreen } from './DrinkScreen';
 import { DrinkSuccessScreen } from './DrinkSuccessScreen';
 
-const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef();
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
 
 // An unknown key ('@id', 'allergens') must travel back to the backend unchanged.
 const cola = {
@@ -33,23 +28,12 @@ const menu: MenuCategory[] = [
 ];
 const deli = { id: 8, name: { en: 'Deli Marie' }, shortDescription: { en: 'Sandwiches' } };
 
-const HomeStub = () => <Text>Home screen</Text>;
-
+let navigation: TestNavigation;
 function renderDrinks() {
-  const store = createStore();
-  store.set(locationIdAtom, 4);
-  store.set(locationAtom, { id: 4, name: { en: 'Antwerp' } });
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Drinks">
-          <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="Drinks" component={DrinkScreen} />
-          <Stack.Screen name="DrinksSuccess" component={DrinkSuccessScreen as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  ({ navigation } = renderScreen(
+    { Home: textScreen('Home screen'), Drinks: DrinkScreen, DrinksSuccess: DrinkSuccessScreen },
+    { location: { id: 4, name: { en: 'Antwerp' } }, initialRoute: 'Drinks' },
+  ));
 }
 
 const settle = () => act(async () => undefined);
@@ -59,17 +43,8 @@ const sheetOpen = (name: string) =>
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const badge = () => screen.getByTestId('cart-badge').props.children;
 
-let api: Record<string, jest.SpyInstance>;
 beforeEach(() => {
-  jest.spyOn(APIAction, 'getAllReservations').mockResolvedValue([]);
-  jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]);
-  jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' });
-  api = {
-    getMenuItems: jest.spyOn(APIAction, 'getMenuItems').mockResolvedValue(menu),
-    getMenuVendor: jest.spyOn(APIAction, 'getMenuVendor').mockResolvedValue([deli]),
-    getMenuVendorById: jest.spyOn(APIAction, 'getMenuVendorById'),
-    order: jest.spyOn(APIAction, 'order').mockResolvedValue({ id: 77 }),
-  };
+  apiDouble.answers({ ...frameAnswers, getMenuItems: menu, getMenuVendor: [deli], order: { id: 77 } });
   log.clear();
 });
 afterEach(() => jest.restoreAllMocks());

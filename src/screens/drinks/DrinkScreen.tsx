@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#5b6664',
+    backgroundColor: colors.emptyFill,
     borderRadius: 4,
   },
   emptyText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16 },

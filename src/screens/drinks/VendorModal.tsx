@@ -4,6 +4,7 @@ import { Images } from '../../Assets/Images';
 import { en, imageSource, plainText, type FoodVendor } from '../../backend/records';
 import { Icons as LineAwesome, type IconView } from '../../components/kit/icons';
 import { Sheet, bottomSheet } from '../../components/kit/sheet/Sheet';
+import { SheetHeader } from '../../components/kit/sheet/SheetHeader';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { openAddress } from '../../shell/ground/links';
 import { vendorAddresses } from './vendorRules';
@@ -57,11 +58,14 @@ export function VendorModal({ showModal, setShowModal, details, Icons = LineAwes
       onClose={close}
       onBackdropPress={close}
       style={bottomSheet.frame}
+      scrolls
     >
       <View style={[bottomSheet.panel, styles.sheet]} testID="vendor-modal">
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
-          <Icons name="times" size={24} color={colors.darkGreen} />
-        </Pressable>
+        <SheetHeader
+          corner
+          onClose={close}
+          closeIcon={<Icons name="times" size={24} color={colors.darkGreen} />}
+        />
         <View style={styles.header}>
           <Image
             source={imageSource(details, Images.location)}
@@ -108,24 +112,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 30,
   },
-  // 44 units to press around the drawn 36.
-  close: {
-    position: 'absolute',
-    top: 20,
-    right: 10,
-    zIndex: 1,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingBottom: 15,
     marginBottom: 10,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#d9d9d9',
+    borderBottomColor: colors.lineOnWhite,
     paddingRight: 40,
   },
   picture: { width: 42, height: 42 },

@@ -1,17 +1,13 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
-import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
-import { APIAction } from '../../backend/APIAction';
 import type { Member, Reservation } from '../../backend/records';
-import { locationIdAtom } from '../../shell/ground/state/atoms';
-import { failedCall } from '../../../test/failedCall';
+import { api, apiDouble, failedCall, frameAnswers } from '../../../test/apiDouble';
+import { renderScreen, textScreen, type TestNavigation } from '../../../test/renderScreen';
 import { HomeScreen } from './HomeScreen';
 
-const Stack = createNativeStackNavigator();
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
+
 const HOUR = 3600_000;
 
 const iso = (ms: number) => new Date(ms).toISOString().replace('.000Z', '+00:00');
@@ -36,38 +32,28 @@ const location = {
   ],
 };
 
-const navigation = createNavigationContainerRef();
-
+let navigation: TestNavigation;
 function renderHome() {
-  const store = createStore();
-  store.set(locationIdAtom, 4);
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="SelectLocation" component={() => <Text>Choose a location</Text>} />
-          <Stack.Screen name="Reservation" component={() => <Text>Reserve screen</Text>} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  ({ navigation } = renderScreen(
+    {
+      Home: HomeScreen,
+      SelectLocation: textScreen('Choose a location'),
+      Reservation: textScreen('Reserve screen'),
+    },
+    { locationId: 4 },
+  ));
 }
 
-let api: Record<string, jest.SpyInstance>;
 beforeEach(() => {
-  api = {
-    getAllReservations: jest.spyOn(APIAction, 'getAllReservations').mockResolvedValue([]),
-    getAllOrders: jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]),
-    getCurrentUser: jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' }),
-    getLocation: jest.spyOn(APIAction, 'getLocation').mockResolvedValue(location),
-    getReservations: jest.spyOn(APIAction, 'getReservations').mockResolvedValue([reservation(1)]),
-    getNews: jest.spyOn(APIAction, 'getNews').mockResolvedValue([{ title: { en: 'Summer drinks' } }]),
-    getNewMembers: jest.spyOn(APIAction, 'getNewMembers').mockResolvedValue(members),
-    cancelReservation: jest.spyOn(APIAction, 'cancelReservation').mockResolvedValue({}),
-  };
+  apiDouble.answers({
+    ...frameAnswers,
+    getLocation: location,
+    getReservations: [reservation(1)],
+    getNews: [{ title: { en: 'Summer drinks' } }],
+    getNewMembers: members,
+    cancelReservation: {},
+  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('HomeScreen', () => {
   it('loads the location, its upcoming reservations, news and the first 10 new members', async () => {

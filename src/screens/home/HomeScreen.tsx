@@ -18,7 +18,7 @@ import { useLoadPass, type LoadPass } from '../../components/connection/useLoadP
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { MemberModal } from '../../components/MemberModal';
 import { mainStyle } from '../../components/kit/styles';
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { log } from '../../shell/ground/log';
 import { useAppNavigation } from '../../shell/ground/navigation';
 import { locationIdAtom } from '../../shell/ground/state/atoms';
@@ -146,7 +146,7 @@ export function HomeScreen() {
         <View style={styles.roomsRow}>
           {loading.all && (
             <View style={styles.placeholder} testID="rooms-placeholder">
-              <ActivityIndicator color="#cc9300" accessibilityLabel="Loading" />
+              <ActivityIndicator color={colors.gold} accessibilityLabel="Loading" />
             </View>
           )}
           {rooms.length > 0 && !loading.rooms && <HomepageRoom data={rooms} navigation={navigation} />}
@@ -203,14 +203,14 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 15 },
-  heading: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 20 },
+  heading: { fontFamily: APP_FONT, color: colors.white, fontSize: 20 },
   section: { marginTop: 20 },
   roomsRow: { flexDirection: 'row' },
   placeholder: {
     width: 110,
     height: 110,
     borderRadius: 5,
-    backgroundColor: '#455c58',
+    backgroundColor: colors.placeholder,
     marginRight: 10,
     alignItems: 'center',
     justifyContent: 'center',

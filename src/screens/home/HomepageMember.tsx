@@ -8,7 +8,7 @@ import { useAppSize } from '../../components/kit/layout/screenSize';
 import { Icons } from '../../components/kit/icons';
 import { shortCompanyName, shortMemberName } from '../../components/rules/names';
 import { cutPages, pageSize } from '../../components/rules/pages';
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import { homeCarouselWidth, memberTileWidth } from './rules';
 
@@ -67,7 +67,7 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
                     {name}
                   </Text>
                   <View style={styles.companyRow}>
-                    <Icons name="building" size={15} color="#ffffff" />
+                    <Icons name="building" size={15} color={colors.white} />
                     <Text style={styles.company} numberOfLines={1}>
                       {company}
                     </Text>
@@ -88,17 +88,17 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   picture: { height: PICTURE_HEIGHT, borderTopLeftRadius: 5, borderTopRightRadius: 5 },
   bar: {
-    backgroundColor: '#9e7124',
+    backgroundColor: colors.memberBar,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
     paddingVertical: 5,
     paddingHorizontal: 10,
   },
-  name: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  name: { fontFamily: APP_FONT, color: colors.white, fontSize: 15, fontWeight: '700' },
   companyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   company: {
     fontFamily: APP_FONT,
-    color: '#ffffff',
+    color: colors.white,
     fontSize: 13,
     fontWeight: '600',
     marginLeft: 4,

@@ -7,7 +7,7 @@ import { SlidePressable } from '../../components/carousel/pressGuard';
 import { SnapCarousel } from '../../components/carousel/SnapCarousel';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 import { cutPages, pageSize } from '../../components/rules/pages';
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import type { AppNavigation } from '../../shell/ground/navigation/routes';
 import { homeCarouselWidth, roomTileSize } from './rules';
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   picture: { flex: 1, justifyContent: 'flex-end', borderRadius: 4, overflow: 'hidden' },
   pictureImage: { borderRadius: 4 },
   caption: { padding: 10, paddingTop: 24 },
-  name: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  name: { fontFamily: APP_FONT, color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -26,7 +26,7 @@ export function NewsDetails({ item, hero }: NewsDetailsProps) {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       >
-        <LinearGradient colors={['#000000', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[colors.black, 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
         <View style={styles.caption}>
           <Text style={styles.title} accessibilityRole="header">
             {en(item?.title)}
@@ -58,14 +58,14 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: APP_FONT,
-    color: '#ffffff',
+    color: colors.white,
     fontSize: 20,
     lineHeight: 28,
     fontWeight: '400',
     width: 250,
   },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  date: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14, marginRight: 10 },
+  date: { fontFamily: APP_FONT, color: colors.white, fontSize: 14, marginRight: 10 },
   badge: {
     width: 95,
     height: 22,
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  badgeText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 10, fontWeight: '600' },
+  badgeText: { fontFamily: APP_FONT, color: colors.white, fontSize: 10, fontWeight: '600' },
   article: { paddingHorizontal: 22, marginTop: 20, paddingBottom: 30 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { APIAction } from '../../backend/APIAction';
+import { api, apiDouble } from '../../../test/apiDouble';
 import type { Order, Reservation, User } from '../../backend/records';
 import { setAlertPresenter } from '../../shell/ground/alert';
 import { fakeAlert } from '../../shell/ground/alert/fake';
@@ -11,6 +11,8 @@ import { fakeAnnouncer } from '../../shell/ground/announce/fake';
 import { DrawerApp, type DrawerAppProps } from './DrawerApp';
 import { setImagePicker } from './picker';
 import { fakePicker } from './picker/fake';
+
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
 
 const year = new Date().getFullYear();
 const user: User = {
@@ -53,11 +55,11 @@ function renderDrawer(props: Partial<DrawerAppProps> = {}) {
 
 const badge = (id: string) => screen.getByTestId(`entry-${id}-badge`).props.children;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  jest.useFakeTimers();
+  apiDouble.script({});
 });
+afterEach(() => jest.useRealTimers());
 
 describe('DrawerApp', () => {
   it('greets the member and counts credits, reservations and orders', () => {
@@ -108,10 +110,10 @@ describe('DrawerApp', () => {
         .getAllByText(/^\d{4}$/)
         .map((t) => t.props.children),
     ).toEqual([year, year + 1, year - 1, year - 3]);
-    jest.spyOn(APIAction, 'cancelReservation').mockResolvedValue({});
+    api.cancelReservation.mockResolvedValue({});
     fireEvent.press(within(list).getByRole('button', { name: /Room 2/ }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
-    expect(APIAction.cancelReservation).toHaveBeenCalledWith(2);
+    expect(api.cancelReservation).toHaveBeenCalledWith(2);
     expect(props.refreshReservations).toHaveBeenCalled();
   });
 
@@ -142,11 +144,9 @@ describe('DrawerApp', () => {
       const picture = { uri: 'blob:picked', type: 'image', width: 800, height: 600 };
       setImagePicker(fakePicker({ gallery: { assets: [picture] } }));
       let finish: (value: unknown) => void = () => undefined;
-      const upload = jest
-        .spyOn(APIAction, 'profileImage')
-        .mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+      const upload = api.profileImage.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
       const fresh = { ...user, image: { id: 99 } };
-      jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue(fresh);
+      api.getCurrentUser.mockResolvedValue(fresh);
       const props = renderDrawer();
 
       fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
@@ -166,8 +166,8 @@ describe('DrawerApp', () => {
     const alerts = fakeAlert();
     setAlertPresenter(alerts);
     setImagePicker(fakePicker({ gallery: { assets: [{ uri: 'blob:x', type: 'image' }] } }));
-    jest.spyOn(APIAction, 'profileImage').mockRejectedValue(new Error('offline'));
-    const current = jest.spyOn(APIAction, 'getCurrentUser');
+    api.profileImage.mockRejectedValue(new Error('offline'));
+    const current = api.getCurrentUser;
     const props = renderDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     await act(async () => alerts.press('Gallery'));

@@ -30,8 +30,6 @@ export interface DrawerAppProps {
   setModalVisibleMain: (open: boolean) => void;
 }
 
-const RED = '#F65750';
-
 interface EntryProps {
   title: string;
   icon: string;
@@ -42,7 +40,7 @@ interface EntryProps {
   testID?: string;
 }
 
-function Entry({ title, icon, badge, onPress, disabled = false, color = '#ffffff', testID }: EntryProps) {
+function Entry({ title, icon, badge, onPress, disabled = false, color = colors.white, testID }: EntryProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -133,7 +131,7 @@ export function DrawerApp({
           <View style={[styles.column, { marginTop: FormatUtils.isTabletOriPad() ? -60 : -50 }]}>
             {uploading ? (
               <View style={[styles.picture, styles.spinnerFrame]} testID="picture-uploading">
-                <ActivityIndicator size="small" color="#295049" />
+                <ActivityIndicator size="small" color={colors.pictureRing} />
               </View>
             ) : (
               <Pressable
@@ -185,7 +183,13 @@ export function DrawerApp({
           onPress={() => setRemindersOpen(true)}
           testID="entry-reminders"
         />
-        <Entry title="Logout" icon="alternate-sign-out" color={RED} onPress={logout} testID="entry-logout" />
+        <Entry
+          title="Logout"
+          icon="alternate-sign-out"
+          color={colors.logoutRed}
+          onPress={logout}
+          testID="entry-logout"
+        />
       </ScrollView>
 
       <BenefitModal modalVisible={benefitsOpen} setModalVisible={setBenefitsOpen}>
@@ -229,20 +233,20 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '90%',
     height: 185,
-    backgroundColor: '#172A27',
+    backgroundColor: colors.cardFill,
     borderWidth: 1,
-    borderColor: '#324442',
+    borderColor: colors.cardBorder,
     borderRadius: 6,
     alignItems: 'center',
   },
   column: { alignItems: 'center', width: '100%', paddingHorizontal: 10 },
-  picture: { width: 90, height: 90, borderRadius: 45, borderWidth: 4, borderColor: '#295049' },
-  spinnerFrame: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#172A27' },
-  welcome: { fontFamily: APP_FONT, color: '#cc9300', fontSize: 19, fontWeight: '600', marginTop: 6 },
+  picture: { width: 90, height: 90, borderRadius: 45, borderWidth: 4, borderColor: colors.pictureRing },
+  spinnerFrame: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cardFill },
+  welcome: { fontFamily: APP_FONT, color: colors.gold, fontSize: 19, fontWeight: '600', marginTop: 6 },
   email: { fontFamily: APP_FONT, color: colors.email, fontSize: 12, marginTop: 2 },
   navigation: {
     fontFamily: APP_FONT,
-    color: '#ffffff',
+    color: colors.white,
     fontSize: 18,
     fontWeight: '600',
     marginTop: 28,
@@ -256,7 +260,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 5,
-    backgroundColor: '#152724',
+    backgroundColor: colors.deepFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -265,13 +269,13 @@ const styles = StyleSheet.create({
     height: 23,
     minWidth: 23,
     borderRadius: 5,
-    backgroundColor: '#515B5A',
+    backgroundColor: colors.badgeFill,
     marginLeft: 8,
     paddingHorizontal: 7,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 12 },
+  badgeText: { fontFamily: APP_FONT, color: colors.white, fontSize: 12 },
   spacer: { flex: 1 },
-  entrySeparator: { width: 0.5, height: 22, backgroundColor: '#626f6c', marginRight: 10 },
+  entrySeparator: { width: 0.5, height: 22, backgroundColor: colors.separator, marginRight: 10 },
 });

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import Modal from 'react-native-modal';
 
-import { APIAction } from '../../backend/APIAction';
+import { api, apiDouble } from '../../../test/apiDouble';
 import type { Order, Reservation } from '../../backend/records';
 import { DrawerItems, type DrawerItemsProps } from './DrawerItems';
 import * as rules from './rules';
+
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
 
 const year = new Date().getFullYear();
 // Ids from 1; the first ten are next year (cancellable), the rest spread over past years.
@@ -41,6 +43,7 @@ function renderItems(props: Partial<DrawerItemsProps>) {
 
 const tiles = () => screen.queryAllByTestId(/^reservation-\d+$/);
 
+beforeEach(() => apiDouble.script({}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('DrawerItems at 1000 entries', () => {
@@ -51,7 +54,7 @@ describe('DrawerItems at 1000 entries', () => {
     expect(screen.getByText(String(year + 1))).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
 
-    const cancel = jest.spyOn(APIAction, 'cancelReservation').mockResolvedValue({});
+    const cancel = api.cancelReservation.mockResolvedValue({});
     fireEvent.press(screen.getByRole('button', { name: /^Reservation \w+ \d+, Room 3,/ }));
     expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(true);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));

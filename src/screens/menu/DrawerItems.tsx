@@ -18,7 +18,7 @@ import { OrderItem } from '../../components/OrderItem';
 import { CancelReservationSheet, SelectionItem } from '../../components/SelectionItem';
 import { MenuPanel, panelStyles } from './MenuPanel';
 import { groupByYear, toggleOpen } from './rules';
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 export type DrawerCategory = '' | 'reservation' | 'orders';
 
@@ -171,6 +171,6 @@ export function DrawerItems({
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 250 },
   yearRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginTop: 4 },
-  year: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
-  yearLine: { height: 1, width: '80%', backgroundColor: '#2A4540', marginLeft: 10 },
+  year: { fontFamily: APP_FONT, color: colors.white, fontSize: 14 },
+  yearLine: { height: 1, width: '80%', backgroundColor: colors.yearLine, marginLeft: 10 },
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icons } from '../../components/kit/icons';
-import { APP_FONT } from '../../components/kit/theme';
+import { useAppSize } from '../../components/kit/layout/screenSize';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 /** A panel of the side menu: its "Back" row, then what the panel shows. */
 export function MenuPanel({
@@ -14,8 +15,10 @@ export function MenuPanel({
   testID?: string;
   children: ReactNode;
 }) {
+  // On a short window (a phone on its side, a zoomed browser) the list keeps the room to scroll.
+  const short = useAppSize().height < SHORT_WINDOW;
   return (
-    <View style={styles.box} testID={testID}>
+    <View style={[styles.box, short && styles.shortBox]} testID={testID}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
@@ -23,7 +26,7 @@ export function MenuPanel({
         style={styles.back}
         hitSlop={8}
       >
-        <Icons name="angle-left" size={22} color="#ffffff" />
+        <Icons name="angle-left" size={22} color={colors.white} />
         <Text style={styles.backText}>Back</Text>
       </Pressable>
       {children}
@@ -32,11 +35,14 @@ export function MenuPanel({
 }
 
 export const panelStyles = StyleSheet.create({
-  heading: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 18, fontWeight: '600', marginBottom: 15 },
+  heading: { fontFamily: APP_FONT, color: colors.white, fontSize: 18, fontWeight: '600', marginBottom: 15 },
 });
+
+const SHORT_WINDOW = 480;
 
 const styles = StyleSheet.create({
   box: { flex: 1, paddingTop: 70, paddingHorizontal: 20, paddingBottom: 120 },
+  shortBox: { paddingTop: 20, paddingBottom: 20 },
   // 44 units to press; the negative margins keep the drawn row where it was.
   back: {
     flexDirection: 'row',
@@ -47,5 +53,5 @@ const styles = StyleSheet.create({
     marginVertical: -11,
     marginBottom: 9,
   },
-  backText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, marginLeft: 4 },
+  backText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16, marginLeft: 4 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icons } from '../../components/kit/icons';
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { log } from '../../shell/ground/log';
 import {
   REMINDER_CHOICES,
@@ -96,7 +96,7 @@ export function ReminderSettings({ close }: { close: () => void }) {
               <Icons
                 name={checked ? 'dot-circle' : 'circle'}
                 size={22}
-                color={checked ? '#cc9300' : '#ffffff'}
+                color={checked ? colors.gold : colors.white}
               />
               <Text style={styles.choiceText}>{choiceLabel(choice)}</Text>
             </Pressable>
@@ -127,12 +127,12 @@ export function ReminderSettings({ close }: { close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14, lineHeight: 20 },
+  text: { fontFamily: APP_FONT, color: colors.white, fontSize: 14, lineHeight: 20 },
   choices: { marginTop: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },
-  choiceText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 15 },
+  choiceText: { fontFamily: APP_FONT, color: colors.white, fontSize: 15 },
   pressed: { opacity: 0.7 },
-  refused: { marginTop: 16, padding: 12, borderRadius: 5, backgroundColor: '#152724' },
+  refused: { marginTop: 16, padding: 12, borderRadius: 5, backgroundColor: colors.deepFill },
   settings: { marginTop: 10, minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-  settingsText: { fontFamily: APP_FONT, color: '#cc9300', fontSize: 15, fontWeight: '600' },
+  settingsText: { fontFamily: APP_FONT, color: colors.gold, fontSize: 15, fontWeight: '600' },
 });

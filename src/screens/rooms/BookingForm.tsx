@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { hourLabel, type ChosenHour } from './hours';
 import { sheet } from './sheetStyles';
 
@@ -57,7 +57,7 @@ export function BookingForm(props: BookingFormProps) {
         value={props.description}
         onChangeText={props.setDescription}
         placeholder="Description"
-        placeholderTextColor="#6b6b6b"
+        placeholderTextColor={colors.subtleOnWhite}
         accessibilityLabel="Description"
         style={styles.input}
         testID="booking-description"
@@ -81,27 +81,27 @@ export function BookButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  intro: { fontFamily: APP_FONT, color: '#1C2D2A', fontSize: 14, marginBottom: 12 },
+  intro: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 14, marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
   column: { flex: 1 },
-  label: { fontFamily: APP_FONT, color: '#1C2D2A', fontSize: 13, marginBottom: 4 },
+  label: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 13, marginBottom: 4 },
   field: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#cc9300',
+    borderColor: colors.gold,
     borderRadius: 4,
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  value: { fontFamily: APP_FONT, color: '#1C2D2A', fontSize: 16 },
+  value: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 16 },
   input: {
     marginTop: 12,
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: colors.formBorderOnWhite,
     borderRadius: 4,
     paddingHorizontal: 12,
     fontFamily: APP_FONT,
-    color: '#1C2D2A',
+    color: colors.darkGreen,
   },
 });

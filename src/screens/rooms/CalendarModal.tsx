@@ -7,7 +7,7 @@ import { CalendarDay } from './CalendarDay';
 import { today } from './hours';
 import { useClubZone } from './useClubZone';
 import { MonthHeader } from './MonthHeader';
-import { SheetHeader } from './SheetHeader';
+import { SheetHeader } from '../../components/kit/sheet/SheetHeader';
 import { sheet } from './sheetStyles';
 
 export interface CalendarModalProps {
@@ -38,7 +38,7 @@ export function CalendarModal({
 
   return (
     <View testID="date-picker">
-      <SheetHeader title="Choose date" onClose={close} />
+      <SheetHeader icon="calendar" title="Choose date" onClose={close} />
       <Calendar
         testID="hour-calendar"
         current={selected}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { mainStyle } from '../../components/kit/styles';
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { DateTimeField } from './datetime/DateTimeField';
 import { dateText, timeText, type PickerMode } from './datetime/pickedValue';
 
@@ -79,24 +79,24 @@ export function DateTimeScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 15 },
-  label: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14, marginTop: 20, marginBottom: 6 },
+  label: { fontFamily: APP_FONT, color: colors.white, fontSize: 14, marginTop: 20, marginBottom: 6 },
   dateField: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#cc9300',
+    borderColor: colors.gold,
     borderRadius: 4,
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  dateText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16 },
+  dateText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16 },
   columns: { flexDirection: 'row', gap: 12 },
   column: { flex: 1 },
   timeField: {
-    backgroundColor: '#338582',
+    backgroundColor: colors.timeFieldFill,
     borderRadius: 6,
     minHeight: 90,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  timeText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 32 },
+  timeText: { fontFamily: APP_FONT, color: colors.white, fontSize: 32 },
 });

@@ -4,7 +4,7 @@ import { Images } from '../../Assets/Images';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { Icons } from '../../components/kit/icons';
 import { mainStyle } from '../../components/kit/styles';
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { SampleRow, sampleStyles } from './SampleRow';
 
 const VISITS = [
@@ -35,7 +35,7 @@ export function EstablishmentScreen() {
         </View>
 
         <View style={styles.search}>
-          <Icons name="search" size={20} color="#ffffff" />
+          <Icons name="search" size={20} color={colors.white} />
           <TextInput
             placeholder="Locaties, Wijnen, Contactpersonen..."
             placeholderTextColor="rgba(255, 255, 255, 0.8)"
@@ -53,7 +53,7 @@ export function EstablishmentScreen() {
             picture={visit.picture}
             city={visit.city}
             room={visit.room}
-            trailing={<Icons name="envelope" size={22} color="#cc9300" />}
+            trailing={<Icons name="envelope" size={22} color={colors.gold} />}
           >
             <Text style={sampleStyles.small}>{visit.line}</Text>
           </SampleRow>
@@ -70,7 +70,7 @@ function Answer({ icon, text }: { icon: string; text: string }) {
       accessibilityLabel={text}
       style={[sampleStyles.button, styles.answer]}
     >
-      <Icons name={icon} size={18} color="#ffffff" />
+      <Icons name={icon} size={18} color={colors.white} />
       <Text style={[sampleStyles.buttonText, styles.answerText]}>{text}</Text>
     </Pressable>
   );
@@ -80,18 +80,18 @@ const styles = StyleSheet.create({
   content: { padding: 15 },
   box: { backgroundColor: 'rgba(255, 255, 255, 0.06)', borderRadius: 6, padding: 15 },
   question: { marginTop: 6 },
-  gold: { color: '#cc9300' },
+  gold: { color: colors.gold },
   answers: { flexDirection: 'row', gap: 10, marginTop: 12 },
   answer: { flexDirection: 'row' },
   answerText: { marginLeft: 6 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#cc9300',
+    backgroundColor: colors.goldFill,
     borderRadius: 6,
     paddingHorizontal: 12,
     marginTop: 20,
   },
-  input: { flex: 1, minHeight: 44, marginLeft: 8, color: '#ffffff', fontFamily: APP_FONT },
+  input: { flex: 1, minHeight: 44, marginLeft: 8, color: colors.white, fontFamily: APP_FONT },
   lastVisited: { marginTop: 25 },
 });

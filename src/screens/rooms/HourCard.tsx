@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HourAvailability } from '../../backend/records';
 import { Icons } from '../../components/kit/icons';
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import {
   dayHeader,
   hourLabel,
@@ -37,9 +37,9 @@ export interface HourCardProps {
 }
 
 const TILE_COLOURS = {
-  disabled: { background: '#FFEBE6', label: '#ff947c' },
-  chosen: { background: '#64A096', label: '#fff' },
-  free: { background: '#E9E9E9', label: '#000' },
+  disabled: { background: colors.hourTakenFill, label: colors.hourTakenText },
+  chosen: { background: colors.hourChosenFill, label: colors.white },
+  free: { background: colors.tileFill, label: colors.black },
 } as const;
 
 /** The 24 hour tiles of the shown day, with the day arrows above them. */
@@ -81,7 +81,7 @@ export function HourCard(props: HourCardProps) {
           accessibilityLabel="Previous day"
           style={styles.arrow}
         >
-          <Icons name="angle-left" size={24} color="#1C2D2A" />
+          <Icons name="angle-left" size={24} color={colors.darkGreen} />
         </Pressable>
         <Pressable
           onPress={() => props.setIsDatePickerShow(true)}
@@ -99,7 +99,7 @@ export function HourCard(props: HourCardProps) {
           accessibilityLabel="Next day"
           style={styles.arrow}
         >
-          <Icons name="angle-right" size={24} color="#1C2D2A" />
+          <Icons name="angle-right" size={24} color={colors.darkGreen} />
         </Pressable>
       </View>
       <View style={styles.grid} testID="hour-grid">
@@ -131,13 +131,13 @@ export function HourCard(props: HourCardProps) {
 }
 
 const styles = StyleSheet.create({
-  intro: { fontFamily: APP_FONT, color: '#1C2D2A', fontSize: 14, marginBottom: 10 },
+  intro: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 14, marginBottom: 10 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dateButton: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  date: { fontFamily: APP_FONT, color: '#1C2D2A', fontSize: 16, fontWeight: '600' },
+  date: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 16, fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
   tile: { width: '23%', minHeight: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: '#eeeeee' },
+  placeholder: { backgroundColor: colors.hourPlaceholder },
   label: { fontFamily: APP_FONT, fontSize: 14, fontWeight: '600' },
 });

@@ -29,7 +29,7 @@ export function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
           style={styles.arrow}
           testID={`${testID}.leftArrow`}
         >
-          <Icons name="angle-left" size={22} color="#1C2D2A" />
+          <Icons name="angle-left" size={22} color={colors.darkGreen} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" testID={`${testID}.title`}>
           {title}
@@ -41,7 +41,7 @@ export function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
           style={styles.arrow}
           testID={`${testID}.rightArrow`}
         >
-          <Icons name="angle-right" size={22} color="#1C2D2A" />
+          <Icons name="angle-right" size={22} color={colors.darkGreen} />
         </Pressable>
       </View>
       <View style={styles.dayNames}>
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around' },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: APP_FONT, flex: 1, textAlign: 'center', fontSize: 16, color: '#1C2D2A' },
+  title: { fontFamily: APP_FONT, flex: 1, textAlign: 'center', fontSize: 16, color: colors.darkGreen },
   dayName: {
     fontFamily: APP_FONT,
     width: 32,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../Assets/Images';
 import { asList, imageSource, plainText, type Id, type Room } from '../../backend/records';
 import { mainStyle } from '../../components/kit/styles';
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 export interface ReservationCardProps {
   rooms: unknown;
@@ -53,24 +53,24 @@ export function ReservationCard({ rooms, loading, onChooseHours }: ReservationCa
 
 const styles = StyleSheet.create({
   box: { marginTop: 25 },
-  placeholderLine: { height: 14, borderRadius: 4, backgroundColor: '#455c58', marginBottom: 10 },
+  placeholderLine: { height: 14, borderRadius: 4, backgroundColor: colors.placeholder, marginBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#626f6c',
+    borderBottomColor: colors.separator,
   },
   picture: { width: 56, height: 56, borderRadius: 28 },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16 },
+  name: { fontFamily: APP_FONT, color: colors.white, fontSize: 16 },
   labels: { flexDirection: 'row', gap: 6, marginTop: 6 },
   label: {
     fontFamily: APP_FONT,
-    color: '#ffffff',
+    color: colors.white,
     fontSize: 11,
     borderWidth: 1,
-    borderColor: '#cc9300',
+    borderColor: colors.gold,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -80,9 +80,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#cc9300',
+    borderColor: colors.gold,
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
+  buttonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 14 },
   pressed: { opacity: 0.7 },
 });

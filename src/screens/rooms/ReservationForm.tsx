@@ -10,7 +10,7 @@ import { today } from './hours';
 import { CalendarDay } from './CalendarDay';
 import { MonthHeader } from './MonthHeader';
 import { useClubZone } from './useClubZone';
-import { SheetHeader } from './SheetHeader';
+import { SheetHeader } from '../../components/kit/sheet/SheetHeader';
 import { sheet } from './sheetStyles';
 
 export interface ReservationFormProps {
@@ -59,7 +59,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
         scrolls
       >
         <View style={sheet.box} testID="reservation-calendar" accessibilityViewIsModal>
-          <SheetHeader title="When do you want to book?" onClose={close} />
+          <SheetHeader icon="calendar" title="When do you want to book?" onClose={close} />
           <Calendar
             testID="reserve-calendar"
             current={date || clubDay}
@@ -93,16 +93,16 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
 
 const styles = StyleSheet.create({
   notice: { backgroundColor: colors.goldFill, borderRadius: 4, padding: 12, marginBottom: 20 },
-  noticeText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
+  noticeText: { fontFamily: APP_FONT, color: colors.white, fontSize: 14 },
   heading: { marginBottom: 10 },
   field: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#cc9300',
+    borderColor: colors.gold,
     borderRadius: 4,
     justifyContent: 'center',
     paddingHorizontal: 12,
     backgroundColor: 'rgba(50, 50, 50, 0.5)',
   },
-  fieldText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16 },
+  fieldText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16 },
 });

@@ -13,7 +13,7 @@ import { CalendarModal } from './CalendarModal';
 import { HourCard } from './HourCard';
 import type { ChosenHour } from './hours';
 import { hourLoaders } from './loaders';
-import { SheetHeader } from './SheetHeader';
+import { SheetHeader } from '../../components/kit/sheet/SheetHeader';
 import { sheet } from './sheetStyles';
 
 export interface ReservationModalProps {
@@ -108,7 +108,7 @@ export function ReservationModal(props: ReservationModalProps) {
           />
         ) : (
           <>
-            <SheetHeader title="Select hours" onClose={dismiss} />
+            <SheetHeader icon="calendar" title="Select hours" onClose={dismiss} />
             <BookingForm
               intro="Select the hours during which you want to reserve the room:"
               start={start}

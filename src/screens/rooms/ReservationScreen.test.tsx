@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
-import { APIAction } from '../../backend/APIAction';
-import { locationIdAtom } from '../../shell/ground/state/atoms';
+import { api, apiDouble, frameAnswers } from '../../../test/apiDouble';
+import { renderScreen } from '../../../test/renderScreen';
 import { addDays, dayHeader, today } from './hours';
 import { ReservationScreen } from './ReservationScreen';
+
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
 
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), canGoBack: () => true };
 jest.mock('@react-navigation/native', () =>
@@ -19,34 +19,22 @@ const rooms = [
 ];
 
 function renderReserve() {
-  const store = createStore();
-  store.set(locationIdAtom, 4);
-  render(
-    <Provider store={store}>
-      <ReservationScreen />
-    </Provider>,
-  );
+  renderScreen(<ReservationScreen />, { locationId: 4 });
 }
 
 const sheet = (testID: string) =>
   screen.UNSAFE_getAllByType(Modal).find((m) => within(m).queryByTestId(testID) !== null)!;
 
-let api: Record<string, jest.SpyInstance>;
 beforeEach(() => {
-  api = {
-    getAllReservations: jest.spyOn(APIAction, 'getAllReservations').mockResolvedValue([]),
-    getAllOrders: jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]),
-    getCurrentUser: jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' }),
-    getAvailableRooms: jest.spyOn(APIAction, 'getAvailableRooms').mockResolvedValue(rooms),
-    startHour: jest.spyOn(APIAction, 'startHour').mockResolvedValue({}),
-    endHour: jest.spyOn(APIAction, 'endHour').mockResolvedValue({}),
-    reserveRoom: jest.spyOn(APIAction, 'reserveRoom').mockResolvedValue(false),
-  };
+  apiDouble.answers({
+    ...frameAnswers,
+    getAvailableRooms: rooms,
+    startHour: {},
+    endHour: {},
+    reserveRoom: false,
+  });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('ReservationScreen', () => {
   it('opens the calendar at once; closing it without a day shows no room list', async () => {

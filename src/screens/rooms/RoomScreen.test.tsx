@@ -1,19 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { APIAction } from '../../backend/APIAction';
 import { Sheet } from '../../components/kit/sheet/Sheet';
-import { locationIdAtom } from '../../shell/ground/state/atoms';
 import type { ScreenProps } from '../../shell/ground/navigation/routes';
 import { today } from './hours';
-import { failedCall } from '../../../test/failedCall';
+import { api, apiDouble, failedCall, frameAnswers } from '../../../test/apiDouble';
+import { renderScreen } from '../../../test/renderScreen';
 import { RoomScreen } from './RoomScreen';
 
-const Stack = createNativeStackNavigator();
+jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
+
 const room = { id: 7, name: 'Board Room', roomSize: 10, creditsPerHour: 4 };
 const booked = { id: 99, start: '2099-03-05T09:00:00+01:00', end: '2099-03-05T11:00:00+01:00', room };
 
@@ -34,19 +31,7 @@ function Success({ route }: ScreenProps<'ReservationSuccess'>) {
 let params: object | undefined;
 async function openRoom(roomParams: object | undefined) {
   params = roomParams;
-  const store = createStore();
-  store.set(locationIdAtom, 4);
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Start as never} />
-          <Stack.Screen name="RoomDetail" component={RoomScreen as never} />
-          <Stack.Screen name="ReservationSuccess" component={Success as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreen({ Home: Start, RoomDetail: RoomScreen, ReservationSuccess: Success }, { locationId: 4 });
   await act(async () => fireEvent.press(screen.getByText('Open room')));
   await act(async () => undefined);
 }
@@ -56,24 +41,18 @@ async function tapTile(hour: number) {
   await act(async () => fireEvent.press(screen.getByTestId(`hour-${hour}`)));
 }
 
-let api: Record<string, jest.SpyInstance>;
 beforeEach(() => {
   jest.useFakeTimers();
-  api = {
-    getAllReservations: jest.spyOn(APIAction, 'getAllReservations').mockResolvedValue([]),
-    getAllOrders: jest.spyOn(APIAction, 'getAllOrders').mockResolvedValue([]),
-    getCurrentUser: jest.spyOn(APIAction, 'getCurrentUser').mockResolvedValue({ firstName: 'Anna' }),
-    getRoom: jest.spyOn(APIAction, 'getRoom').mockResolvedValue(room),
-    getReservations: jest.spyOn(APIAction, 'getReservations').mockResolvedValue([]),
-    startHour: jest.spyOn(APIAction, 'startHour').mockResolvedValue({}),
-    endHour: jest.spyOn(APIAction, 'endHour').mockResolvedValue({}),
-    reserveRoom: jest.spyOn(APIAction, 'reserveRoom').mockResolvedValue(booked),
-  };
+  apiDouble.answers({
+    ...frameAnswers,
+    getRoom: room,
+    getReservations: [],
+    startHour: {},
+    endHour: {},
+    reserveRoom: booked,
+  });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('RoomScreen', () => {
   it.each([

@@ -11,7 +11,7 @@ import { ContentContainer } from '../../components/frame/ContentContainer';
 import { Icons } from '../../components/kit/icons';
 import { mainStyle } from '../../components/kit/styles';
 import { useOneAtATime } from '../../components/useOneAtATime';
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 import { log } from '../../shell/ground/log';
 import { useAppNavigation } from '../../shell/ground/navigation';
 import type { ScreenProps } from '../../shell/ground/navigation/routes';
@@ -162,7 +162,7 @@ export function RoomScreen({ route }: ScreenProps<'RoomDetail'>) {
           <View style={styles.price}>
             <Text style={styles.priceLabel}>Price per hour</Text>
             <View style={mainStyle.row}>
-              <Icons name="coins" size={20} color="#cc9300" />
+              <Icons name="coins" size={20} color={colors.gold} />
               <Text style={styles.priceValue} testID="room-price">
                 {room ? plainText(room.creditsPerHour) : ''}
               </Text>
@@ -221,7 +221,7 @@ export function RoomScreen({ route }: ScreenProps<'RoomDetail'>) {
 function Facility({ icon, text }: { icon: string; text: string }) {
   return (
     <View style={styles.facility}>
-      <Icons name={icon} size={24} color="#cc9300" />
+      <Icons name={icon} size={24} color={colors.gold} />
       <Text style={styles.facilityText}>{text}</Text>
     </View>
   );
@@ -229,11 +229,17 @@ function Facility({ icon, text }: { icon: string; text: string }) {
 
 const styles = StyleSheet.create({
   nameBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 15, paddingTop: 40 },
-  name: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 24 },
+  name: { fontFamily: APP_FONT, color: colors.white, fontSize: 24 },
   content: { padding: 15 },
   facilities: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
   facility: { alignItems: 'center', flex: 1 },
-  facilityText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 11, marginTop: 6, textAlign: 'center' },
+  facilityText: {
+    fontFamily: APP_FONT,
+    color: colors.white,
+    fontSize: 11,
+    marginTop: 6,
+    textAlign: 'center',
+  },
   price: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -242,8 +248,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: 'rgba(255, 255, 255, 0.06)',
   },
-  priceLabel: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16 },
-  priceValue: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, marginLeft: 8 },
+  priceLabel: { fontFamily: APP_FONT, color: colors.white, fontSize: 16 },
+  priceValue: { fontFamily: APP_FONT, color: colors.white, fontSize: 16, marginLeft: 8 },
   section: { marginTop: 25 },
-  formBox: { backgroundColor: '#ffffff', borderRadius: 6, padding: 15 },
+  formBox: { backgroundColor: colors.white, borderRadius: 6, padding: 15 },
 });

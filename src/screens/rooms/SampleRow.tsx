@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
 /** A fixed row of the sample screens: a round picture, a city with a gold room name, and more. */
 export function SampleRow({
@@ -36,10 +36,10 @@ export const sampleStyles = StyleSheet.create({
   labels: { flexDirection: 'row', gap: 6, marginTop: 6 },
   label: {
     fontFamily: APP_FONT,
-    color: '#ffffff',
+    color: colors.white,
     fontSize: 11,
     borderWidth: 1,
-    borderColor: '#cc9300',
+    borderColor: colors.gold,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -51,11 +51,11 @@ export const sampleStyles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#cc9300',
+    borderColor: colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
+  buttonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 14 },
 });
 
 const styles = StyleSheet.create({
@@ -64,10 +64,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#626f6c',
+    borderBottomColor: colors.separator,
   },
   picture: { width: 56, height: 56, borderRadius: 28 },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16 },
-  gold: { color: '#cc9300' },
+  title: { fontFamily: APP_FONT, color: colors.white, fontSize: 16 },
+  gold: { color: colors.gold },
 });

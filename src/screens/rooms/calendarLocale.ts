@@ -33,11 +33,11 @@ export function installCalendarLocale(): void {
 
 /** The month calendar's colours: the marked day black on white, today's number black. */
 export const CALENDAR_THEME = {
-  selectedDayBackgroundColor: '#000',
-  selectedDayTextColor: '#ffffff',
-  todayTextColor: '#000',
+  selectedDayBackgroundColor: colors.black,
+  selectedDayTextColor: colors.white,
+  todayTextColor: colors.black,
   textDisabledColor: colors.calendarDisabled,
-  arrowColor: '#1C2D2A',
+  arrowColor: colors.darkGreen,
   textDayFontSize: 15,
 } as const;
 

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { bottomSheet } from '../../components/kit/sheet/Sheet';
-import { APP_FONT } from '../../components/kit/theme';
+import { APP_FONT, colors } from '../../components/kit/theme';
 
-/** The white sheets of the booking screens: header row, body, dark button. */
+/** The white sheets of the booking screens: body and dark button. */
 export const sheet = StyleSheet.create({
   frame: bottomSheet.frame,
   box: {
@@ -12,11 +12,8 @@ export const sheet = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 24,
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { fontFamily: APP_FONT, flex: 1, marginLeft: 10, fontWeight: '700', fontSize: 20, color: '#1C2D2A' },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
-    backgroundColor: '#1C2D2A',
+    backgroundColor: colors.darkGreen,
     borderRadius: 4,
     paddingVertical: 12,
     minHeight: 44,
@@ -24,6 +21,6 @@ export const sheet = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 16,
   },
-  buttonText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  buttonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.8 },
 });

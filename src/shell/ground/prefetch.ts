@@ -23,3 +23,18 @@ function run(): void {
   fetchAhead = null;
   start();
 }
+
+// Longest wait for an idle moment: a page that is never idle still fetches ahead.
+const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Resolves in the next idle moment of the event loop. Fetching ahead runs one chunk per idle
+ * moment, so that running a chunk's code never holds up a key or tap the member gives meanwhile.
+ */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 1);
+  });
+}

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { App } from './App';
 import { preStart } from './startup/preStart';
 import { warn } from './startup/warn';
@@ -29,18 +29,9 @@ test('shows the loading screen, runs the start-up sequence and the warning once,
     setLoadingState = setter;
     return new Promise<void>(() => undefined);
   });
-  const store = createStore();
-  const view = render(
-    <Provider store={store}>
-      <App />
-    </Provider>,
-  );
+  const { store, rerender } = renderScreen(<App />);
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
-  view.rerender(
-    <Provider store={store}>
-      <App />
-    </Provider>,
-  );
+  rerender(<App />);
   expect(preStart).toHaveBeenCalledTimes(1);
   expect(warn).toHaveBeenCalledTimes(1);
 

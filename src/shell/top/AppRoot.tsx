@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from '../../components/kit/fonts';
+import { loadHttpClient } from '../../backend/client';
 import { getDatabase } from '../../storage/database/Database';
 import { toast } from '../ground/format/platform';
 import { Toasts } from '../../components/toast/Toasts';
@@ -20,6 +21,8 @@ import { UPDATED_TEXT, webApp } from '../ground/webApp';
 
 // Before any lazy screen is fetched.
 installSharedChunk();
+// Start-up's first backend call comes once the database is open: its library arrives before.
+loadHttpClient();
 // In the browser: the service worker that keeps the app on the device.
 webApp.start();
 

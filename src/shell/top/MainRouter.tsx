@@ -4,124 +4,167 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { isRecord } from '../../backend/records';
 import { preloadFramePanels, setSideMenu } from '../../components/frame/framePanels';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { SelectLocationScreen } from '../../screens/account/SelectLocationScreen';
 import { screenBoundaryLayout } from './errors';
-import { lazyComponent, lazyScreen } from '../../components/lazy/lazyScreen';
+import { lazyComponent, lazyScreen, type LazyScreen } from '../../components/lazy/lazyScreen';
 import { preloadToasts } from '../../components/toast/Toasts';
 import { ReminderTaps } from './ReminderTaps';
 import { buildLinking } from './linking';
 import { log } from '../ground/log';
 import { withLocation } from '../ground/navigation/RequireLocation';
 import { withRecord } from '../ground/navigation/RequireRecord';
-import { fetchSignedInScreens, setFetchAhead } from '../ground/prefetch';
-import type { RootStackParamList, RouteName } from '../ground/navigation/routes';
+import { fetchSignedInScreens, setFetchAhead, whenIdle } from '../ground/prefetch';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../ground/navigation/routes';
 import { documentTitle } from './documentTitle';
 import { createAppStack } from './stack';
+import { colors } from '../../components/kit/theme';
 
 const Stack = createAppStack<RootStackParamList>();
 
+type AnyScreen = ComponentType<any>;
+
+interface ScreenEntry {
+  /** The screen as the router draws it (wrapped by the rule it opens under, if any). */
+  component: AnyScreen;
+  /** Its chunk, for fetching ahead; absent for the screens that come with the app. */
+  chunk?: LazyScreen<any>;
+  options?: NativeStackNavigationOptions;
+}
+
 // The sign-in and location screens come with the app; every signed-in screen is a chunk of its
-// own, so the first screen never waits on the carousels, calendars and HTML renderer.
-const HomeScreen = lazyScreen(() => import('../../screens/home/HomeScreen').then((m) => m.HomeScreen));
-const NewsDetailScreen = lazyScreen(() =>
-  import('../../screens/home/NewsDetailScreen').then((m) => m.NewsDetailScreen),
-);
-const RoomScreen = lazyScreen(() => import('../../screens/rooms/RoomScreen').then((m) => m.RoomScreen));
-const DateTimeScreen = lazyScreen(() =>
-  import('../../screens/rooms/DateTimeScreen').then((m) => m.DateTimeScreen),
-);
-const EstablishmentScreen = lazyScreen(() =>
-  import('../../screens/rooms/EstablishmentScreen').then((m) => m.EstablishmentScreen),
-);
-const ReservationScreen = lazyScreen(() =>
-  import('../../screens/rooms/ReservationScreen').then((m) => m.ReservationScreen),
-);
-const ReservationSuccessScreen = lazyScreen(() =>
-  import('../../screens/rooms/ReservationSuccessScreen').then((m) => m.ReservationSuccessScreen),
-);
-const RoomsResultScreen = lazyScreen(() =>
-  import('../../screens/rooms/RoomsResultScreen').then((m) => m.RoomsResultScreen),
-);
-const SuccessScreen = lazyScreen(() => import('../../screens/rooms/SuccessScreen').then((m) => m.SuccessScreen));
-const AccessScreen = lazyScreen(() => import('../../screens/access/AccessScreen').then((m) => m.AccessScreen));
-const AccessSuccessScreen = lazyScreen(() =>
-  import('../../screens/access/AccessSuccessScreen').then((m) => m.AccessSuccessScreen),
-);
-const DrinkScreen = lazyScreen(() => import('../../screens/drinks/DrinkScreen').then((m) => m.DrinkScreen));
-const DrinkSuccessScreen = lazyScreen(() =>
-  import('../../screens/drinks/DrinkSuccessScreen').then((m) => m.DrinkSuccessScreen),
-);
-const CommunityScreen = lazyScreen(() =>
-  import('../../screens/community/CommunityScreen').then((m) => m.CommunityScreen),
-);
-const CommunityEventScreen = lazyScreen(() =>
-  import('../../screens/community/CommunityEventScreen').then((m) => m.CommunityEventScreen),
-);
-const EventsScreen = lazyScreen(() =>
-  import('../../screens/community/EventsScreen').then((m) => m.EventsScreen),
-);
-const LandingScreen = lazyScreen(() =>
-  import('../../screens/community/LandingScreen').then((m) => m.LandingScreen),
-);
-const OneScreen = lazyScreen(() => import('../../screens/community/OneScreen').then((m) => m.OneScreen));
+// own, so the first screen never waits on the carousels, calendars and HTML renderer. Each
+// import stays a literal `import('...')` so that the bundler splits it off.
+function chunked(chunk: LazyScreen<any>, wrap?: (screen: AnyScreen) => AnyScreen): ScreenEntry {
+  return { component: wrap ? wrap(chunk) : chunk, chunk };
+}
+
+// Screens that read the chosen location are wrapped by `withLocation`: opened without one (a
+// reload, a link) they go to the location screen instead. Confirmations draw only with what they
+// confirm.
+const SCREENS = {
+  Home: chunked(
+    lazyScreen(() => import('../../screens/home/HomeScreen').then((m) => m.HomeScreen)),
+    withLocation,
+  ),
+  Login: { component: LoginScreen },
+  One: chunked(lazyScreen(() => import('../../screens/community/OneScreen').then((m) => m.OneScreen))),
+  Event: chunked(lazyScreen(() => import('../../screens/community/EventsScreen').then((m) => m.EventsScreen))),
+  Landing: chunked(
+    lazyScreen(() => import('../../screens/community/LandingScreen').then((m) => m.LandingScreen)),
+  ),
+  RoomDetail: chunked(
+    lazyScreen(() => import('../../screens/rooms/RoomScreen').then((m) => m.RoomScreen)),
+    withLocation,
+  ),
+  SelectLocation: { component: SelectLocationScreen },
+  Access: chunked(
+    lazyScreen(() => import('../../screens/access/AccessScreen').then((m) => m.AccessScreen)),
+    withLocation,
+  ),
+  Reservation: chunked(
+    lazyScreen(() => import('../../screens/rooms/ReservationScreen').then((m) => m.ReservationScreen)),
+    withLocation,
+  ),
+  ReservationSuccess: {
+    ...chunked(
+      lazyScreen(() =>
+        import('../../screens/rooms/ReservationSuccessScreen').then((m) => m.ReservationSuccessScreen),
+      ),
+      (screen) => withRecord(screen, (p) => isRecord(p.reservation)),
+    ),
+    options: { gestureEnabled: false },
+  },
+  Drinks: chunked(
+    lazyScreen(() => import('../../screens/drinks/DrinkScreen').then((m) => m.DrinkScreen)),
+    withLocation,
+  ),
+  DrinksSuccess: chunked(
+    lazyScreen(() => import('../../screens/drinks/DrinkSuccessScreen').then((m) => m.DrinkSuccessScreen)),
+    (screen) => withRecord(screen, (p) => Array.isArray(p.order)),
+  ),
+  AccessSuccess: chunked(
+    lazyScreen(() => import('../../screens/access/AccessSuccessScreen').then((m) => m.AccessSuccessScreen)),
+    (screen) => withRecord(screen, (p) => isRecord(p.door)),
+  ),
+  Community: chunked(
+    lazyScreen(() => import('../../screens/community/CommunityScreen').then((m) => m.CommunityScreen)),
+    withLocation,
+  ),
+  CommunityEvent: chunked(
+    lazyScreen(() => import('../../screens/community/CommunityEventScreen').then((m) => m.CommunityEventScreen)),
+  ),
+  NewsDetails: chunked(
+    lazyScreen(() => import('../../screens/home/NewsDetailScreen').then((m) => m.NewsDetailScreen)),
+  ),
+  DateTime: chunked(
+    lazyScreen(() => import('../../screens/rooms/DateTimeScreen').then((m) => m.DateTimeScreen)),
+  ),
+  Establishment: chunked(
+    lazyScreen(() => import('../../screens/rooms/EstablishmentScreen').then((m) => m.EstablishmentScreen)),
+  ),
+  Success: chunked(lazyScreen(() => import('../../screens/rooms/SuccessScreen').then((m) => m.SuccessScreen))),
+  RoomsResult: chunked(
+    lazyScreen(() => import('../../screens/rooms/RoomsResultScreen').then((m) => m.RoomsResultScreen)),
+  ),
+} satisfies { [R in RouteName]: ScreenEntry };
+
+const chunkOf = (name: RouteName): LazyScreen<any> => {
+  const chunk: LazyScreen<any> | undefined = (SCREENS[name] as ScreenEntry).chunk;
+  if (!chunk) throw new Error(`${name} comes with the app`);
+  return chunk;
+};
 
 // Fetched while the member signs in or picks a location: Home, the frame's side menu and the
 // toasts first, the rest after them.
-const AFTER_HOME = [
-  RoomScreen,
-  NewsDetailScreen,
-  ReservationScreen,
-  DrinkScreen,
-  AccessScreen,
-  CommunityScreen,
-  DateTimeScreen,
-  EstablishmentScreen,
-  RoomsResultScreen,
-  ReservationSuccessScreen,
-  SuccessScreen,
-  DrinkSuccessScreen,
-  AccessSuccessScreen,
-  CommunityEventScreen,
-  EventsScreen,
-  LandingScreen,
-  OneScreen,
-];
+const AFTER_HOME = (
+  [
+    'RoomDetail',
+    'NewsDetails',
+    'Reservation',
+    'Drinks',
+    'Access',
+    'Community',
+    'DateTime',
+    'Establishment',
+    'RoomsResult',
+    'ReservationSuccess',
+    'Success',
+    'DrinksSuccess',
+    'AccessSuccess',
+    'CommunityEvent',
+    'Event',
+    'Landing',
+    'One',
+  ] as const
+).map(chunkOf);
 
 // The frame's side menu is the menu screens' work: handed to the frame here, a chunk of its own.
 setSideMenu(lazyComponent(() => import('../../screens/menu/SideMenu').then((m) => m.SideMenu)));
 
 async function prefetchScreens(): Promise<void> {
   try {
-    await Promise.all([HomeScreen.preload(), preloadFramePanels(), preloadToasts()]);
-    for (const screen of AFTER_HOME) await screen.preload();
+    await whenIdle();
+    await Promise.all([chunkOf('Home').preload(), preloadFramePanels(), preloadToasts()]);
+    for (const screen of AFTER_HOME) {
+      await whenIdle();
+      await screen.preload();
+    }
   } catch (error) {
     // The screen is fetched again when it opens.
     log.debug('Prefetching screens failed', error);
   }
 }
 
-// Screens that read the chosen location; opened without one (a reload, a link) they go to the
-// location screen instead.
-const Home = withLocation(HomeScreen);
-const RoomDetail = withLocation(RoomScreen);
-const Access = withLocation(AccessScreen);
-const Reservation = withLocation(ReservationScreen);
-const Drinks = withLocation(DrinkScreen);
-const Community = withLocation(CommunityScreen);
-// Confirmations draw only with what they confirm.
-const ReservationSuccess = withRecord(ReservationSuccessScreen, (p) => isRecord(p.reservation));
-const DrinksSuccess = withRecord(DrinkSuccessScreen, (p) => Array.isArray(p.order));
-const AccessSuccess = withRecord(AccessSuccessScreen, (p) => isRecord(p.door));
-
 // The frame paints every screen; the container's own colours only show between transitions.
 const navigationTheme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: '#1c2d2a', card: '#1c2d2a', primary: '#cc9300' },
+  colors: { ...DarkTheme.colors, background: colors.darkGreen, card: colors.darkGreen, primary: colors.gold },
 };
 
 /** The stack of every route, started at the route that start-up picked. */
@@ -151,30 +194,10 @@ export function MainRouter({ initialRouteName }: { initialRouteName: RouteName }
         screenOptions={{ headerShown: false }}
         screenLayout={screenBoundaryLayout}
       >
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="One" component={OneScreen} />
-        <Stack.Screen name="Event" component={EventsScreen} />
-        <Stack.Screen name="Landing" component={LandingScreen} />
-        <Stack.Screen name="RoomDetail" component={RoomDetail} />
-        <Stack.Screen name="SelectLocation" component={SelectLocationScreen} />
-        <Stack.Screen name="Access" component={Access} />
-        <Stack.Screen name="Reservation" component={Reservation} />
-        <Stack.Screen
-          name="ReservationSuccess"
-          component={ReservationSuccess}
-          options={{ gestureEnabled: false }}
-        />
-        <Stack.Screen name="Drinks" component={Drinks} />
-        <Stack.Screen name="DrinksSuccess" component={DrinksSuccess} />
-        <Stack.Screen name="AccessSuccess" component={AccessSuccess} />
-        <Stack.Screen name="Community" component={Community} />
-        <Stack.Screen name="CommunityEvent" component={CommunityEventScreen} />
-        <Stack.Screen name="NewsDetails" component={NewsDetailScreen} />
-        <Stack.Screen name="DateTime" component={DateTimeScreen} />
-        <Stack.Screen name="Establishment" component={EstablishmentScreen} />
-        <Stack.Screen name="Success" component={SuccessScreen} />
-        <Stack.Screen name="RoomsResult" component={RoomsResultScreen} />
+        {ROUTE_NAMES.map((name) => {
+          const entry: ScreenEntry = SCREENS[name];
+          return <Stack.Screen key={name} name={name} component={entry.component} options={entry.options} />;
+        })}
       </Stack.Navigator>
       <ReminderTaps navigation={navigation} />
     </NavigationContainer>

@@ -6,50 +6,16 @@ import {
 import * as Linking from 'expo-linking';
 
 import { LINK_PREFIX } from '../../config';
-import type { RootStackParamList, RouteName } from '../ground/navigation/routes';
+import { ROUTES, ROUTE_NAMES, type RootStackParamList, type RouteName } from '../ground/navigation/routes';
 
-// Ids are numbers or texts as the backend gives them; a link carries text.
-const parseId = (raw: string): string | number => (/^\d{1,15}$/.test(raw) ? Number(raw) : raw);
-
-// Parameters that are whole records cannot travel in an address: keep them out of it (a path
-// param that stringifies to undefined is left out).
-const leaveOut = (() => undefined) as unknown as (value: unknown) => string;
-
-export const LINK_PATHS: PathConfigMap<RootStackParamList> = {
-  Home: 'home',
-  Login: 'login',
-  One: 'one',
-  Event: 'events',
-  Landing: 'landing',
-  RoomDetail: { path: 'room/:roomId', parse: { roomId: parseId } },
-  SelectLocation: 'select-location',
-  Access: 'access',
-  Reservation: 'reservation',
-  ReservationSuccess: { path: 'reservation/success', stringify: { reservation: leaveOut } },
-  Drinks: 'drinks',
-  DrinksSuccess: { path: 'drinks/success', stringify: { order: leaveOut } },
-  AccessSuccess: { path: 'access/success', stringify: { door: leaveOut } },
-  Community: 'community',
-  CommunityEvent: { path: 'community/event', stringify: { event: leaveOut } },
-  NewsDetails: { path: 'news', stringify: { item: leaveOut } },
-  DateTime: 'date-time',
-  Establishment: 'establishment',
-  Success: 'success',
-  RoomsResult: 'rooms-result',
-};
+/** Each route's address, from the route table. */
+export const LINK_PATHS = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, ROUTES[name].link]),
+) as PathConfigMap<RootStackParamList>;
 
 // The first screens are chosen by the start-up rules, never by a link; screens that need a
 // record handed to them cannot be opened from an address.
-const NOT_LINKABLE: ReadonlySet<RouteName> = new Set<RouteName>([
-  'Home',
-  'Login',
-  'SelectLocation',
-  'ReservationSuccess',
-  'DrinksSuccess',
-  'AccessSuccess',
-  'CommunityEvent',
-  'NewsDetails',
-]);
+const NOT_LINKABLE: ReadonlySet<RouteName> = new Set(ROUTE_NAMES.filter((name) => !ROUTES[name].linkable));
 
 type LinkState = ReturnType<typeof parsePath>;
 

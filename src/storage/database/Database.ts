@@ -1,5 +1,5 @@
 import { log } from '../../shell/ground/log';
-import { SCHEMA_SQL, SCHEMA_VERSION, TABLES } from './schema';
+import { MIGRATIONS, SCHEMA_SQL, SCHEMA_VERSION, TABLES, type TableName } from './schema';
 import type { SqlDriver, SqlValue } from './SqlDriver';
 
 let idCounter = 0;
@@ -16,12 +16,13 @@ export function newRowId(): string {
   );
 }
 
-// How this connection writes, set before anything reads the file. In the browser every sync is
-// a flush of an OPFS file (8-10 ms each, five per commit in the default rollback journal), so:
-// - the write-ahead log with `synchronous = NORMAL`: a commit appends to the log and syncs
-//   nothing; only a checkpoint syncs. A tab (or app) closed mid-commit loses at most that
+// How this connection writes, set before anything reads the file. In the browser each write
+// call to an OPFS file costs about as much as a small query, so the fewer the better:
+// - the write-ahead log with `synchronous = NORMAL`: a commit appends its pages to the log and
+//   syncs nothing; only a checkpoint syncs. A tab (or app) closed mid-commit loses at most that
 //   commit, never the database: the log's checksums drop a half-written commit on the next open.
 //   Only a power cut may lose the last commits, which settings and a translation copy can bear.
+//   The mode is kept in the file; a file of the first releases (a rollback journal) turns to it.
 // - exclusive locking: this one connection is the database's only user (the browser's pool of
 //   file handles admits one anyway), and it lets the log keep its index in memory, with no
 //   shared-memory file, which the browser's file system lacks.
@@ -29,36 +30,65 @@ export function newRowId(): string {
 export const CONNECTION_SQL =
   'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY;';
 
+// Opening a file reads its whole log again (one read a page), so the log is copied into the
+// file and emptied once writes have paused this long, and the next start reads next to nothing.
+export const CHECKPOINT_IDLE_MS = 2000;
+const CHECKPOINT_SQL = 'PRAGMA wal_checkpoint(TRUNCATE);';
+
 // A one-row table of this connection only (temporary: never in the database file) that holds
 // the JSON value of a staged write while its statements read it.
 const STAGING_SQL = 'CREATE TEMP TABLE IF NOT EXISTS staged (id INTEGER PRIMARY KEY, data TEXT NOT NULL);';
 
-// Creating the schema and checking that the database is new in one request to SQLite: the first
-// statement fails ("malformed JSON") unless the schema version is still 0, and then nothing after
-// it runs. The version turns 1 in the same transaction as the tables, so version 0 means empty.
-const CREATE_IF_NEW_SQL = `${CONNECTION_SQL} ${STAGING_SQL}
-SELECT json(CASE user_version WHEN 0 THEN '0' ELSE 'not new' END) FROM pragma_user_version;
-BEGIN; ${SCHEMA_SQL} PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`;
+const VERSION_SQL = 'PRAGMA user_version';
+const STAGE_SQL = 'REPLACE INTO staged (id, data) VALUES (1, ?)';
 
-const isNotNewError = (error: unknown) => error instanceof Error && /malformed JSON/i.test(error.message);
+// Statements the start-up runs, prepared while the connection is set up (see `prepareAhead`).
+const preparedAtOpen = new Set<string>([STAGE_SQL]);
 
-/** Sets up a connection; answers whether it created the schema (the database was empty). */
+/** Names statements to prepare while the database opens (the stores' start-up reads and writes). */
+export function prepareAtOpen(...sql: string[]): void {
+  for (const text of sql) preparedAtOpen.add(text);
+}
+
+/** The schema at this version, or the migrations from `from` to it, with the version, as one transaction. */
+function upgradeSql(from: number): string {
+  const steps =
+    from === 0
+      ? [SCHEMA_SQL]
+      : MIGRATIONS.filter((step) => step.toVersion > from && step.toVersion <= SCHEMA_VERSION).map(
+          (step) => step.sql,
+        );
+  return `BEGIN; ${steps.join('\n')} PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`;
+}
+
+/**
+ * Sets up a connection and brings its file to this schema version; answers whether it created
+ * the schema (a new database: every table empty). The version (`user_version`) turns from 0 to
+ * this one in the same transaction as the tables, so 0 means that nothing was ever set up here.
+ */
 async function setUp(driver: SqlDriver): Promise<boolean> {
-  try {
-    await driver.exec(CREATE_IF_NEW_SQL);
-    return true;
-  } catch (error) {
-    if (isNotNewError(error)) return false;
-    // Anything else: close a transaction the script may have left open, then step by step.
-    await driver.exec('ROLLBACK').catch(() => undefined);
+  // Sent together: the worker answers them in order, the version after the connection's settings.
+  const [, row] = await Promise.all([
+    driver.exec(`${CONNECTION_SQL} ${STAGING_SQL}`),
+    driver.first<{ user_version: number }>(VERSION_SQL),
+  ]);
+  const version = row?.user_version ?? 0;
+  if (version >= SCHEMA_VERSION) {
+    // Written by a newer build (the web app rolled back): read as it is, never downgraded.
+    if (version > SCHEMA_VERSION) log.debug(`Database at version ${version}: opened as it is`);
+    driver.prepareAhead?.([...preparedAtOpen]);
+    return false;
   }
-  await driver.exec(`${CONNECTION_SQL} ${STAGING_SQL}`);
-  const { user_version } = (await driver.first<{ user_version: number }>('PRAGMA user_version')) ?? {
-    user_version: 0,
-  };
-  if (user_version !== 0) return false;
-  await driver.exec(`BEGIN; ${SCHEMA_SQL} PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`);
-  return true;
+  try {
+    const upgrading = driver.exec(upgradeSql(version));
+    // Behind the schema, whose tables they name.
+    driver.prepareAhead?.([...preparedAtOpen]);
+    await upgrading;
+  } catch (error) {
+    await driver.exec('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+  return version === 0;
 }
 
 /** How long opening may take before the app goes on without its database (a worker that never loads). */
@@ -89,13 +119,16 @@ export class Database {
   private driver: Promise<SqlDriver> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   /** Tables this connection created and no write has named since: empty, so not worth a read. */
-  private untouched = new Set<string>();
+  private untouched = new Set<TableName>();
   /** Why the database could not be opened: the app runs without it until it closes. */
   private lost: Error | null = null;
+  private checkpointTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
 
   constructor(
     private readonly open: () => Promise<SqlDriver>,
     private readonly openLimitMs = OPEN_LIMIT_MS,
+    private readonly checkpointIdleMs = CHECKPOINT_IDLE_MS,
   ) {}
 
   /** The database could not be opened in this run: callers keep what they need in memory. */
@@ -129,16 +162,15 @@ export class Database {
    * Whether the table is known to be empty without asking SQLite: this connection created it and
    * no write since has named it. False whenever unsure.
    */
-  async isKnownEmpty(table: string): Promise<boolean> {
+  async isKnownEmpty(table: TableName): Promise<boolean> {
     await this.connection();
     return this.untouched.has(table);
   }
 
-  /** Forgets what is known of the tables the statements name (all tables when not given). */
-  private touch(sql?: string): void {
-    for (const table of this.untouched) {
-      if (sql === undefined || new RegExp(`\\b${table}\\b`, 'i').test(sql)) this.untouched.delete(table);
-    }
+  /** Forgets that the tables (all tables when not given) are empty: a write is about to change them. */
+  private touch(tables?: readonly TableName[]): void {
+    if (tables === undefined) this.untouched.clear();
+    else for (const table of tables) this.untouched.delete(table);
   }
 
   /**
@@ -146,10 +178,10 @@ export class Database {
    * transaction by itself, so it needs no BEGIN and COMMIT (two round trips to the browser's
    * worker fewer). Answers the number of rows changed.
    */
-  writeOne(sql: string, params: SqlValue[] = []): Promise<number> {
+  writeOne(table: TableName, sql: string, params: SqlValue[] = []): Promise<number> {
     return this.enqueue(async () => {
       const db = await this.connection();
-      this.touch(sql);
+      this.touch([table]);
       return db.run(sql, params);
     });
   }
@@ -160,11 +192,11 @@ export class Database {
    * the browser's worker: the value is bound to one statement, then the block runs as one script.
    * Values stay bound parameters, never part of the SQL text.
    */
-  writeStaged(script: string, data: unknown): Promise<void> {
+  writeStaged(tables: readonly TableName[], script: string, data: unknown): Promise<void> {
     return this.enqueue(async () => {
       const db = await this.connection();
-      this.touch(script);
-      await db.run('REPLACE INTO staged (id, data) VALUES (1, ?)', [JSON.stringify(data)]);
+      this.touch(tables);
+      await db.run(STAGE_SQL, [JSON.stringify(data)]);
       try {
         await db.exec(`BEGIN; ${script} DELETE FROM staged; COMMIT;`);
       } catch (error) {
@@ -194,7 +226,25 @@ export class Database {
     const result = this.queue.then(run, run);
     // A failed block rejects its own caller only; the queue goes on.
     this.queue = result.catch(() => undefined);
+    void this.queue.then(() => this.checkpointWhenIdle());
     return result;
+  }
+
+  /** (Re)starts the wait after the latest write, at whose end the log is emptied into the file. */
+  private checkpointWhenIdle(): void {
+    if (this.closed) return;
+    if (this.checkpointTimer) clearTimeout(this.checkpointTimer);
+    this.checkpointTimer = setTimeout(() => {
+      this.checkpointTimer = null;
+      if (this.closed || !this.driver) return;
+      const driver = this.driver;
+      // Queued like a write, so it never runs inside a write block; not a write itself.
+      this.queue = this.queue
+        .then(async () => (await driver).exec(CHECKPOINT_SQL))
+        .catch((error: unknown) => log.debug('Database checkpoint failed', error));
+    }, this.checkpointIdleMs);
+    // Never what keeps a node process (a test, a tool) alive.
+    (this.checkpointTimer as { unref?: () => void }).unref?.();
   }
 
   async all<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
@@ -206,6 +256,10 @@ export class Database {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
+    if (this.checkpointTimer) clearTimeout(this.checkpointTimer);
+    this.checkpointTimer = null;
+    await this.queue;
     if (this.driver) {
       const driver = await this.driver;
       this.driver = null;

@@ -16,6 +16,12 @@ export interface SqlDriver {
   all<T>(sql: string, params?: SqlValue[]): Promise<T[]>;
   /** The first row of a query of one row at most (LIMIT 1): drivers may read the whole answer. */
   first<T>(sql: string, params?: SqlValue[]): Promise<T | null>;
+  /**
+   * Starts preparing statements that `run`, `all` and `first` will use, without waiting: in the
+   * browser they travel to the worker behind the requests before, so a first use finds them
+   * ready. One that cannot be prepared yet (its table is still to be created) is dropped silently.
+   */
+  prepareAhead?(sql: readonly string[]): void;
   /** A statement prepared once and run many times (bulk copies). */
   prepare(sql: string): Promise<SqlStatement>;
   close(): Promise<void>;

@@ -14,13 +14,20 @@ export async function openExpoDriver(name: string = DATABASE_NAME): Promise<SqlD
   const db = await SQLite.openDatabaseAsync(name);
   const cache = new Map<string, { statement: Promise<SQLite.SQLiteStatement>; busy: Promise<unknown> }>();
 
-  function withStatement<T>(sql: string, use: (statement: SQLite.SQLiteStatement) => Promise<T>): Promise<T> {
+  function cached(sql: string) {
     let entry = cache.get(sql);
     if (!entry) {
-      entry = { statement: db.prepareAsync(sql), busy: Promise.resolve() };
-      entry.statement.catch(() => cache.delete(sql));
+      const statement = db.prepareAsync(sql);
+      entry = { statement, busy: Promise.resolve() };
+      // Prepared again at the next use.
+      statement.catch(() => cache.get(sql)?.statement === statement && cache.delete(sql));
       cache.set(sql, entry);
     }
+    return entry;
+  }
+
+  function withStatement<T>(sql: string, use: (statement: SQLite.SQLiteStatement) => Promise<T>): Promise<T> {
+    const entry = cached(sql);
     const { statement } = entry;
     const run = entry.busy.then(async () => use(await statement));
     entry.busy = run.catch(() => undefined);
@@ -42,6 +49,9 @@ export async function openExpoDriver(name: string = DATABASE_NAME): Promise<SqlD
 
   return {
     exec: (sql) => db.execAsync(sql),
+    prepareAhead: (sqls) => {
+      for (const sql of sqls) cached(sql);
+    },
     run: (sql, params: SqlValue[] = []) => change(sql, params),
     all: <T>(sql: string, params: SqlValue[] = []) => read<T>(sql, params),
     // Read whole like `all` (the app's queries of `first` have one row at most): expo-sqlite's

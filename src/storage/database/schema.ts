@@ -5,6 +5,8 @@ export const MIGRATIONS: readonly { toVersion: number; sql: string }[] = [];
 
 export const TABLES = ['language', 'translation', 'translation_sync', 'setting', 'request_cache'] as const;
 
+export type TableName = (typeof TABLES)[number];
+
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS language (
   id TEXT PRIMARY KEY NOT NULL,

@@ -7,6 +7,7 @@ import { useReducedMotion } from '../a11y/preferences';
 import { useLayer } from '../a11y/useLayer';
 import { darkBackdrop } from '../darkBackdrop';
 import { useAppSize } from '../layout/screenSize';
+import { colors } from '../theme';
 
 export interface SheetProps extends Partial<
   Omit<ModalProps, 'isVisible' | 'children' | 'onBackButtonPress' | 'onBackdropPress'>
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
 export const bottomSheet = StyleSheet.create({
   frame: { justifyContent: 'flex-end', margin: 0 },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     width: '100%',
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_FONT } from '../../../components/kit/theme';
+import { APP_FONT, colors } from '../../../components/kit/theme';
 import { fromInputText, inputText, withPicked } from './pickedValue';
 import type { DateTimeFieldProps } from './DateTimeField';
 
@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
   lists: { flexDirection: 'row', gap: 6 },
   button: { minHeight: 44, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
-  ok: { backgroundColor: '#cc9300' },
-  buttonText: { fontFamily: APP_FONT, color: '#ffffff', fontSize: 14 },
+  ok: { backgroundColor: colors.goldFill },
+  buttonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 14 },
 });

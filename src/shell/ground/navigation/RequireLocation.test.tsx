@@ -1,22 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
-import React from 'react';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderScreen, textScreen, type TestNavigation } from '../../../../test/renderScreen';
 import { isRecord } from '../../../backend/records';
-import { locationIdAtom } from '../state/atoms';
 import { withLocation } from './RequireLocation';
 import { withRecord } from './RequireRecord';
 
-const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-function Named(name: string) {
-  const Screen = () => <Text>{name}</Text>;
-  Screen.displayName = name;
-  return Screen;
-}
 // What drew, even for a moment before the stack moved on.
 const drawn: string[] = [];
 function Drawn(name: string) {
@@ -30,23 +19,19 @@ function Drawn(name: string) {
 const Located = withLocation(Drawn('Room screen'));
 const Confirmation = withRecord(Drawn('Booked'), (params) => isRecord(params.reservation));
 
+let navigation: TestNavigation;
 function open(locationId: number | null, route: string, params?: object) {
   drawn.length = 0;
-  const store = createStore();
-  store.set(locationIdAtom, locationId);
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Start">
-          <Stack.Screen name="Start" component={Named('Start')} />
-          <Stack.Screen name="Home" component={Named('Dashboard')} />
-          <Stack.Screen name="SelectLocation" component={Named('Location screen')} />
-          <Stack.Screen name="Room" component={Located} />
-          <Stack.Screen name="ReservationSuccess" component={Confirmation} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  ({ navigation } = renderScreen(
+    {
+      Start: textScreen('Start'),
+      Home: textScreen('Dashboard'),
+      SelectLocation: textScreen('Location screen'),
+      Room: Located,
+      ReservationSuccess: Confirmation,
+    },
+    { locationId },
+  ));
   act(() => navigation.navigate(route, params));
 }
 

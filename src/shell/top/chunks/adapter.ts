@@ -2,8 +2,9 @@ import { withSharedChunk, type LoadChunk } from './sharedChunk';
 
 /**
  * Browser: the build names the chunk that every lazy chunk needs in a note of the page
- * (scripts/web/pageHints.ts); from then on the bundler's chunk loader brings it along. Without
- * the note (the development server) nothing changes.
+ * (scripts/web/pageHints.ts), and the chunks that need none of it in another; from then on the
+ * bundler's chunk loader brings it along with the others. Without the note (the development
+ * server) nothing changes.
  */
 export function installSharedChunk(): void {
   if (typeof document === 'undefined') return;
@@ -12,5 +13,7 @@ export function installSharedChunk(): void {
   const name = `${(global.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
   const load = global[name];
   if (!shared || typeof load !== 'function') return;
-  global[name] = withSharedChunk(load as LoadChunk, shared);
+  const standalone =
+    document.querySelector('meta[name="standalone-chunks"]')?.getAttribute('content')?.split(' ') ?? [];
+  global[name] = withSharedChunk(load as LoadChunk, shared, standalone);
 }

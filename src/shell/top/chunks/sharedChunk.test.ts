@@ -22,13 +22,14 @@ describe('withSharedChunk', () => {
     expect(settled).toBe(true);
   });
 
-  test('the shared chunk alone loads once, and a failure of either fails the load', async () => {
+  test('the shared chunk and a chunk that needs none of it load alone; a failure of either fails the load', async () => {
     const load = jest.fn(async (path: string) => {
       if (path === '/broken.js') throw new Error('offline');
     });
-    const loader = withSharedChunk(load, SHARED);
+    const loader = withSharedChunk(load, SHARED, ['/httpLibrary.js']);
     await loader(SHARED);
-    expect(load.mock.calls).toEqual([[SHARED]]);
+    await loader('/httpLibrary.js');
+    expect(load.mock.calls).toEqual([[SHARED], ['/httpLibrary.js']]);
     await expect(loader('/broken.js')).rejects.toThrow('offline');
   });
 });

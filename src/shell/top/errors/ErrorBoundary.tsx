@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 24,
-    backgroundColor: '#1c2d2a',
+    backgroundColor: colors.darkGreen,
   },
   title: { fontFamily: APP_FONT, color: colors.white, fontSize: 20, fontWeight: '600', textAlign: 'center' },
   button: {

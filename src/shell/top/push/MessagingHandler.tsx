@@ -2,10 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '../../../backend/records';
-import { Icons } from '../../../components/kit/icons';
+import { SheetHeader } from '../../../components/kit/sheet/SheetHeader';
 import { Trans } from '../../../storage/Trans';
 import { log } from '../../ground/log';
 import { getMessaging, type PushMessage } from '../../ground/push/messaging';
+import { colors } from '../../../components/kit/theme';
 
 export interface NavigationTarget {
   page: string;
@@ -80,18 +81,15 @@ export function MessagingHandler({ navigate }: MessagingHandlerProps) {
     <Modal visible transparent animationType="fade" onRequestClose={clear}>
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={clear}
+          <SheetHeader
+            corner
+            title={notification.title ?? ''}
+            onClose={clear}
+            color={colors.dialogIcon}
             hitSlop={10}
-            style={styles.close}
-          >
-            <Icons name="times" size={20} color="#52525b" />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            {notification.title ?? ''}
-          </Text>
+            closeStyle={styles.close}
+            titleStyle={styles.title}
+          />
           <ScrollView style={styles.body}>
             <Text style={styles.bodyText}>{notification.body ?? ''}</Text>
           </ScrollView>
@@ -134,18 +132,18 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     maxHeight: '80%',
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     paddingTop: 20,
     paddingBottom: 12,
     paddingHorizontal: 16,
   },
-  close: { position: 'absolute', top: 10, right: 10, padding: 4, zIndex: 1 },
-  title: { fontSize: 18, fontWeight: '600', color: '#18181b', marginRight: 32, marginBottom: 12 },
+  close: { top: 10, right: 10, width: 'auto', height: 'auto', padding: 4 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.dialogTitle, marginRight: 32, marginBottom: 12 },
   body: { flexGrow: 0 },
-  bodyText: { fontSize: 15, lineHeight: 21, color: '#3f3f46' },
+  bodyText: { fontSize: 15, lineHeight: 21, color: colors.dialogText },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 6, minWidth: 64, alignItems: 'center' },
-  cancelText: { color: '#3f3f46', fontSize: 15 },
-  goButton: { backgroundColor: '#1f2a44' },
-  goText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  cancelText: { color: colors.dialogText, fontSize: 15 },
+  goButton: { backgroundColor: colors.dialogButton },
+  goText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
+import { api, apiDouble } from '../../../../test/apiDouble';
 import { useFreshDatabase } from '../../../../test/sqlite';
-import { APIAction } from '../../../backend/APIAction';
 import { SettingsStore } from '../../../storage/SettingsStore';
 import { TranslationStore } from '../../../storage/TranslationStore';
 import { PushRegistration } from '../push/PushRegistration';
@@ -11,11 +11,11 @@ import { setNetwork } from './network';
 import { fakeNetwork } from './network/fake';
 import { platformTabSession as phoneSession } from './session/adapter.native';
 
-jest.mock('../../../backend/APIAction', () => ({ APIAction: { request: jest.fn() } }));
+jest.mock('../../../backend/APIAction', () => require('../../../../test/apiDouble').apiModule);
 jest.mock('../push/PushRegistration', () => ({ PushRegistration: { init: jest.fn() } }));
 jest.mock('../../../storage/TranslationStore', () => ({ TranslationStore: { updateIfRequired: jest.fn() } }));
 
-const request = APIAction.request as jest.Mock;
+const request = api.request;
 const pushInit = PushRegistration.init as jest.Mock;
 const refreshTranslations = TranslationStore.updateIfRequired as jest.Mock;
 
@@ -27,7 +27,7 @@ async function settle(rounds = 20) {
 beforeEach(() => {
   useFreshDatabase();
   jest.resetAllMocks();
-  request.mockResolvedValue({ status: 'ok' });
+  apiDouble.answers({ request: { status: 'ok' } });
   pushInit.mockResolvedValue(undefined);
   refreshTranslations.mockResolvedValue(undefined);
   setTabSession(fakeTabSession());

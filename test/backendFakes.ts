@@ -1,18 +1,18 @@
 // Swaps every platform service the backend client touches for a fake, and points the client at
 // a stub backend.
-import { useFreshDatabase } from '../../../test/sqlite';
-import { setAlertPresenter } from '../../shell/ground/alert';
-import { fakeAlert } from '../../shell/ground/alert/fake';
-import { log } from '../../shell/ground/log';
-import { setMessaging } from '../../shell/ground/push/messaging';
-import { fakeMessaging } from '../../shell/ground/push/messaging/fake';
-import { setPerformance } from '../../shell/ground/push/performance';
-import { fakePerformance } from '../../shell/ground/push/performance/fake';
-import { configureApi } from '../address';
-import { setCredentialBackend } from '../credentials';
-import { fakeCredentialStore } from '../credentials/fake';
-import { setDeviceInfo } from '../device';
-import { fakeDevice } from '../device/fake';
+import { useFreshDatabase } from './sqlite';
+import { setAlertPresenter } from '../src/shell/ground/alert';
+import { fakeAlert } from '../src/shell/ground/alert/fake';
+import { log } from '../src/shell/ground/log';
+import { setMessaging } from '../src/shell/ground/push/messaging';
+import { fakeMessaging } from '../src/shell/ground/push/messaging/fake';
+import { setPerformance } from '../src/shell/ground/push/performance';
+import { fakePerformance } from '../src/shell/ground/push/performance/fake';
+import { configureApi } from '../src/backend/address';
+import { setCredentialBackend } from '../src/backend/credentials';
+import { fakeCredentialStore } from '../src/backend/credentials/fake';
+import { setDeviceInfo } from '../src/backend/device';
+import { fakeDevice } from '../src/backend/device/fake';
 
 export function useBackendFakes(baseUrl: string, options: { timeout?: number; databaseFile?: string } = {}) {
   const { raw } = useFreshDatabase(options.databaseFile);
