@@ -7,7 +7,6 @@ import { LoginScreen } from './LoginScreen';
 // The real stack: a screen opened on top of "Login" blurs it while it stays mounted underneath,
 // which the focus double of the other view tests cannot show.
 jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
-jest.mock('../../screens/menu/SideMenu', () => ({ SideMenu: () => null }));
 
 const signin = api.signin;
 

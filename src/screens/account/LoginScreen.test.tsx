@@ -12,7 +12,6 @@ jest.mock('@react-navigation/native', () =>
 );
 
 jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
-jest.mock('../../screens/menu/SideMenu', () => ({ SideMenu: () => null }));
 jest.mock('../../shell/ground/format/FormatUtils', () => ({ FormatUtils: { toast: jest.fn() } }));
 
 const signin = api.signin;

@@ -14,7 +14,6 @@ jest.mock('@react-navigation/native', () =>
   require('../../../test/navigation').focusedOnMount(() => mockNavigation),
 );
 jest.mock('../../backend/APIAction', () => require('../../../test/apiDouble').apiModule);
-jest.mock('../../screens/menu/SideMenu', () => ({ SideMenu: () => null }));
 
 const ANTWERP = {
   id: 4,
