@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { SEED_MEMBERS, shown, startApp, waitForPath, type TestApp } from './harness';
 import {
+  cancellableTile,
   closeByEscape,
   expectNoSheet,
   expectTarget,
@@ -282,10 +283,7 @@ describe('at 390 x 844: axe and the keyboard', () => {
     await expectTopSheet(page, 'My reservations');
     await expectTarget(list.getByRole('button', { name: 'Back' }), 'Back');
     await expectAccessible(page, 'side menu reservations');
-    const future = list
-      .getByTestId('reservation-trash')
-      .first()
-      .locator('xpath=ancestor::*[@role="button"][1]');
+    const future = cancellableTile(list);
     const futureLabel = (await future.getAttribute('aria-label')) ?? '';
     await future.focus();
     await page.keyboard.press('Enter');

@@ -17,6 +17,7 @@ import {
 } from './harness';
 import {
   bottomEntry,
+  cancellableTile,
   closeByEscape,
   expectAnnounced,
   expectFocusInSheet,
@@ -116,10 +117,7 @@ describe('at 390 x 844: sheets, focus and announcements', () => {
 
     // The cancel sheet over the list: Escape hands focus back to the tile, and the list is a
     // named dialog again.
-    const future = list
-      .getByTestId('reservation-trash')
-      .first()
-      .locator('xpath=ancestor::*[@role="button"][1]');
+    const future = cancellableTile(list);
     const futureLabel = (await future.getAttribute('aria-label')) ?? '';
     await future.focus();
     await page.keyboard.press('Enter');

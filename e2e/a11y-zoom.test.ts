@@ -13,7 +13,14 @@ import {
   waitForPath,
   type TestApp,
 } from './harness';
-import { bottomEntry, chooseTomorrow, closeByEscape, coveredControls, settled } from './a11yKit';
+import {
+  bottomEntry,
+  cancellableTile,
+  chooseTomorrow,
+  closeByEscape,
+  coveredControls,
+  settled,
+} from './a11yKit';
 
 jest.setTimeout(240_000);
 
@@ -213,17 +220,7 @@ const JOURNEY: Step[] = [
     },
     'drawer-items',
   ],
-  [
-    'cancel reservation',
-    (page) =>
-      page
-        .getByTestId('drawer-items')
-        .getByTestId('reservation-trash')
-        .first()
-        .locator('xpath=ancestor::*[@role="button"][1]')
-        .click(),
-    'cancel-sheet',
-  ],
+  ['cancel reservation', (page) => cancellableTile(page.getByTestId('drawer-items')).click(), 'cancel-sheet'],
   [
     'reminders',
     async (page) => {

@@ -313,6 +313,11 @@ export function coveredControls(page: Page): Promise<string[]> {
   });
 }
 
+/** The first reservation tile in the scope that can be cancelled (it carries the trash mark). */
+export function cancellableTile(scope: Locator): Locator {
+  return scope.getByTestId('reservation-trash').first().locator('xpath=ancestor::*[@role="button"][1]');
+}
+
 /** An entry of the bottom menu in view ("Home", "Book", …). */
 export function bottomEntry(page: Page, name: string): Locator {
   return page.getByTestId('bottom-menu').filter({ visible: true }).getByRole('button', { name, exact: true });
