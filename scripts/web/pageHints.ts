@@ -113,12 +113,19 @@ export async function writePageHints(outDir: string, apiOrigin?: string): Promis
   const html = await fs.readFile(page, 'utf8');
   const deferred = deferSharedChunk(html);
   const scripts = [...deferred.matchAll(SCRIPT)].map((match) => match[1]);
+  // Each script read once: the entry scripts are looked through for more than one hint.
+  const sources = new Map<string, string>();
   const read = (src: string) => {
-    try {
-      return readFileSync(path.join(outDir, src), 'utf8');
-    } catch {
-      return '';
+    let source = sources.get(src);
+    if (source === undefined) {
+      try {
+        source = readFileSync(path.join(outDir, src), 'utf8');
+      } catch {
+        source = '';
+      }
+      sources.set(src, source);
     }
+    return source;
   };
   let hinted = deferred;
   const shared = deferred.match(/<meta name="shared-chunk" content="([^"]+)"/)?.[1];
