@@ -79,7 +79,6 @@ export const api = new Proxy({} as ApiMocks, {
 export const apiModule = { APIAction: api, request: api.request, getImageUrl };
 
 export const apiDouble = {
-  api,
   /**
    * Replaces the whole script, and forgets every call and every answer a test gave a mock of its
    * own: each test starts from its script alone.

@@ -240,12 +240,12 @@ export function isPresent(result: unknown): boolean {
   return result !== false && result !== null && result !== undefined && result !== '';
 }
 
-/** A value that is not a list where a list is expected counts as an empty list. */
 /** The credential no longer works: no answer, or a 401 refusal. */
 export function credentialRefused(check: unknown): boolean {
   return !isPresent(check) || field(check, 'code') === 401;
 }
 
+/** A value that is not a list where a list is expected counts as an empty list. */
 export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
