@@ -42,10 +42,10 @@ export function CancelReservationSheet({
     if (busy || !reservation) return;
     setBusy(true);
     try {
-      const answer = await APIAction.cancelReservation(reservation.id);
-      if (cancelled(answer)) void forgetReservation(reservation.id);
+      const done = cancelled(await APIAction.cancelReservation(reservation.id));
+      if (done) void forgetReservation(reservation.id);
       await refreshReservations?.();
-      if (cancelled(answer)) announce('Reservation cancelled');
+      if (done) announce('Reservation cancelled');
     } catch (error) {
       log.error('Cancelling a reservation failed', error);
     } finally {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 
@@ -50,10 +50,14 @@ export function Sheet({
   const { width, height } = useAppSize();
   const marker = useRef<View | null>(null);
   const setLayer = useLayer(visible, label);
-  const setMarker = (view: View | null) => {
-    marker.current = view;
-    setLayer(view);
-  };
+  // Stable, so that a redraw of the sheet does not detach and attach the marker again.
+  const setMarker = useCallback(
+    (view: View | null) => {
+      marker.current = view;
+      setLayer(view);
+    },
+    [setLayer],
+  );
   const reduceMotion = useReducedMotion();
   // What had focus when the sheet opened: focus goes back there when it closes.
   const opener = useRef<unknown>(null);
