@@ -63,7 +63,7 @@ export function CommunityEventScreen({ route }: ScreenProps<'CommunityEvent'>) {
       const updated = asEvent(await APIAction.gotoEvent(shown, attend));
       if (updated && ticket === latest.current) setEvent(updated);
       if (updated) announce(attend ? 'You are going' : 'You are not going');
-      else if (!updated) log.debug('The attendance change was not confirmed');
+      else log.debug('The attendance change was not confirmed');
     } catch (error) {
       log.error('Changing the attendance failed', error);
     }

@@ -82,10 +82,15 @@ export function DrinkScreen() {
     }, [load]),
   );
 
+  // A refresh starts afresh: the notice of an order that got no answer goes with it.
+  const refresh = () => {
+    setOrderOffline(false);
+    return load();
+  };
+
   const pull = async () => {
     setPulling(true);
-    setOrderOffline(false);
-    await load();
+    await refresh();
     setPulling(false);
   };
 
@@ -136,10 +141,7 @@ export function DrinkScreen() {
       title="Drinks"
       location={en(locationTitle?.name)}
       offline={offline || orderOffline}
-      onRefresh={() => {
-        setOrderOffline(false);
-        return load();
-      }}
+      onRefresh={refresh}
     >
       <View style={styles.content} testID="drinks">
         <Text style={[mainStyle.sectionHeading, styles.heading]} accessibilityRole="header">
