@@ -117,7 +117,7 @@ describe('writePageWorker', () => {
     const src = await writePageWorker(dir);
     expect(src).toMatch(/^\/_expo\/static\/js\/web\/pageWorker-[0-9a-f]{32}\.js$/);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    expect(html).toBe(HTML.replace('<script src=', `<script src="${src}" defer></script><script src=`));
+    expect(html).toBe(HTML.replace('<head>', `<head><script src="${src}" defer></script>`));
     const script = readFileSync(path.join(dir, src!), 'utf8');
     expect(script).toContain('"/_expo/static/js/web/worker-4ae9.js"');
   });

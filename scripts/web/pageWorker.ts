@@ -2,14 +2,14 @@
 // (src/storage/database/pageWorker/start.ts), and names it in the page.
 //
 // The script is that module, compiled alone: it imports nothing. It is a file of its own (the page's
-// Content-Security-Policy refuses inline scripts), named by its content like the bundler's, and
-// deferred ahead of the bundler's scripts: deferred scripts run in the order the page names them,
-// so it has always run when the app's first open looks for its worker, and it never holds up the
-// reading of the page.
+// Content-Security-Policy refuses inline scripts), named by its content like the bundler's, first in
+// the page's head and deferred: deferred scripts run in the order the page names them, so it has
+// always run when the app's first open looks for its worker, and it never holds up the reading of
+// the page.
 //
 // It starts the worker at once. Measured against starting it once the entry script has arrived
-// (so that SQLite's wasm does not share a slow link with the entry): the browser runs the page's
-// deferred scripts only once the entry has arrived anyway, and anything later waits for the
+// (so that SQLite's wasm does not share a slow link with the entry): Chromium ran the page's
+// deferred scripts only once the entry had arrived anyway, and a start any later waits for the
 // entry to have run, the very wait this script is for.
 import { createHash } from 'node:crypto';
 import { promises as fs, readFileSync } from 'node:fs';
@@ -37,9 +37,9 @@ export function pageWorkerScript(options: StartOptions): string {
   return `(function (exports) {\n${outputText}\nexports.startDatabaseWorker(${JSON.stringify(options)});\n})({});\n`;
 }
 
-/** The page with the script named first among its scripts, deferred. */
+/** The page with the script first in its head, deferred. */
 export function withPageWorker(html: string, src: string): string {
-  return html.replace(/<script src=/, `<script src="${src}" defer></script><script src=`);
+  return html.replace(/<head>/, `<head><script src="${src}" defer></script>`);
 }
 
 /**
