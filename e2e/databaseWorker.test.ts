@@ -32,8 +32,10 @@ test('the app uses the one worker the page started; the database keeps the last 
   await signInSeedMember(app, page);
   await page.getByTestId('location-row').first().click();
   await waitForPath(page, 'home');
-  // The worker script itself (the bundler's own start makes a blob: worker that loads it).
-  expect(workers).toEqual([expect.stringMatching(/^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/)]);
+  // The page's (the bundler's own start makes a blob: worker).
+  expect(workers).toEqual([
+    expect.stringMatching(/^\/_expo\/static\/js\/web\/databaseWorker-[0-9a-f]+\.js$/),
+  ]);
 
   // The location chosen last is read from the database at the next start.
   const lastLocation = page.waitForRequest((request) =>

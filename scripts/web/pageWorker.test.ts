@@ -7,79 +7,34 @@ import { pageWorkerScript, writePageWorker } from './pageWorker';
 
 const GLOBAL = '__testWorker';
 const ENTRY = '/_expo/static/js/web/index-0a1b.js';
-
-interface Posted {
-  type: string;
-  id: number;
-  data: { databasePath: string };
-}
-
-// The browser's part of a page: a worker that records what it is sent and lets a test answer or
-// fail.
+// The browser's part of a page: a worker constructor that records the workers it starts.
 function page(options: { worker?: boolean; storage?: boolean; throws?: boolean } = {}) {
   const workers: FakeWorker[] = [];
   class FakeWorker extends EventTarget {
-    posted: Posted[] = [];
     constructor(readonly url: string) {
       super();
       if (options.throws) throw new Error('SecurityError');
       workers.push(this);
     }
-    postMessage(message: Posted) {
-      this.posted.push(message);
-    }
-    answer(data: unknown) {
-      this.dispatchEvent(new MessageEvent('message', { data }));
-    }
   }
   const context = vm.createContext({
-    Promise,
     navigator: options.storage === false ? { storage: {} } : { storage: { getDirectory: () => undefined } },
     ...(options.worker === false ? {} : { Worker: FakeWorker }),
   }) as Record<string, unknown>;
-  return {
-    run: () => vm.runInContext(pageWorkerScript({ script: '/js/worker-1.js', global: GLOBAL }), context),
-    left: () => context[GLOBAL] as { worker: FakeWorker; ready: Promise<boolean> } | undefined,
-    workers,
-  };
+  vm.runInContext(
+    pageWorkerScript('startDatabaseWorker', { boot: '/js/boot-1.js', global: GLOBAL }),
+    context,
+  );
+  return { left: context[GLOBAL] as { worker: FakeWorker; failed: boolean } | undefined, workers };
 }
 
-describe('the page script', () => {
-  test('starts one worker, asks it to set SQLite up, and is ready at the answer to that request only', async () => {
-    const p = page();
-    p.run();
-    const { worker, ready } = p.left()!;
-    expect(p.workers).toEqual([worker]);
-    expect(worker.url).toBe('/js/worker-1.js');
-    expect(worker.posted).toEqual([
-      expect.objectContaining({
-        type: 'open',
-        id: -1,
-        data: expect.objectContaining({ databasePath: ':memory:' }),
-      }),
-    ]);
-    let settled = false;
-    void ready.then(() => (settled = true));
-    worker.answer({ id: 0, result: null });
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    worker.answer({ id: -1 });
-    await expect(ready).resolves.toBe(true);
-  });
-
-  test.each([
-    [
-      'the request fails',
-      (w: { answer(d: unknown): void }) => w.answer({ id: -1, error: new Error('no wasm') }),
-    ],
-    ['the script does not load', (w: EventTarget) => w.dispatchEvent(new Event('error'))],
-    ['an answer cannot be read', (w: EventTarget) => w.dispatchEvent(new Event('messageerror'))],
-  ])('is not ready when %s', async (_case, fail) => {
-    const p = page();
-    p.run();
-    const { worker, ready } = p.left()!;
-    fail(worker);
-    await expect(ready).resolves.toBe(false);
+describe("the page's script", () => {
+  test('starts one worker on its first script and leaves it for the app, marked failed once it errs', () => {
+    const { left, workers } = page();
+    expect(workers).toEqual([left!.worker]);
+    expect(left).toMatchObject({ failed: false, worker: { url: '/js/boot-1.js' } });
+    left!.worker.dispatchEvent(new Event('error'));
+    expect(left!.failed).toBe(true);
   });
 
   test.each([
@@ -87,9 +42,74 @@ describe('the page script', () => {
     ['no private file system', { storage: false }],
     ['a worker it may not start', { throws: true }],
   ])('with %s it leaves nothing for the app', (_case, options) => {
-    const p = page(options);
-    p.run();
-    expect(p.left()).toBeUndefined();
+    expect(page(options).left).toBeUndefined();
+  });
+});
+
+interface Request {
+  type: string;
+  id: number;
+  data?: { databasePath?: string };
+}
+
+// A worker's scope with expo-sqlite's worker as a fake: like the real one, it answers every
+// request once its set-up step (given by the test) has settled.
+function workerScope(setUp: () => Promise<void>) {
+  const posted: unknown[] = [];
+  const handled: Request[] = [];
+  const scope: Record<string, unknown> = {
+    MessageEvent,
+    postMessage: (message: unknown) => posted.push(message),
+    importScripts: (url: string) => {
+      expect(url).toBe('/js/worker-1.js');
+      scope.onmessage = async (event: MessageEvent<Request>) => {
+        handled.push(event.data);
+        let error: string | undefined;
+        await setUp().catch((e: Error) => (error = e.message));
+        (scope.postMessage as (m: unknown) => void)(
+          error ? { id: event.data.id, error } : { id: event.data.id, result: 1 },
+        );
+      };
+    },
+  };
+  const context = vm.createContext(scope);
+  vm.runInContext(pageWorkerScript('bootDatabaseWorker', { script: '/js/worker-1.js' }), context);
+  const send = (request: Request) =>
+    (scope.onmessage as (e: MessageEvent) => void)(new MessageEvent('message', { data: request }));
+  return { posted, handled, send };
+}
+
+describe("the worker's first script", () => {
+  test("sets SQLite up first and alone; the app's requests wait for it, in order, and its answer stays in the worker", async () => {
+    let finish!: () => void;
+    const setUps = [new Promise<void>((resolve) => (finish = resolve))];
+    const worker = workerScope(() => setUps.shift() ?? Promise.resolve());
+    expect(worker.handled).toEqual([
+      expect.objectContaining({
+        type: 'open',
+        id: -1,
+        data: expect.objectContaining({ databasePath: ':memory:' }),
+      }),
+    ]);
+    worker.send({ type: 'open', id: 0 });
+    worker.send({ type: 'exec', id: 1 });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(worker.handled).toHaveLength(1);
+
+    finish();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(worker.handled.map((r) => r.id)).toEqual([-1, 0, 1]);
+    worker.send({ type: 'exec', id: 2 });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(worker.posted).toEqual([0, 1, 2].map((id) => ({ id, result: 1 })));
+  });
+
+  test("a set-up that fails lets the app's requests through, which meet the failure themselves", async () => {
+    const worker = workerScope(() => Promise.reject(new Error('no wasm')));
+    worker.send({ type: 'open', id: 0 });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(worker.handled.map((r) => r.id)).toEqual([-1, 0]);
+    expect(worker.posted).toEqual([{ id: 0, error: 'no wasm' }]);
   });
 });
 
@@ -119,7 +139,8 @@ describe('writePageWorker', () => {
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html).toBe(HTML.replace('<head>', `<head><script src="${src}" defer></script>`));
     const script = readFileSync(path.join(dir, src!), 'utf8');
-    expect(script).toContain('"/_expo/static/js/web/worker-4ae9.js"');
+    const boot = script.match(/"(\/_expo\/static\/js\/web\/databaseWorker-[0-9a-f]{32}\.js)"/)![1];
+    expect(readFileSync(path.join(dir, boot), 'utf8')).toContain('"/_expo/static/js/web/worker-4ae9.js"');
   });
 
   test('a build without SQLite keeps its page as it is', async () => {

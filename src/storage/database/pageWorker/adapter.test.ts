@@ -23,9 +23,9 @@ afterEach(() => {
   delete scope[PAGE_WORKER_GLOBAL];
 });
 
-function leavePageWorker(ready: boolean) {
+function leavePageWorker(failed: boolean) {
   const worker = new FakeWorker('/worker.js');
-  scope[PAGE_WORKER_GLOBAL] = { worker, ready: Promise.resolve(ready) };
+  scope[PAGE_WORKER_GLOBAL] = { worker, failed };
   return worker;
 }
 
@@ -42,7 +42,7 @@ function openCreating(count: number) {
 }
 
 test("the first worker the open creates is the page's, and only the first", async () => {
-  const page = leavePageWorker(true);
+  const page = leavePageWorker(false);
   const workers = await openWithPageWorker(openCreating(2));
   expect(workers[0]).toBe(page);
   expect(workers[1]).toBeInstanceOf(FakeWorker);
@@ -54,8 +54,8 @@ test("the first worker the open creates is the page's, and only the first", asyn
   expect(later).not.toBe(page);
 });
 
-test('a page worker that failed is ended, and the open makes its own', async () => {
-  const page = leavePageWorker(false);
+test('a page worker that could not load is ended, and the open makes its own', async () => {
+  const page = leavePageWorker(true);
   const [own] = await openWithPageWorker(openCreating(1));
   expect(page.terminated).toBe(true);
   expect(own).not.toBe(page);
@@ -63,7 +63,7 @@ test('a page worker that failed is ended, and the open makes its own', async () 
 });
 
 test("an open that fails before it creates a worker ends the page's and puts the constructor back", async () => {
-  const page = leavePageWorker(true);
+  const page = leavePageWorker(false);
   await expect(
     openWithPageWorker(async () => {
       throw new Error('no database');
