@@ -61,17 +61,16 @@ test.each([1, 2, 3])(
     expect(
       fetched.filter((path) => path.includes('/Assets/Images/')).every((path) => suffix.test(path)),
     ).toBe(true);
-    // Beside the page's scripts (its own starts the database worker) and the database worker's
-    // (its first script and the chunk it loads) only the HTTP library, which start-up's backend
-    // calls need, and which the entry leaves out.
+    // Beside the page's scripts and the database worker's (its first script and the chunk it
+    // loads) only the HTTP library, which start-up's backend calls need, and which the entry
+    // leaves out.
     expect(
       fetched.filter(
         (path) =>
           path.endsWith('.js') &&
-          !/\/(pageWorker|index|__expo-metro-runtime|databaseWorker|worker|httpLibrary)-/.test(path),
+          !/\/(index|__expo-metro-runtime|databaseWorker|worker|httpLibrary)-/.test(path),
       ),
     ).toEqual([]);
-    expect(fetched.filter((path) => /\/pageWorker-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
     const library = fetched.filter((path) => /\/httpLibrary-/.test(path));
     expect(library).toHaveLength(1);
     const entry = await page.evaluate(() =>

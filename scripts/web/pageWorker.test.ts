@@ -130,17 +130,17 @@ describe('writePageWorker', () => {
 
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test("names a script of its own, by its content, ahead of the bundler's scripts, starting SQLite's worker", async () => {
+  test("puts the page's script first in its head, starting SQLite's worker on a first script named by its content", async () => {
     writeFileSync(path.join(scripts(), 'worker-4ae9.js'), 'self.onmessage=…"wa-sqlite.wasm"');
     // Another worker of the bundler's, not SQLite's.
     writeFileSync(path.join(scripts(), 'worker-77aa.js'), 'self.onmessage=…');
-    const src = await writePageWorker(dir);
-    expect(src).toMatch(/^\/_expo\/static\/js\/web\/pageWorker-[0-9a-f]{32}\.js$/);
+    const boot = await writePageWorker(dir);
+    expect(boot).toMatch(/^\/_expo\/static\/js\/web\/databaseWorker-[0-9a-f]{32}\.js$/);
+    expect(readFileSync(path.join(dir, boot!), 'utf8')).toContain('"/_expo/static/js/web/worker-4ae9.js"');
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    expect(html).toBe(HTML.replace('<head>', `<head><script src="${src}" defer></script>`));
-    const script = readFileSync(path.join(dir, src!), 'utf8');
-    const boot = script.match(/"(\/_expo\/static\/js\/web\/databaseWorker-[0-9a-f]{32}\.js)"/)![1];
-    expect(readFileSync(path.join(dir, boot), 'utf8')).toContain('"/_expo/static/js/web/worker-4ae9.js"');
+    const [, script] = html.match(/^<html><head><script>([\s\S]*?)<\/script><title>/)!;
+    expect(script).toContain(`"boot":"${boot}"`);
+    expect(html.replace(`<script>${script}</script>`, '')).toBe(HTML);
   });
 
   test('a build without SQLite keeps its page as it is', async () => {

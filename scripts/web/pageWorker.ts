@@ -1,18 +1,16 @@
 // Writes the scripts that start the SQLite worker with the page
-// (src/storage/database/pageWorker/start.ts), and names the page's in the page: the page's script
-// starts the worker on a first script of its own, which loads expo-sqlite's worker chunk and has
-// it set SQLite up at once.
+// (src/storage/database/pageWorker/start.ts): the page's own script, inline and first in its
+// head, starts the worker on a first script of its own, a file beside expo-sqlite's worker chunk,
+// which loads that chunk and has it set SQLite up at once. Both are that module, compiled alone
+// (it imports nothing). The web server admits the page's own inline scripts by their hash
+// (scripts/web/serveWeb.ts).
 //
-// Both are that module, compiled alone (it imports nothing), each a file of its own named by its
-// content like the bundler's (the page's Content-Security-Policy admits no inline script but its
-// own). The page's is first in its head and deferred: deferred scripts run in the order the page
-// names them, so it has always run when the app's first open looks for its worker, and it never
-// holds up the reading of the page.
-//
-// The worker starts at once. Measured against starting it once the entry script has arrived (so
-// that SQLite's wasm does not share a slow link with the entry): Chromium ran the page's deferred
-// scripts only once the entry had arrived anyway, and a start any later waits for the entry to
-// have run, the very wait this script is for.
+// Inline, the worker starts as the page is read, before any script has arrived. Measured against
+// a deferred script of its own (which Chromium ran only once the entry had arrived) and against
+// asking for SQLite's wasm only once the entry had arrived (so that the two do not share a slow
+// link): inline gave the earliest first text, on loopback and throttled like a phone, first and
+// return visit. The wasm did not hold the entry up; a start after the entry has run waits for
+// the very thing this is for.
 import { createHash } from 'node:crypto';
 import { promises as fs, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -42,9 +40,9 @@ export function pageWorkerScript(
   return `(function (exports) {\n${outputText}\nexports.${start}(${JSON.stringify(options)});\n})({});\n`;
 }
 
-/** The page with the script first in its head, deferred. */
-export function withPageWorker(html: string, src: string): string {
-  return html.replace(/<head>/, `<head><script src="${src}" defer></script>`);
+/** The page with `script` inline, first in its head: it runs before any other. */
+export function withPageWorker(html: string, script: string): string {
+  return html.replace(/<head>/, `<head><script>${script}</script>`);
 }
 
 /** Writes `script` into the scripts' folder as `<name>-<hash>.js`; answers its address. */
@@ -55,8 +53,9 @@ async function writeHashed(outDir: string, name: string, script: string): Promis
 }
 
 /**
- * Adds the scripts to the exported app in `outDir`; answers the page's script's address, or null
- * when the app has no SQLite worker (a build without the database) and the page is left as it is.
+ * Adds the scripts to the exported app in `outDir`; answers the worker's first script's address,
+ * or null when the app has no SQLite worker (a build without the database) and the page is left
+ * as it is.
  */
 export async function writePageWorker(outDir: string): Promise<string | null> {
   const folder = path.join(outDir, SCRIPTS);
@@ -72,12 +71,8 @@ export async function writePageWorker(outDir: string): Promise<string | null> {
     'databaseWorker',
     pageWorkerScript('bootDatabaseWorker', { script: `/${SCRIPTS}/${chunks[0]}` }),
   );
-  const src = await writeHashed(
-    outDir,
-    'pageWorker',
-    pageWorkerScript('startDatabaseWorker', { boot, global: PAGE_WORKER_GLOBAL }),
-  );
   const page = path.join(outDir, 'index.html');
-  await fs.writeFile(page, withPageWorker(await fs.readFile(page, 'utf8'), src));
-  return src;
+  const script = pageWorkerScript('startDatabaseWorker', { boot, global: PAGE_WORKER_GLOBAL });
+  await fs.writeFile(page, withPageWorker(await fs.readFile(page, 'utf8'), script));
+  return boot;
 }
