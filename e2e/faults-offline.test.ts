@@ -220,17 +220,24 @@ describe('with the connection cut and restored', () => {
 });
 
 describe('when the web build fails to load', () => {
-  test('a screen whose chunk was dropped comes on "Try again" once the network is back', async () => {
-    // The page's own scripts and the HTTP library that start-up loads with them come; every chunk
-    // fetched after them is dropped until restored.
+  /** The paths of the page's own scripts. */
+  async function pageScripts(): Promise<Set<string>> {
     const html = await (await fetch(app.url)).text();
-    const entry = new Set(
+    const scripts = new Set(
       [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], app.url).pathname),
     );
-    expect(entry.size).toBeGreaterThan(0);
+    expect(scripts.size).toBeGreaterThan(0);
+    return scripts;
+  }
+
+  test('a screen whose chunk was dropped comes on "Try again" once the network is back', async () => {
+    // The page's own scripts and the chunks that start-up loads with them (the HTTP library, the
+    // router) come; every chunk fetched after them is dropped until restored.
+    const entry = await pageScripts();
     const fresh = await app.newPage();
     await fresh.route('**/*.js', (route) =>
-      entry.has(new URL(route.request().url()).pathname) || /\/httpLibrary-/.test(route.request().url())
+      entry.has(new URL(route.request().url()).pathname) ||
+      /\/(httpLibrary|Router)-/.test(route.request().url())
         ? route.continue()
         : route.abort('internetdisconnected'),
     );
@@ -245,6 +252,28 @@ describe('when the web build fails to load', () => {
     await shown(fresh, 'location-row').first().waitFor();
     await chooseLocationNamed(fresh, LOCATION);
     await shown(fresh, 'rooms-carousel').waitFor({ timeout: 20_000 });
+    await fresh.close();
+  });
+
+  test('a dropped router chunk shows the notice, not a blank page, and "Try again" brings the sign-in screen', async () => {
+    const entry = await pageScripts();
+    const fresh = await app.newPage();
+    let dropped = 0;
+    await fresh.route('**/*.js', (route) => {
+      if (entry.has(new URL(route.request().url()).pathname)) return route.continue();
+      if (/\/Router-/.test(route.request().url())) dropped += 1;
+      return route.abort('internetdisconnected');
+    });
+    await fresh.goto(app.url);
+    const broken = fresh.getByText('Something went wrong').filter({ visible: true });
+    await broken.waitFor({ timeout: 30_000 });
+    await fresh.getByRole('button', { name: 'Try again' }).click();
+    await broken.waitFor();
+    // Fetched at start, again when the router was to draw, and once more on "Try again".
+    expect(dropped).toBeGreaterThanOrEqual(3);
+    await fresh.unroute('**/*.js');
+    await fresh.getByRole('button', { name: 'Try again' }).click();
+    await fresh.getByTestId('email-input').waitFor();
     await fresh.close();
   });
 

@@ -37,9 +37,9 @@ export function useFocusEffect(effect: EffectCallback): void {
 }
 
 // Before the router is there, nothing is inside a navigator.
-const OutsideNavigator = createContext<ReactNavigation.NavigationProp<ReactNavigation.ParamListBase> | undefined>(
-  undefined,
-);
+const OutsideNavigator = createContext<
+  ReactNavigation.NavigationProp<ReactNavigation.ParamListBase> | undefined
+>(undefined);
 
 /** The navigation of the screen around the caller; undefined outside a navigator. */
 export function useNavigationContext() {
