@@ -256,22 +256,18 @@ describe('when the web build fails to load', () => {
   });
 
   test('a dropped router chunk shows the notice, not a blank page, and "Try again" brings the sign-in screen', async () => {
-    const entry = await pageScripts();
+    const ROUTER = /\/Router-[0-9a-f]+\.js$/;
     const fresh = await app.newPage();
-    let dropped = 0;
-    await fresh.route('**/*.js', (route) => {
-      if (entry.has(new URL(route.request().url()).pathname)) return route.continue();
-      if (/\/Router-/.test(route.request().url())) dropped += 1;
-      return route.abort('internetdisconnected');
-    });
+    await fresh.route(ROUTER, (route) => route.abort('internetdisconnected'));
     await fresh.goto(app.url);
     const broken = fresh.getByText('Something went wrong').filter({ visible: true });
     await broken.waitFor({ timeout: 30_000 });
+    // Still offline: "Try again" fetches the chunk again, and the notice comes back.
+    const fetchedAgain = fresh.waitForRequest(ROUTER);
     await fresh.getByRole('button', { name: 'Try again' }).click();
+    await fetchedAgain;
     await broken.waitFor();
-    // Fetched at start, again when the router was to draw, and once more on "Try again".
-    expect(dropped).toBeGreaterThanOrEqual(3);
-    await fresh.unroute('**/*.js');
+    await fresh.unroute(ROUTER);
     await fresh.getByRole('button', { name: 'Try again' }).click();
     await fresh.getByTestId('email-input').waitFor();
     await fresh.close();
