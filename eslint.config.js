@@ -49,6 +49,12 @@ module.exports = defineConfig([
               message:
                 'Only the router imports React Navigation: use src/shell/ground/navigation (useAppNavigation, useFocusEffect, CommonActions).',
             },
+            {
+              group: ['**/ground/navigation/library'],
+              importNames: ['useNavigation'],
+              message:
+                'Use useAppNavigation (src/shell/ground/navigation): its navigate returns to a route in the history.',
+            },
           ],
         },
       ],

@@ -7,10 +7,10 @@ import { StatusBarArea } from './StatusBarArea';
 // What the router's chunk shares with the screens' chunks (see the module).
 import './firstScript';
 
-// The router and its navigation library are a chunk of their own, so the
-// first script stays small. It is fetched while start-up opens the database and asks the
-// backend; should it arrive later, the loading display stays. A failed fetch shows the app's
-// error notice, whose "Try again" fetches it again.
+// The router and its navigation library are a chunk of their own, so that the first script stays
+// small. It is fetched while start-up opens the database and asks the backend; should it arrive
+// later, the loading display stays. A failed fetch shows the app's error notice, whose "Try again"
+// fetches it again.
 const Router = lazyComponent(() => import('./Router').then((m) => m.Router), <LoadingScreen />);
 
 /** Starts fetching the router's chunk (once the bundler's chunk loader is set up). */
