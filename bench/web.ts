@@ -217,10 +217,10 @@ const PROBE = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
-// BENCH_PROFILE=disk: each visit in a browser profile of its own on disk, as a member's browser
-// keeps it, instead of a fresh in-memory context, whose site storage (OPFS) makes every write
-// call of SQLite cost about 2 ms rather than a few hundredths.
-const DISK_PROFILE = process.env.BENCH_PROFILE === 'disk';
+// Each visit runs in a browser profile of its own on disk, as a member's browser keeps it.
+// BENCH_PROFILE=memory uses a fresh in-memory context instead (a private window), whose site
+// storage (OPFS) makes every write call of SQLite cost about 2 ms rather than a few hundredths.
+const DISK_PROFILE = process.env.BENCH_PROFILE !== 'memory';
 const profiles: string[] = [];
 // Removed once every browser has exited (a closing browser may still be writing to its profile).
 process.on('exit', () => {
@@ -1035,7 +1035,7 @@ async function main() {
   );
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
   console.info(
-    `\nMedians of ${RUNS} interleaved runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}${DISK_PROFILE ? ' (a profile on disk per visit)' : ''}, ${THINK_MS} ms before a tap on a screen just shown\n`,
+    `\nMedians of ${RUNS} interleaved runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}${DISK_PROFILE ? ' (a profile on disk per visit)' : ' (in-memory contexts)'}, ${THINK_MS} ms before a tap on a screen just shown\n`,
   );
   console.info(line(['figure', 'app', 'floor / budget', 'ratio']));
   for (const r of rows) console.info(line(r));

@@ -37,11 +37,14 @@ export function parseLocale(name: string, raw: string | undefined, fallback: str
   return value;
 }
 
+// Checked by form only: the first Intl.DateTimeFormat of a page loads the time-zone data, which
+// would cost every start tens of milliseconds before the first screen. Whether the platform knows
+// the zone is checked where the club's calendar first uses it (components/rules/clubTime.ts).
+const TIME_ZONE_FORM = /^[A-Za-z][A-Za-z0-9_+-]*(\/[A-Za-z0-9_+-]+)*$/;
+
 export function parseTimeZone(name: string, raw: string | undefined, fallback: string): string {
   const value = raw === undefined || raw === '' ? fallback : raw.trim();
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: value });
-  } catch {
+  if (!TIME_ZONE_FORM.test(value)) {
     throw new ConfigError(`${name} must be a time zone such as "Europe/Brussels", got "${value}"`);
   }
   return value;

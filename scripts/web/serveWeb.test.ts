@@ -6,7 +6,13 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from './precompress';
-import { acceptedEncodings, contentSecurityPolicy, serveWeb, type RunningWebServer } from './serveWeb';
+import {
+  acceptedEncodings,
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  serveWeb,
+  type RunningWebServer,
+} from './serveWeb';
 
 let dir: string;
 let root: string;
@@ -88,6 +94,22 @@ describe('the static web server', () => {
         "font-src 'self' data:; worker-src 'self' blob:; object-src 'none'; frame-ancestors 'none'; " +
         "base-uri 'none'; form-action 'none'",
     );
+  });
+
+  test("lets exactly the page's own inline scripts run, by their hash", () => {
+    const page =
+      '<head><script>alert(1)</script><script src="/a.js" defer></script></head>' +
+      '<body><script type="text/javascript">\n  start();\n</script><SCRIPT SRC="/b.js"></SCRIPT><script> </script></body>';
+    const hashes = inlineScriptHashes(page);
+    // Known answers (openssl dgst -sha256 -binary | base64): the hash covers the text as written.
+    expect(hashes).toEqual([
+      "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
+      "'sha256-IwJ8HMQ0kEv4Hqeb/k0wwXXvuYWzywnUAuKiS02uiBk='",
+    ]);
+    expect(contentSecurityPolicy('http://127.0.0.1:8080', hashes)).toContain(
+      `script-src 'self' ${hashes.join(' ')} 'wasm-unsafe-eval';`,
+    );
+    expect(inlineScriptHashes('<script src="/a.js"></script>')).toEqual([]);
   });
 
   test('serves files with their types, and the app for page addresses', async () => {

@@ -4,6 +4,7 @@
 // that lets the page talk to itself and the configured backend only. Files the build compressed
 // (`name.br`, `name.gz` beside `name`) go out compressed to browsers that accept it; files with a
 // content hash in their name are cached for good, everything else is revalidated.
+import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -57,11 +58,22 @@ export function originOf(address: string): string {
   return url.origin;
 }
 
-export function contentSecurityPolicy(apiOrigin: string): string {
+/**
+ * The CSP sources of the page's own inline scripts (their SHA-256), so those scripts and no
+ * other inline code may run: the build writes the script that starts the database worker into
+ * the page, where it runs before the page has fetched anything.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes = '', body]) => !/\ssrc\s*=/i.test(attributes) && body.trim() !== '')
+    .map(([, , body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+}
+
+export function contentSecurityPolicy(apiOrigin: string, scriptHashes: readonly string[] = []): string {
   const api = originOf(apiOrigin);
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self'", ...scriptHashes, "'wasm-unsafe-eval'"].join(' '),
     // react-native-web writes its styles at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${api}`,
@@ -78,9 +90,10 @@ export function contentSecurityPolicy(apiOrigin: string): string {
 
 export function securityHeaders(
   options: Pick<WebServerOptions, 'apiOrigin' | 'embedderPolicy'>,
+  scriptHashes: readonly string[] = [],
 ): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(options.apiOrigin),
+    'Content-Security-Policy': contentSecurityPolicy(options.apiOrigin, scriptHashes),
     'Cross-Origin-Opener-Policy': 'same-origin',
     'Cross-Origin-Embedder-Policy': options.embedderPolicy ?? 'require-corp',
     'Cross-Origin-Resource-Policy': 'same-origin',
@@ -170,8 +183,8 @@ function wantsPage(request: http.IncomingMessage, pathname: string): boolean {
 
 export async function serveWeb(options: WebServerOptions): Promise<RunningWebServer> {
   const root = path.resolve(options.root);
-  await fs.access(path.join(root, 'index.html'));
-  const headers = securityHeaders(options);
+  const page = await fs.readFile(path.join(root, 'index.html'), 'utf8');
+  const headers = securityHeaders(options, inlineScriptHashes(page));
 
   const server = http.createServer((request, response) => {
     void (async () => {

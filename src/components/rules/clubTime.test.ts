@@ -45,3 +45,30 @@ describeInTimeZones('the club calendar', () => {
     expect(instantOf(text, zone)?.toISOString()).toBe(iso);
   });
 });
+
+describe('the configured zone', () => {
+  it.each([
+    ['Europe/Brussels', true],
+    ['America/Argentina/Buenos_Aires', true],
+    ['Etc/GMT+1', true],
+    ['UTC', true],
+    ['', true], // the default
+    ['Europe/', false],
+    ['../etc', false],
+    ['Europe Brussels', false],
+  ])('takes %j by its form: %s', async (raw, taken) => {
+    const { parseTimeZone, ConfigError } = await import('../../config');
+    const parse = () => parseTimeZone('ZONE', raw, 'Europe/Brussels');
+    if (taken) expect(parse()).toBe(raw || 'Europe/Brussels');
+    else expect(parse).toThrow(ConfigError);
+  });
+
+  it('that the platform does not know fails at its first use, with the setting named', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../../config', () => ({ ...jest.requireActual('../../config'), CLUB_TIME_ZONE: 'Mars/Olympus' }));
+      const { clubToday: today } = require('./clubTime') as typeof import('./clubTime');
+      expect(() => today()).toThrow(/EXPO_PUBLIC_CLUB_TIME_ZONE.*Mars\/Olympus/);
+      expect(today('Asia/Tokyo', Date.parse('2026-12-25T15:30:00Z'))).toBe('2026-12-26');
+    });
+  });
+});

@@ -1,6 +1,6 @@
 // The club's calendar. Days, dates and hours of rooms and reservations are the club's (the
 // location's time zone), not the phone's: a member travelling abroad books the club's hours.
-import { CLUB_TIME_ZONE } from '../../config';
+import { CLUB_TIME_ZONE, ConfigError } from '../../config';
 import { parseDate } from '../../shell/ground/format/dates';
 
 const zones = new Map<string, Intl.DateTimeFormat | null>();
@@ -39,8 +39,19 @@ export function clubTimeZone(location: unknown): string {
   return isTimeZone(own) ? own : CLUB_TIME_ZONE;
 }
 
+/** The club's own zone's format; a build whose zone this platform does not know fails here. */
+function clubFormat(): Intl.DateTimeFormat {
+  const format = dayFormat(CLUB_TIME_ZONE);
+  if (!format) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_CLUB_TIME_ZONE must be a time zone such as "Europe/Brussels", got "${CLUB_TIME_ZONE}"`,
+    );
+  }
+  return format;
+}
+
 function wallParts(timeZone: string, at: number): Record<string, string> {
-  const format = dayFormat(timeZone) ?? dayFormat(CLUB_TIME_ZONE)!;
+  const format = dayFormat(timeZone) ?? clubFormat();
   const parts: Record<string, string> = {};
   for (const part of format.formatToParts(new Date(at))) parts[part.type] = part.value;
   return parts;
