@@ -4,6 +4,15 @@ const prettier = require('eslint-config-prettier');
 
 const floors = require('./eslint.floors');
 
+// The router's chunk: the only app code that imports React Navigation itself.
+const ROUTER_FILES = [
+  'src/shell/top/Router.tsx',
+  'src/shell/top/MainRouter.tsx',
+  'src/shell/top/linking.ts',
+  'src/shell/top/ReminderTaps.tsx',
+  'src/shell/top/stack/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -24,16 +33,24 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Screens navigate through useAppNavigation, whose navigate returns to a route in the history.
+    // React Navigation comes with the router's chunk, not with the first script: the rest of the
+    // app reaches it through src/shell/ground/navigation (useAppNavigation, whose navigate
+    // returns to a route in the history, useFocusEffect, CommonActions). Types are free.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/shell/ground/navigation/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [...ROUTER_FILES, '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
+          patterns: [
             {
-              name: '@react-navigation/native',
+              group: ['@react-navigation/*'],
+              allowTypeImports: true,
+              message:
+                'Only the router imports React Navigation: use src/shell/ground/navigation (useAppNavigation, useFocusEffect, CommonActions).',
+            },
+            {
+              group: ['**/ground/navigation/library'],
               importNames: ['useNavigation'],
               message:
                 'Use useAppNavigation (src/shell/ground/navigation): its navigate returns to a route in the history.',

@@ -220,17 +220,24 @@ describe('with the connection cut and restored', () => {
 });
 
 describe('when the web build fails to load', () => {
-  test('a screen whose chunk was dropped comes on "Try again" once the network is back', async () => {
-    // The page's own scripts and the HTTP library that start-up loads with them come; every chunk
-    // fetched after them is dropped until restored.
+  /** The paths of the page's own scripts. */
+  async function pageScripts(): Promise<Set<string>> {
     const html = await (await fetch(app.url)).text();
-    const entry = new Set(
+    const scripts = new Set(
       [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], app.url).pathname),
     );
-    expect(entry.size).toBeGreaterThan(0);
+    expect(scripts.size).toBeGreaterThan(0);
+    return scripts;
+  }
+
+  test('a screen whose chunk was dropped comes on "Try again" once the network is back', async () => {
+    // The page's own scripts and the chunks that start-up loads with them (the HTTP library, the
+    // router) come; every chunk fetched after them is dropped until restored.
+    const entry = await pageScripts();
     const fresh = await app.newPage();
     await fresh.route('**/*.js', (route) =>
-      entry.has(new URL(route.request().url()).pathname) || /\/httpLibrary-/.test(route.request().url())
+      entry.has(new URL(route.request().url()).pathname) ||
+      /\/(httpLibrary|Router)-/.test(route.request().url())
         ? route.continue()
         : route.abort('internetdisconnected'),
     );
@@ -245,6 +252,24 @@ describe('when the web build fails to load', () => {
     await shown(fresh, 'location-row').first().waitFor();
     await chooseLocationNamed(fresh, LOCATION);
     await shown(fresh, 'rooms-carousel').waitFor({ timeout: 20_000 });
+    await fresh.close();
+  });
+
+  test('a dropped router chunk shows the notice, not a blank page, and "Try again" brings the sign-in screen', async () => {
+    const ROUTER = /\/Router-[0-9a-f]+\.js$/;
+    const fresh = await app.newPage();
+    await fresh.route(ROUTER, (route) => route.abort('internetdisconnected'));
+    await fresh.goto(app.url);
+    const broken = fresh.getByText('Something went wrong').filter({ visible: true });
+    await broken.waitFor({ timeout: 30_000 });
+    // Still offline: "Try again" fetches the chunk again, and the notice comes back.
+    const fetchedAgain = fresh.waitForRequest(ROUTER);
+    await fresh.getByRole('button', { name: 'Try again' }).click();
+    await fetchedAgain;
+    await broken.waitFor();
+    await fresh.unroute(ROUTER);
+    await fresh.getByRole('button', { name: 'Try again' }).click();
+    await fresh.getByTestId('email-input').waitFor();
     await fresh.close();
   });
 

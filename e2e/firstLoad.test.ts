@@ -62,17 +62,24 @@ test.each([1, 2, 3])(
       fetched.filter((path) => path.includes('/Assets/Images/')).every((path) => suffix.test(path)),
     ).toBe(true);
     // Beside the page's scripts and the database worker's (its first script and the chunk it
-    // loads) only the HTTP library, which start-up's backend calls need, and which the entry
-    // leaves out.
+    // loads) only the HTTP library, which start-up's backend calls need, and the router with its
+    // navigation library: the entry leaves both out, and both load without the shared chunk.
     expect(
       fetched.filter(
         (path) =>
           path.endsWith('.js') &&
-          !/\/(index|__expo-metro-runtime|databaseWorker|worker|httpLibrary)-/.test(path),
+          !/\/(index|__expo-metro-runtime|databaseWorker|worker|httpLibrary|Router)-/.test(path),
       ),
     ).toEqual([]);
     const library = fetched.filter((path) => /\/httpLibrary-/.test(path));
+    const router = fetched.filter((path) => /\/Router-/.test(path));
     expect(library).toHaveLength(1);
+    expect(router).toHaveLength(1);
+    const standalone = (await page.locator('meta[name="standalone-chunks"]').getAttribute('content'))?.split(
+      ' ',
+    );
+    expect(standalone).toEqual(expect.arrayContaining([...library, ...router]));
+    const text = (src: string) => page.evaluate((s) => fetch(s).then((r) => r.text()), src);
     const entry = await page.evaluate(() =>
       Promise.all(
         Array.from(document.querySelectorAll('script[src]'), (script) =>
@@ -80,11 +87,12 @@ test.each([1, 2, 3])(
         ),
       ),
     );
-    // An error code only the HTTP library writes.
+    // An error code only the HTTP library writes, and a message of React Navigation's core.
+    const navigation = "Couldn't find a navigation object";
     expect(entry.join('\n')).not.toContain('ERR_BAD_RESPONSE');
-    expect(await page.evaluate((src) => fetch(src).then((r) => r.text()), library[0])).toContain(
-      'ERR_BAD_RESPONSE',
-    );
+    expect(entry.join('\n')).not.toContain(navigation);
+    expect(await text(library[0])).toContain('ERR_BAD_RESPONSE');
+    expect(await text(router[0])).toContain(navigation);
     await close();
   },
 );

@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions } from '../../shell/ground/navigation/library';
 import { useSetAtom } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import {

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../../shell/ground/navigation/library';
 import { useCallback, useState } from 'react';
 
 import { APIAction } from '../../backend/APIAction';

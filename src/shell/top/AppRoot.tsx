@@ -15,7 +15,7 @@ import { Toasts } from '../../components/toast/Toasts';
 import { AlertHost } from '../../components/alert/AlertHost';
 import { installSharedChunk } from './chunks';
 import { ErrorBoundary } from './errors';
-import { App } from './App';
+import { App, preloadRouter } from './App';
 import { GestureRoot } from './GestureRoot';
 import { UPDATED_TEXT, webApp } from '../ground/webApp';
 
@@ -23,6 +23,8 @@ import { UPDATED_TEXT, webApp } from '../ground/webApp';
 installSharedChunk();
 // Start-up's first backend call comes once the database is open: its library arrives before.
 loadHttpClient();
+// The router's chunk comes while start-up runs.
+preloadRouter();
 // In the browser: the service worker that keeps the app on the device.
 webApp.start();
 

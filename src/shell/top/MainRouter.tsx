@@ -1,6 +1,10 @@
 import {
+  CommonActions,
   DarkTheme,
   NavigationContainer,
+  NavigationContext,
+  useFocusEffect,
+  useNavigation,
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
@@ -19,11 +23,15 @@ import { buildLinking } from './linking';
 import { log } from '../ground/log';
 import { withLocation } from '../ground/navigation/RequireLocation';
 import { withRecord } from '../ground/navigation/RequireRecord';
+import { installNavigation } from '../ground/navigation/library';
 import { fetchSignedInScreens, setFetchAhead, whenIdle } from '../ground/prefetch';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../ground/navigation/routes';
 import { documentTitle } from './documentTitle';
 import { createAppStack } from './stack';
 import { colors } from '../../components/kit/theme';
+
+// The screens' navigation library comes with this chunk: handed over before any screen draws.
+installNavigation({ useNavigation, useFocusEffect, NavigationContext, CommonActions });
 
 const Stack = createAppStack<RootStackParamList>();
 

@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { focusHeading, markHeadingRoot } from './dom';
+import { useNavigationContext } from '../../../shell/ground/navigation/library';
 
 const TRIES = 30;
 const RETRY_MS = 100;
@@ -14,7 +14,7 @@ const RETRY_MS = 100;
  */
 export function useHeadingFocus() {
   const screen = useRef<View>(null);
-  const navigation = useContext(NavigationContext);
+  const navigation = useNavigationContext();
 
   useEffect(() => {
     markHeadingRoot(screen.current);

@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions } from './library';
 import { useAtomValue } from 'jotai';
 import { useEffect, type ComponentType } from 'react';
 

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { useNavigation } from './library';
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
 
 /** A route name with its params, optional where the route takes none. */
