@@ -61,13 +61,14 @@ test.each([1, 2, 3])(
     expect(
       fetched.filter((path) => path.includes('/Assets/Images/')).every((path) => suffix.test(path)),
     ).toBe(true);
-    // Beside the page's scripts and the database worker only the HTTP library, which start-up's
-    // backend calls need, and the router with its navigation library: the entry leaves both out,
-    // and both load without the shared chunk.
+    // Beside the page's scripts and the database worker's (its first script and the chunk it
+    // loads) only the HTTP library, which start-up's backend calls need, and the router with its
+    // navigation library: the entry leaves both out, and both load without the shared chunk.
     expect(
       fetched.filter(
         (path) =>
-          path.endsWith('.js') && !/\/(index|__expo-metro-runtime|worker|httpLibrary|Router)-/.test(path),
+          path.endsWith('.js') &&
+          !/\/(index|__expo-metro-runtime|databaseWorker|worker|httpLibrary|Router)-/.test(path),
       ),
     ).toEqual([]);
     const library = fetched.filter((path) => /\/httpLibrary-/.test(path));

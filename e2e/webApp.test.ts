@@ -67,9 +67,11 @@ test('offline, the sign-in screen starts from the device; the backend is never c
   await page.getByText('WELCOME TO').waitFor({ timeout: 30_000 });
   await servedByWorker(page);
   const cached = await cachedUrls(page);
-  // The page, the entry, the database worker and its wasm, the fonts, the manifest and its icons.
+  // The page, the entry, the database worker (its first script, its chunk) and its wasm, the
+  // fonts, the manifest and its icons.
   for (const pattern of [
     /\/index\.html/,
+    /\/databaseWorker-[0-9a-f]+\.js/,
     /\/manifest\.webmanifest/,
     /\/icons\/icon-512\.png/,
     /\/index-[0-9a-f]+\.js/,

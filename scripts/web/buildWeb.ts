@@ -10,6 +10,7 @@ import path from 'node:path';
 import { writeManifest } from './manifest';
 import { precompress } from './precompress';
 import { writePageHints } from './pageHints';
+import { writePageWorker } from './pageWorker';
 import { writeServiceWorker } from './serviceWorker';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
@@ -58,6 +59,7 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
     );
   });
   await writePageHints(options.outDir, options.apiUrl);
+  await writePageWorker(options.outDir);
   await writeManifest(options.outDir);
   // Last but one: it precaches the files as they are served, the page with its hints included.
   await writeServiceWorker(options.outDir);

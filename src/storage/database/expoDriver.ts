@@ -1,5 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
+import { openWithPageWorker } from './pageWorker/adapter';
 import type { SqlDriver, SqlStatement, SqlValue } from './SqlDriver';
 
 export const DATABASE_NAME = 'corvella.db';
@@ -11,7 +12,7 @@ export const DATABASE_NAME = 'corvella.db';
  * and in the browser's worker alike), and every use runs it to its end.
  */
 export async function openExpoDriver(name: string = DATABASE_NAME): Promise<SqlDriver> {
-  const db = await SQLite.openDatabaseAsync(name);
+  const db = await openWithPageWorker(() => SQLite.openDatabaseAsync(name));
   const cache = new Map<string, { statement: Promise<SQLite.SQLiteStatement>; busy: Promise<unknown> }>();
 
   function cached(sql: string) {

@@ -1,0 +1,152 @@
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { pageWorkerScript, writePageWorker } from './pageWorker';
+
+const GLOBAL = '__testWorker';
+const ENTRY = '/_expo/static/js/web/index-0a1b.js';
+// The browser's part of a page: a worker constructor that records the workers it starts.
+function page(options: { worker?: boolean; storage?: boolean; throws?: boolean } = {}) {
+  const workers: FakeWorker[] = [];
+  class FakeWorker extends EventTarget {
+    constructor(readonly url: string) {
+      super();
+      if (options.throws) throw new Error('SecurityError');
+      workers.push(this);
+    }
+  }
+  const context = vm.createContext({
+    navigator: options.storage === false ? { storage: {} } : { storage: { getDirectory: () => undefined } },
+    ...(options.worker === false ? {} : { Worker: FakeWorker }),
+  }) as Record<string, unknown>;
+  vm.runInContext(
+    pageWorkerScript('startDatabaseWorker', { boot: '/js/boot-1.js', global: GLOBAL }),
+    context,
+  );
+  return { left: context[GLOBAL] as { worker: FakeWorker; failed: boolean } | undefined, workers };
+}
+
+describe("the page's script", () => {
+  test('starts one worker on its first script and leaves it for the app, marked failed once it errs', () => {
+    const { left, workers } = page();
+    expect(workers).toEqual([left!.worker]);
+    expect(left).toMatchObject({ failed: false, worker: { url: '/js/boot-1.js' } });
+    left!.worker.dispatchEvent(new Event('error'));
+    expect(left!.failed).toBe(true);
+  });
+
+  test.each([
+    ['no workers', { worker: false }],
+    ['no private file system', { storage: false }],
+    ['a worker it may not start', { throws: true }],
+  ])('with %s it leaves nothing for the app', (_case, options) => {
+    expect(page(options).left).toBeUndefined();
+  });
+});
+
+interface Request {
+  type: string;
+  id: number;
+  data?: { databasePath?: string };
+}
+
+// A worker's scope with expo-sqlite's worker as a fake: like the real one, it answers every
+// request once its set-up step (given by the test) has settled.
+function workerScope(setUp: () => Promise<void>) {
+  const posted: unknown[] = [];
+  const handled: Request[] = [];
+  const scope: Record<string, unknown> = {
+    MessageEvent,
+    postMessage: (message: unknown) => posted.push(message),
+    importScripts: (url: string) => {
+      expect(url).toBe('/js/worker-1.js');
+      scope.onmessage = async (event: MessageEvent<Request>) => {
+        handled.push(event.data);
+        let error: string | undefined;
+        await setUp().catch((e: Error) => (error = e.message));
+        (scope.postMessage as (m: unknown) => void)(
+          error ? { id: event.data.id, error } : { id: event.data.id, result: 1 },
+        );
+      };
+    },
+  };
+  const context = vm.createContext(scope);
+  vm.runInContext(pageWorkerScript('bootDatabaseWorker', { script: '/js/worker-1.js' }), context);
+  const send = (request: Request) =>
+    (scope.onmessage as (e: MessageEvent) => void)(new MessageEvent('message', { data: request }));
+  return { posted, handled, send };
+}
+
+describe("the worker's first script", () => {
+  test("sets SQLite up first and alone; the app's requests wait for it, in order, and its answer stays in the worker", async () => {
+    let finish!: () => void;
+    const setUps = [new Promise<void>((resolve) => (finish = resolve))];
+    const worker = workerScope(() => setUps.shift() ?? Promise.resolve());
+    expect(worker.handled).toEqual([
+      expect.objectContaining({
+        type: 'open',
+        id: -1,
+        data: expect.objectContaining({ databasePath: ':memory:' }),
+      }),
+    ]);
+    worker.send({ type: 'open', id: 0 });
+    worker.send({ type: 'exec', id: 1 });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(worker.handled).toHaveLength(1);
+
+    finish();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(worker.handled.map((r) => r.id)).toEqual([-1, 0, 1]);
+    worker.send({ type: 'exec', id: 2 });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(worker.posted).toEqual([0, 1, 2].map((id) => ({ id, result: 1 })));
+  });
+
+  test("a set-up that fails lets the app's requests through, which meet the failure themselves", async () => {
+    const worker = workerScope(() => Promise.reject(new Error('no wasm')));
+    worker.send({ type: 'open', id: 0 });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(worker.handled.map((r) => r.id)).toEqual([-1, 0]);
+    expect(worker.posted).toEqual([{ id: 0, error: 'no wasm' }]);
+  });
+});
+
+describe('writePageWorker', () => {
+  let dir: string;
+  const scripts = () => path.join(dir, '_expo', 'static', 'js', 'web');
+  const HTML =
+    '<html><head><title>Corvella</title></head><body><div id="root"></div>' +
+    '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>' +
+    `<script src="${ENTRY}" defer></script></body></html>`;
+
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'page-worker-'));
+    mkdirSync(scripts(), { recursive: true });
+    writeFileSync(path.join(dir, 'index.html'), HTML);
+    writeFileSync(path.join(scripts(), 'index-0a1b.js'), 'app');
+  });
+
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test("puts the page's script first in its head, starting SQLite's worker on a first script named by its content", async () => {
+    writeFileSync(path.join(scripts(), 'worker-4ae9.js'), 'self.onmessage=…"wa-sqlite.wasm"');
+    // Another worker of the bundler's, not SQLite's.
+    writeFileSync(path.join(scripts(), 'worker-77aa.js'), 'self.onmessage=…');
+    const boot = await writePageWorker(dir);
+    expect(boot).toMatch(/^\/_expo\/static\/js\/web\/databaseWorker-[0-9a-f]{32}\.js$/);
+    expect(readFileSync(path.join(dir, boot!), 'utf8')).toContain('"/_expo/static/js/web/worker-4ae9.js"');
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const [, script] = html.match(/^<html><head><script>([\s\S]*?)<\/script><title>/)!;
+    expect(script).toContain(`"boot":"${boot}"`);
+    expect(html.replace(`<script>${script}</script>`, '')).toBe(HTML);
+  });
+
+  test('a build without SQLite keeps its page as it is', async () => {
+    const before = readdirSync(scripts());
+    expect(await writePageWorker(dir)).toBeNull();
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(HTML);
+    expect(readdirSync(scripts())).toEqual(before);
+  });
+});

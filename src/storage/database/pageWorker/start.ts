@@ -1,0 +1,86 @@
+// The SQLite worker in the browser starts with the page, not after the app's entry script has
+// run: the page's own script (written out at build time by scripts/web/pageWorker.ts) starts it,
+// and the worker loads SQLite's wasm and sets up its file system at once. The app takes this
+// worker over at its first open (./adapter.ts). The whole module becomes the page's script and the
+// worker's first script, so it imports nothing.
+
+/** The worker the page started; `failed` once it could not load. */
+export interface PageWorker {
+  worker: Worker;
+  failed: boolean;
+}
+
+/** Where the page leaves its worker for the app. */
+export const PAGE_WORKER_GLOBAL = '__corvellaDatabaseWorker';
+
+/** The id of the worker's own first request; the app's requests count up from 0. */
+export const WARM_UP_ID = -1;
+
+/** In the page: starts the worker (`boot`, the worker's first script) and leaves it on `global`. */
+export function startDatabaseWorker(options: { boot: string; global: string }): void {
+  const scope = globalThis as unknown as Record<string, unknown> & {
+    navigator?: { storage?: { getDirectory?: unknown } };
+  };
+  // The database lives in the origin's private file system; without it (or workers) the app's own
+  // open meets the failure, as it would without this script.
+  if (typeof scope.Worker !== 'function') return;
+  if (typeof scope.navigator?.storage?.getDirectory !== 'function') return;
+  let worker: Worker;
+  try {
+    worker = new (scope.Worker as typeof Worker)(options.boot);
+  } catch {
+    return;
+  }
+  const left: PageWorker = { worker, failed: false };
+  // Its scripts did not load (or it stopped): the app's open starts a worker of its own.
+  worker.addEventListener('error', () => (left.failed = true), { once: true });
+  scope[options.global] = left;
+}
+
+interface WorkerScope {
+  importScripts(...urls: string[]): void;
+  postMessage(message: unknown, ...rest: unknown[]): void;
+  onmessage: ((event: MessageEvent) => unknown) | null;
+}
+
+/**
+ * In the worker: loads expo-sqlite's worker (`script`) and has it set SQLite up with an in-memory
+ * database, which touches no file. SQLite's set-up must run once, alone (two at a time would both
+ * claim the database's file handles), so the app's requests that arrive meanwhile wait here, in
+ * order, until it has answered; its answer is the worker's own and never reaches the page. Set
+ * up or not, the app's requests then go through: a failed set-up is tried again by the app's open
+ * and fails there as it would have without this.
+ */
+export function bootDatabaseWorker(options: { script: string }): void {
+  const scope = globalThis as unknown as WorkerScope;
+  let waiting: MessageEvent[] | null = [];
+  let handle: WorkerScope['onmessage'] = null;
+  const post = scope.postMessage.bind(scope);
+  scope.postMessage = (message, ...rest) => {
+    if (waiting && (message as { id?: unknown } | null)?.id === WARM_UP_ID) {
+      const held = waiting;
+      waiting = null;
+      for (const event of held) void handle?.call(scope, event);
+      return;
+    }
+    post(message, ...rest);
+  };
+  scope.importScripts(options.script);
+  handle = scope.onmessage;
+  if (!handle) {
+    waiting = null;
+    return;
+  }
+  scope.onmessage = (event) => (waiting ? waiting.push(event) : handle?.call(scope, event));
+  void handle.call(
+    scope,
+    new MessageEvent('message', {
+      data: {
+        type: 'open',
+        id: WARM_UP_ID,
+        isSync: false,
+        data: { nativeDatabaseId: WARM_UP_ID, databasePath: ':memory:', options: {} },
+      },
+    }),
+  );
+}
