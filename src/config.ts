@@ -44,10 +44,12 @@ const TIME_ZONE_FORM = /^[A-Za-z][A-Za-z0-9_+-]*(\/[A-Za-z0-9_+-]+)*$/;
 
 export function parseTimeZone(name: string, raw: string | undefined, fallback: string): string {
   const value = raw === undefined || raw === '' ? fallback : raw.trim();
-  if (!TIME_ZONE_FORM.test(value)) {
-    throw new ConfigError(`${name} must be a time zone such as "Europe/Brussels", got "${value}"`);
-  }
+  if (!TIME_ZONE_FORM.test(value)) throw timeZoneError(name, value);
   return value;
+}
+
+export function timeZoneError(name: string, value: string): ConfigError {
+  return new ConfigError(`${name} must be a time zone such as "Europe/Brussels", got "${value}"`);
 }
 
 /** The backend's origin, without a trailing slash. */

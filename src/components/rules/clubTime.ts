@@ -1,6 +1,6 @@
 // The club's calendar. Days, dates and hours of rooms and reservations are the club's (the
 // location's time zone), not the phone's: a member travelling abroad books the club's hours.
-import { CLUB_TIME_ZONE, ConfigError } from '../../config';
+import { CLUB_TIME_ZONE, timeZoneError } from '../../config';
 import { parseDate } from '../../shell/ground/format/dates';
 
 const zones = new Map<string, Intl.DateTimeFormat | null>();
@@ -42,11 +42,7 @@ export function clubTimeZone(location: unknown): string {
 /** The club's own zone's format; a build whose zone this platform does not know fails here. */
 function clubFormat(): Intl.DateTimeFormat {
   const format = dayFormat(CLUB_TIME_ZONE);
-  if (!format) {
-    throw new ConfigError(
-      `EXPO_PUBLIC_CLUB_TIME_ZONE must be a time zone such as "Europe/Brussels", got "${CLUB_TIME_ZONE}"`,
-    );
-  }
+  if (!format) throw timeZoneError('EXPO_PUBLIC_CLUB_TIME_ZONE', CLUB_TIME_ZONE);
   return format;
 }
 
