@@ -24,20 +24,27 @@ const SCRIPTS = '_expo/static/js/web';
 // The bundler names a worker's chunk after its module (expo-sqlite's `web/worker.ts`).
 const WORKER_CHUNK = /^worker-[0-9a-f]+\.js$/;
 
-/** The module compiled alone, then a call of one of its functions with these options. */
-export function pageWorkerScript(
-  start: 'startDatabaseWorker' | 'bootDatabaseWorker',
-  options: Record<string, string>,
-): string {
-  const { outputText } = ts.transpileModule(readFileSync(SOURCE, 'utf8'), {
+let compiled: string | null = null;
+
+/** The module compiled alone (once per build: both scripts are that module). */
+function compiledModule(): string {
+  compiled ??= ts.transpileModule(readFileSync(SOURCE, 'utf8'), {
     compilerOptions: {
       target: ts.ScriptTarget.ES2020,
       module: ts.ModuleKind.CommonJS,
       removeComments: true,
     },
     reportDiagnostics: false,
-  });
-  return `(function (exports) {\n${outputText}\nexports.${start}(${JSON.stringify(options)});\n})({});\n`;
+  }).outputText;
+  return compiled;
+}
+
+/** The module compiled alone, then a call of one of its functions with these options. */
+export function pageWorkerScript(
+  start: 'startDatabaseWorker' | 'bootDatabaseWorker',
+  options: Record<string, string>,
+): string {
+  return `(function (exports) {\n${compiledModule()}\nexports.${start}(${JSON.stringify(options)});\n})({});\n`;
 }
 
 /** The page with `script` inline, first in its head: it runs before any other. */
