@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeCompileHints } from './compileHints';
 import { writeManifest } from './manifest';
 import { precompress } from './precompress';
 import { writePageHints } from './pageHints';
@@ -60,6 +61,7 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
   });
   await writePageHints(options.outDir, options.apiUrl);
   await writePageWorker(options.outDir);
+  await writeCompileHints(options.outDir);
   await writeManifest(options.outDir);
   // Last but one: it precaches the files as they are served, the page with its hints included.
   await writeServiceWorker(options.outDir);
