@@ -1,1 +1,1 @@
-export { installSharedChunk } from './adapter';
+export { fetchStartUpChunks, installSharedChunk } from './adapter';
