@@ -3,6 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import BetterSqlite from 'better-sqlite3';
+
+import { WARM_UP_SQL } from '../../src/storage/database/pageWorker/start';
 import { pageWorkerScript, writePageWorker } from './pageWorker';
 
 const GLOBAL = '__testWorker';
@@ -80,7 +83,9 @@ function workerScope(setUp: () => Promise<void>) {
 }
 
 describe("the worker's first script", () => {
-  test("sets SQLite up first and alone; the app's requests wait for it, in order, and its answer stays in the worker", async () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  test("sets SQLite up first and alone; the app's requests wait for it, in order, and its answers stay in the worker", async () => {
     let finish!: () => void;
     const setUps = [new Promise<void>((resolve) => (finish = resolve))];
     const worker = workerScope(() => setUps.shift() ?? Promise.resolve());
@@ -93,21 +98,39 @@ describe("the worker's first script", () => {
     ]);
     worker.send({ type: 'open', id: 0 });
     worker.send({ type: 'exec', id: 1 });
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(worker.handled).toHaveLength(1);
 
     finish();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(worker.handled.map((r) => r.id)).toEqual([-1, 0, 1]);
+    await settle();
+    // With the app waiting, no statements are run ahead: its requests go first, then the
+    // in-memory database closes.
+    expect(worker.handled.map((r) => `${r.type} ${r.id}`)).toEqual(['open -1', 'open 0', 'exec 1', 'close -3']);
     worker.send({ type: 'exec', id: 2 });
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(worker.posted).toEqual([0, 1, 2].map((id) => ({ id, result: 1 })));
+  });
+
+  test('while the app sends nothing it runs statements ahead on the in-memory database, then closes it', async () => {
+    const worker = workerScope(() => Promise.resolve());
+    await settle();
+    expect(worker.handled.map((r) => `${r.type} ${r.id}`)).toEqual(['open -1', 'exec -2', 'close -3']);
+    expect(worker.handled[1]).toMatchObject({ data: { nativeDatabaseId: -1, source: expect.stringContaining('COMMIT') } });
+    worker.send({ type: 'open', id: 0 });
+    await settle();
+    expect(worker.posted).toEqual([{ id: 0, result: 1 }]);
+  });
+
+  test('the statements it runs ahead are valid SQLite', () => {
+    const db = new BetterSqlite(':memory:');
+    expect(() => db.exec(WARM_UP_SQL)).not.toThrow();
+    db.close();
   });
 
   test("a set-up that fails lets the app's requests through, which meet the failure themselves", async () => {
     const worker = workerScope(() => Promise.reject(new Error('no wasm')));
     worker.send({ type: 'open', id: 0 });
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(worker.handled.map((r) => r.id)).toEqual([-1, 0]);
     expect(worker.posted).toEqual([{ id: 0, error: 'no wasm' }]);
   });

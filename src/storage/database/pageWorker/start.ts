@@ -43,27 +43,59 @@ interface WorkerScope {
   onmessage: ((event: MessageEvent) => unknown) | null;
 }
 
+// What the app's first requests run, here on an in-memory database: SQLite's wasm is compiled
+// function by function on first use, so these compile while the page is still reading its
+// scripts instead of in the app's first requests (the first of them took 35 ms more, measured).
+export const WARM_UP_SQL =
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY; ' +
+  'CREATE TEMP TABLE staged (id INTEGER PRIMARY KEY, data TEXT NOT NULL); ' +
+  'BEGIN; CREATE TABLE warm (id TEXT PRIMARY KEY, key TEXT NOT NULL, value TEXT, updated_at INTEGER NOT NULL); ' +
+  'CREATE INDEX warm_key ON warm (key, updated_at); ' +
+  "INSERT INTO warm (id, key, value, updated_at) VALUES ('a', 'b', 'c', 1); " +
+  'REPLACE INTO staged (id, data) VALUES (1, \'["d"]\'); ' +
+  'INSERT INTO warm SELECT value, value, NULL, 2 FROM json_each((SELECT data FROM staged WHERE id = 1)); ' +
+  "DELETE FROM warm WHERE key = 'b'; SELECT key, value FROM warm ORDER BY updated_at, rowid; " +
+  'COMMIT; PRAGMA user_version';
+
 /**
  * In the worker: loads expo-sqlite's worker (`script`) and has it set SQLite up with an in-memory
  * database, which touches no file. SQLite's set-up must run once, alone (two at a time would both
  * claim the database's file handles), so the app's requests that arrive meanwhile wait here, in
- * order, until it has answered; its answer is the worker's own and never reaches the page. Set
- * up or not, the app's requests then go through: a failed set-up is tried again by the app's open
- * and fails there as it would have without this.
+ * order, until it has answered; its answers are the worker's own and never reach the page. While
+ * no request of the app waits, the worker then runs the app's kind of statements on that
+ * database, and closes it. Set up or not, the app's requests then go through: a failed set-up is
+ * tried again by the app's open and fails there as it would have without this.
  */
 export function bootDatabaseWorker(options: { script: string }): void {
   const scope = globalThis as unknown as WorkerScope;
   let waiting: MessageEvent[] | null = [];
   let handle: WorkerScope['onmessage'] = null;
+  const database = { nativeDatabaseId: WARM_UP_ID };
+  const steps = [
+    { type: 'open', data: { ...database, databasePath: ':memory:', options: {} } },
+    { type: 'exec', data: { ...database, source: WARM_UP_SQL } },
+    { type: 'close', data: database },
+  ];
+  let step = 0;
+  const run = (index: number) =>
+    handle?.call(
+      scope,
+      new MessageEvent('message', { data: { ...steps[index], id: WARM_UP_ID - index, isSync: false } }),
+    );
   const post = scope.postMessage.bind(scope);
   scope.postMessage = (message, ...rest) => {
-    if (waiting && (message as { id?: unknown } | null)?.id === WARM_UP_ID) {
-      const held = waiting;
-      waiting = null;
-      for (const event of held) void handle?.call(scope, event);
-      return;
-    }
-    post(message, ...rest);
+    const answer = message as { id?: unknown; error?: unknown } | null;
+    if (typeof answer?.id !== 'number' || answer.id > WARM_UP_ID) return post(message, ...rest);
+    // One of the worker's own: the close that followed the app's first requests has nothing left to do.
+    if (!waiting) return;
+    const failed = answer.error != null;
+    step += 1;
+    if (!failed && step < steps.length && waiting.length === 0) return void run(step);
+    const held = waiting;
+    waiting = null;
+    for (const event of held) void handle?.call(scope, event);
+    // Opened, not yet closed: it closes behind them.
+    if (!(failed && step === 1) && step < steps.length) void run(steps.length - 1);
   };
   scope.importScripts(options.script);
   handle = scope.onmessage;
@@ -72,15 +104,5 @@ export function bootDatabaseWorker(options: { script: string }): void {
     return;
   }
   scope.onmessage = (event) => (waiting ? waiting.push(event) : handle?.call(scope, event));
-  void handle.call(
-    scope,
-    new MessageEvent('message', {
-      data: {
-        type: 'open',
-        id: WARM_UP_ID,
-        isSync: false,
-        data: { nativeDatabaseId: WARM_UP_ID, databasePath: ':memory:', options: {} },
-      },
-    }),
-  );
+  void run(0);
 }
