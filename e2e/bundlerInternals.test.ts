@@ -1,5 +1,6 @@
-// The web build's speed-ups lean on the bundler's internals in four places: the app wraps Metro's
-// chunk loader (src/shell/top/chunks), the build rewrites the exported page by pattern and reads the
+// The web build's speed-ups lean on the bundler's internals in four places: the app sets Metro's
+// chunk loader up early from Expo's own module (src/shell/top/startUpChunks.ts) and wraps it
+// (src/shell/top/chunks), the build rewrites the exported page by pattern and reads the
 // chunks' module definitions (scripts/web/pageHints.ts), metro.config.js blanks two modules, and under Jest a Babel step turns
 // `import()` into `require` (test/dynamicImportToRequire.js). An upgrade that changes one of those
 // shapes fails here, by name, instead of quietly undoing the speed-up.
@@ -68,7 +69,7 @@ test.each(BLANKED)('$what is absent from the web bundle', ({ file, marker }) => 
   expect(bundle).not.toContain(marker);
 });
 
-test("the bundler's chunk loader is there before the app runs, and the app wraps it", async () => {
+test("the bundler's chunk loader is set up once, before the app runs, and the app wraps it", async () => {
   const tab = await app.newPage();
   // Records every value given to the loader's global: the bundler's own, then the app's wrapper.
   await tab.addInitScript(() => {
