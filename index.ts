@@ -1,6 +1,3 @@
-// First: the chunks start-up waits for are fetched while the rest of this script runs.
-import './src/shell/top/startUpChunks';
-
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

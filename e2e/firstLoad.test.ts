@@ -97,53 +97,6 @@ test.each([1, 2, 3])(
   },
 );
 
-test("the chunks start-up waits for are asked for before the libraries run, and what start-up runs carries V8's compile hint", async () => {
-  const context = await app.browser.newContext({ viewport: VIEWPORT });
-  // For each script the app adds: whether React Native's style sheet, which its libraries set up
-  // as they run, was in the page yet.
-  await context.addInitScript(() => {
-    const added: { src: string; styled: boolean }[] = ((window as unknown as { __added: unknown }).__added =
-      []);
-    const append = Node.prototype.appendChild;
-    Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
-      if (node instanceof HTMLScriptElement && node.src)
-        added.push({
-          src: new URL(node.src).pathname,
-          styled: !!document.getElementById('react-native-stylesheet'),
-        });
-      return append.call(this, node) as T;
-    };
-  });
-  const page = await context.newPage();
-  await page.goto(app.url);
-  await page.getByText('WELCOME TO').waitFor({ timeout: 30_000 });
-  const added = await page.evaluate(
-    () => (window as unknown as { __added: { src: string; styled: boolean }[] }).__added,
-  );
-  const early = (name: string) => added.find((script) => script.src.includes(`/${name}-`));
-  expect(early('Router')).toEqual(expect.objectContaining({ styled: false }));
-  expect(early('httpLibrary')).toEqual(expect.objectContaining({ styled: false }));
-  const hinted = await page.evaluate(
-    (paths) =>
-      Promise.all(
-        paths.map((src) =>
-          fetch(src)
-            .then((r) => r.text())
-            .then((t) => t.startsWith('//# allFunctionsCalledOnLoad\n')),
-        ),
-      ),
-    [
-      early('Router')!.src,
-      early('httpLibrary')!.src,
-      ...(await page
-        .locator('script[src]')
-        .evaluateAll((s) => s.map((e) => new URL((e as HTMLScriptElement).src).pathname))),
-    ],
-  );
-  expect(hinted.every(Boolean)).toBe(true);
-  await context.close();
-});
-
 test('text fonts and icon fonts swap in; the page preconnects to the backend; "Login" starts fetching the signed-in screens', async () => {
   const { page, fetched, close } = await phone(2);
   await page.goto(app.url);

@@ -17,14 +17,3 @@ export function installSharedChunk(): void {
     document.querySelector('meta[name="standalone-chunks"]')?.getAttribute('content')?.split(' ') ?? [];
   global[name] = withSharedChunk(load as LoadChunk, shared, standalone);
 }
-
-/**
- * Browser: starts fetching the chunks start-up waits for, the HTTP library's and the router's, as
- * the first script begins to run, so that they arrive and compile while it runs instead of after.
- * The bundler's loader keeps each fetch, so the app's own imports of these modules get this one;
- * a failure here is met again, and shown, by those imports.
- */
-export function fetchStartUpChunks(): void {
-  import('../../../backend/httpLibrary').catch(() => undefined);
-  import('../Router').catch(() => undefined);
-}

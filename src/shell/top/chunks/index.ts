@@ -1,1 +1,1 @@
-export { fetchStartUpChunks, installSharedChunk } from './adapter';
+export { installSharedChunk } from './adapter';
