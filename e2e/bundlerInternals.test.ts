@@ -1,6 +1,5 @@
-// The web build's speed-ups lean on the bundler's internals in four places: the app sets Metro's
-// chunk loader up early from Expo's own module (src/shell/top/startUpChunks.ts) and wraps it
-// (src/shell/top/chunks), the build rewrites the exported page by pattern and reads the
+// The web build's speed-ups lean on the bundler's internals in four places: the app wraps Metro's
+// chunk loader (src/shell/top/chunks), the build rewrites the exported page by pattern and reads the
 // chunks' module definitions (scripts/web/pageHints.ts), metro.config.js blanks two modules, and under Jest a Babel step turns
 // `import()` into `require` (test/dynamicImportToRequire.js). An upgrade that changes one of those
 // shapes fails here, by name, instead of quietly undoing the speed-up.

@@ -97,6 +97,32 @@ test.each([1, 2, 3])(
   },
 );
 
+test("the scripts start-up runs carry V8's compile hint, and the screens' shared chunk does not", async () => {
+  const { page, fetched, close } = await phone(1);
+  await page.goto(app.url);
+  await page.getByText('WELCOME TO').waitFor({ timeout: 30_000 });
+  const startUp = fetched.filter((path) =>
+    /\/(index|__expo-metro-runtime|httpLibrary|Router)-[0-9a-f]+\.js$/.test(path),
+  );
+  expect(startUp).toHaveLength(4);
+  const shared = (await page.evaluate(() => document.documentElement.outerHTML)).match(
+    /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js/,
+  )?.[0];
+  const hinted = await page.evaluate(
+    (paths) =>
+      Promise.all(
+        paths.map((src) =>
+          fetch(src)
+            .then((r) => r.text())
+            .then((t) => t.startsWith('//# allFunctionsCalledOnLoad\n')),
+        ),
+      ),
+    [...startUp, shared!],
+  );
+  expect(hinted).toEqual([true, true, true, true, false]);
+  await close();
+});
+
 test('text fonts and icon fonts swap in; the page preconnects to the backend; "Login" starts fetching the signed-in screens', async () => {
   const { page, fetched, close } = await phone(2);
   await page.goto(app.url);
