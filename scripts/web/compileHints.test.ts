@@ -21,7 +21,13 @@ beforeEach(() => {
       `<meta name="shared-chunk" content="/${SCRIPTS}/__common-cc.js" />` +
       `<script src="/${SCRIPTS}/index-bb.js" defer></script></body>`,
   );
-  for (const name of ['runtime-aa', 'index-bb', '__common-cc', 'HomeScreen-dd', ...START_UP_CHUNKS.map((c) => `${c}-ee`)])
+  for (const name of [
+    'runtime-aa',
+    'index-bb',
+    '__common-cc',
+    'HomeScreen-dd',
+    ...START_UP_CHUNKS.map((c) => `${c}-ee`),
+  ])
     write(`${SCRIPTS}/${name}.js`, `__d(function(){},1,[]);`);
   write(`${SCRIPTS}/index-bb.js.map`, JSON.stringify({ version: 3, mappings: 'AAAA,CAAC' }));
 });
@@ -30,11 +36,14 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 test("marks the page's scripts and the start-up chunks, once, and leaves the screens' code lazy", async () => {
   const marked = await writeCompileHints(dir);
   expect(marked.sort()).toEqual(
-    ['runtime-aa', 'index-bb', ...START_UP_CHUNKS.map((c) => `${c}-ee`)].map((n) => `${SCRIPTS}/${n}.js`).sort(),
+    ['runtime-aa', 'index-bb', ...START_UP_CHUNKS.map((c) => `${c}-ee`)]
+      .map((n) => `${SCRIPTS}/${n}.js`)
+      .sort(),
   );
   await writeCompileHints(dir);
   for (const file of marked) expect(read(file)).toBe(`${COMPILE_HINT}\n__d(function(){},1,[]);`);
-  for (const lazy of ['__common-cc', 'HomeScreen-dd']) expect(read(`${SCRIPTS}/${lazy}.js`)).not.toContain(COMPILE_HINT);
+  for (const lazy of ['__common-cc', 'HomeScreen-dd'])
+    expect(read(`${SCRIPTS}/${lazy}.js`)).not.toContain(COMPILE_HINT);
   // The added line moves every mapping down one line, and only once.
   expect(JSON.parse(read(`${SCRIPTS}/index-bb.js.map`)).mappings).toBe(';AAAA,CAAC');
 });

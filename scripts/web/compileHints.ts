@@ -11,13 +11,14 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { SCRIPT } from './pageHints';
+import { SCRIPTS } from './pageWorker';
+
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-const SCRIPTS = '_expo/static/js/web';
 // The lazy chunks start-up loads before the first screen, by the module they are split from:
 // the router (src/shell/top/Router.tsx), the HTTP library (src/backend/httpLibrary.ts), and
 // expo-sqlite's worker (its `web/worker.ts`, run in the SQLite worker).
 export const START_UP_CHUNKS = ['Router', 'httpLibrary', 'worker'];
-const PAGE_SCRIPT = /<script src="\/?([^"]+\.js)"/g;
 
 /** The script with the hint as its first line (once). */
 export function withCompileHint(source: string): string {
@@ -43,7 +44,7 @@ async function shiftSourceMap(file: string): Promise<void> {
  */
 export async function writeCompileHints(outDir: string): Promise<string[]> {
   const html = await fs.readFile(path.join(outDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(PAGE_SCRIPT)].map((match) => match[1]);
+  const files = [...html.matchAll(SCRIPT)].map((match) => match[1].replace(/^\//, ''));
   const names = await fs.readdir(path.join(outDir, SCRIPTS));
   for (const chunk of START_UP_CHUNKS) {
     const pattern = new RegExp(`^${chunk}-[0-9a-f]+\\.js$`);

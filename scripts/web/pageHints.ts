@@ -25,7 +25,8 @@ import { DrawnSizes } from '../../src/Assets/Images/sizes';
 import { densitySrcSet } from '../../src/components/picture/densities';
 
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
-const SCRIPT = /<script src="([^"]+\.js)"/g;
+/** A script tag of the page, with its address. */
+export const SCRIPT = /<script src="([^"]+\.js)"/g;
 const LOGO = /"(\/assets\/[^"]*\/logo-corvella\.[0-9a-f]+\.webp)"/;
 
 /** The page with the shared chunk's script tag turned into a note; unchanged when it has none. */

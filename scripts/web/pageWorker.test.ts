@@ -5,7 +5,7 @@ import vm from 'node:vm';
 
 import BetterSqlite from 'better-sqlite3';
 
-import { WARM_UP_SQL } from '../../src/storage/database/pageWorker/start';
+import { WARM_UP_SQL } from '../../src/storage/database/connection';
 import { pageWorkerScript, writePageWorker } from './pageWorker';
 
 const GLOBAL = '__testWorker';
@@ -76,7 +76,10 @@ function workerScope(setUp: () => Promise<void>) {
     },
   };
   const context = vm.createContext(scope);
-  vm.runInContext(pageWorkerScript('bootDatabaseWorker', { script: '/js/worker-1.js' }), context);
+  vm.runInContext(
+    pageWorkerScript('bootDatabaseWorker', { script: '/js/worker-1.js', warmUp: WARM_UP_SQL }),
+    context,
+  );
   const send = (request: Request) =>
     (scope.onmessage as (e: MessageEvent) => void)(new MessageEvent('message', { data: request }));
   return { posted, handled, send };
@@ -105,7 +108,12 @@ describe("the worker's first script", () => {
     await settle();
     // With the app waiting, no statements are run ahead: its requests go first, then the
     // in-memory database closes.
-    expect(worker.handled.map((r) => `${r.type} ${r.id}`)).toEqual(['open -1', 'open 0', 'exec 1', 'close -3']);
+    expect(worker.handled.map((r) => `${r.type} ${r.id}`)).toEqual([
+      'open -1',
+      'open 0',
+      'exec 1',
+      'close -3',
+    ]);
     worker.send({ type: 'exec', id: 2 });
     await settle();
     expect(worker.posted).toEqual([0, 1, 2].map((id) => ({ id, result: 1 })));
@@ -115,7 +123,9 @@ describe("the worker's first script", () => {
     const worker = workerScope(() => Promise.resolve());
     await settle();
     expect(worker.handled.map((r) => `${r.type} ${r.id}`)).toEqual(['open -1', 'exec -2', 'close -3']);
-    expect(worker.handled[1]).toMatchObject({ data: { nativeDatabaseId: -1, source: expect.stringContaining('COMMIT') } });
+    expect(worker.handled[1]).toMatchObject({
+      data: { nativeDatabaseId: -1, source: expect.stringContaining('COMMIT') },
+    });
     worker.send({ type: 'open', id: 0 });
     await settle();
     expect(worker.posted).toEqual([{ id: 0, result: 1 }]);

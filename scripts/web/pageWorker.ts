@@ -17,10 +17,12 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { WARM_UP_SQL } from '../../src/storage/database/connection';
 import { PAGE_WORKER_GLOBAL } from '../../src/storage/database/pageWorker/start';
 
 const SOURCE = path.resolve(__dirname, '..', '..', 'src', 'storage', 'database', 'pageWorker', 'start.ts');
-const SCRIPTS = '_expo/static/js/web';
+/** Where the export puts the scripts, below its folder. */
+export const SCRIPTS = '_expo/static/js/web';
 // The bundler names a worker's chunk after its module (expo-sqlite's `web/worker.ts`).
 const WORKER_CHUNK = /^worker-[0-9a-f]+\.js$/;
 
@@ -76,7 +78,7 @@ export async function writePageWorker(outDir: string): Promise<string | null> {
   const boot = await writeHashed(
     outDir,
     'databaseWorker',
-    pageWorkerScript('bootDatabaseWorker', { script: `/${SCRIPTS}/${chunks[0]}` }),
+    pageWorkerScript('bootDatabaseWorker', { script: `/${SCRIPTS}/${chunks[0]}`, warmUp: WARM_UP_SQL }),
   );
   const page = path.join(outDir, 'index.html');
   const script = pageWorkerScript('startDatabaseWorker', { boot, global: PAGE_WORKER_GLOBAL });

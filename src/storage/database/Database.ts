@@ -1,6 +1,9 @@
 import { log } from '../../shell/ground/log';
+import { CONNECTION_SQL, STAGING_SQL } from './connection';
 import { MIGRATIONS, SCHEMA_SQL, SCHEMA_VERSION, TABLES, type TableName } from './schema';
 import type { SqlDriver, SqlValue } from './SqlDriver';
+
+export { CONNECTION_SQL };
 
 let idCounter = 0;
 
@@ -16,28 +19,10 @@ export function newRowId(): string {
   );
 }
 
-// How this connection writes, set before anything reads the file. In the browser each write
-// call to an OPFS file costs about as much as a small query, so the fewer the better:
-// - the write-ahead log with `synchronous = NORMAL`: a commit appends its pages to the log and
-//   syncs nothing; only a checkpoint syncs. A tab (or app) closed mid-commit loses at most that
-//   commit, never the database: the log's checksums drop a half-written commit on the next open.
-//   Only a power cut may lose the last commits, which settings and a translation copy can bear.
-//   The mode is kept in the file; a file of the first releases (a rollback journal) turns to it.
-// - exclusive locking: this one connection is the database's only user (the browser's pool of
-//   file handles admits one anyway), and it lets the log keep its index in memory, with no
-//   shared-memory file, which the browser's file system lacks.
-// - temporary tables in memory, not in a pool file flushed at its creation.
-export const CONNECTION_SQL =
-  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY;';
-
 // Opening a file reads its whole log again (one read a page), so the log is copied into the
 // file and emptied once writes have paused this long, and the next start reads next to nothing.
 export const CHECKPOINT_IDLE_MS = 2000;
 const CHECKPOINT_SQL = 'PRAGMA wal_checkpoint(TRUNCATE);';
-
-// A one-row table of this connection only (temporary: never in the database file) that holds
-// the JSON value of a staged write while its statements read it.
-const STAGING_SQL = 'CREATE TEMP TABLE IF NOT EXISTS staged (id INTEGER PRIMARY KEY, data TEXT NOT NULL);';
 
 const VERSION_SQL = 'PRAGMA user_version';
 const STAGE_SQL = 'REPLACE INTO staged (id, data) VALUES (1, ?)';

@@ -43,37 +43,23 @@ interface WorkerScope {
   onmessage: ((event: MessageEvent) => unknown) | null;
 }
 
-// What the app's first requests run, here on an in-memory database: SQLite's wasm is compiled
-// function by function on first use, so these compile while the page is still reading its
-// scripts instead of in the app's first requests (the first of them took 35 ms more, measured).
-export const WARM_UP_SQL =
-  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA temp_store = MEMORY; ' +
-  'CREATE TEMP TABLE staged (id INTEGER PRIMARY KEY, data TEXT NOT NULL); ' +
-  'BEGIN; CREATE TABLE warm (id TEXT PRIMARY KEY, key TEXT NOT NULL, value TEXT, updated_at INTEGER NOT NULL); ' +
-  'CREATE INDEX warm_key ON warm (key, updated_at); ' +
-  "INSERT INTO warm (id, key, value, updated_at) VALUES ('a', 'b', 'c', 1); " +
-  'REPLACE INTO staged (id, data) VALUES (1, \'["d"]\'); ' +
-  'INSERT INTO warm SELECT value, value, NULL, 2 FROM json_each((SELECT data FROM staged WHERE id = 1)); ' +
-  "DELETE FROM warm WHERE key = 'b'; SELECT key, value FROM warm ORDER BY updated_at, rowid; " +
-  'COMMIT; PRAGMA user_version';
-
 /**
  * In the worker: loads expo-sqlite's worker (`script`) and has it set SQLite up with an in-memory
  * database, which touches no file. SQLite's set-up must run once, alone (two at a time would both
  * claim the database's file handles), so the app's requests that arrive meanwhile wait here, in
  * order, until it has answered; its answers are the worker's own and never reach the page. While
- * no request of the app waits, the worker then runs the app's kind of statements on that
- * database, and closes it. Set up or not, the app's requests then go through: a failed set-up is
+ * no request of the app waits, the worker then runs `warmUp` (the app's kind of statements) on
+ * that database, and closes it. Set up or not, the app's requests then go through: a failed set-up is
  * tried again by the app's open and fails there as it would have without this.
  */
-export function bootDatabaseWorker(options: { script: string }): void {
+export function bootDatabaseWorker(options: { script: string; warmUp: string }): void {
   const scope = globalThis as unknown as WorkerScope;
   let waiting: MessageEvent[] | null = [];
   let handle: WorkerScope['onmessage'] = null;
   const database = { nativeDatabaseId: WARM_UP_ID };
   const steps = [
     { type: 'open', data: { ...database, databasePath: ':memory:', options: {} } },
-    { type: 'exec', data: { ...database, source: WARM_UP_SQL } },
+    { type: 'exec', data: { ...database, source: options.warmUp } },
     { type: 'close', data: database },
   ];
   let step = 0;
