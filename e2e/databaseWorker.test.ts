@@ -69,3 +69,17 @@ test.each([
   expect(errors.filter((message) => !/importScripts/.test(message))).toEqual([]);
   await page.context().close();
 });
+
+test("when the page's worker cannot load its first script, the app does not wait for it and opens the database on a worker of its own", async () => {
+  const page = await app.newPage();
+  const { workers, errors } = watch(page);
+  await page.route(/\/databaseWorker-[0-9a-f]+\.js$/, (route) => route.abort());
+  await page.goto(app.url);
+  await page.getByText('WELCOME TO').waitFor({ timeout: 30_000 });
+  await page.getByTestId('email-input').waitFor();
+  // expo-sqlite's own (a blob: worker of the bundler's), and only it.
+  expect(workers).toHaveLength(1);
+  expect(workers[0]).not.toMatch(/databaseWorker/);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});

@@ -6,9 +6,11 @@ import vm from 'node:vm';
 import BetterSqlite from 'better-sqlite3';
 
 import { WARM_UP_SQL } from '../../src/storage/database/connection';
-import { pageWorkerScript, writePageWorker } from './pageWorker';
+import { ENTRY_WAIT_MS } from '../../src/storage/database/pageWorker/start';
+import { pageWorkerScript, withGatedRun, writePageWorker } from './pageWorker';
 
 const GLOBAL = '__testWorker';
+const GATE = '__testGate';
 const ENTRY = '/_expo/static/js/web/index-0a1b.js';
 // The browser's part of a page: a worker constructor that records the workers it starts.
 function page(options: { worker?: boolean; storage?: boolean; throws?: boolean } = {}) {
@@ -21,14 +23,20 @@ function page(options: { worker?: boolean; storage?: boolean; throws?: boolean }
     }
   }
   const context = vm.createContext({
+    setTimeout,
+    clearTimeout,
     navigator: options.storage === false ? { storage: {} } : { storage: { getDirectory: () => undefined } },
     ...(options.worker === false ? {} : { Worker: FakeWorker }),
   }) as Record<string, unknown>;
   vm.runInContext(
-    pageWorkerScript('startDatabaseWorker', { boot: '/js/boot-1.js', global: GLOBAL }),
+    pageWorkerScript('startDatabaseWorker', { boot: '/js/boot-1.js', global: GLOBAL, gate: GATE }),
     context,
   );
-  return { left: context[GLOBAL] as { worker: FakeWorker; failed: boolean } | undefined, workers };
+  return {
+    left: context[GLOBAL] as { worker: FakeWorker; failed: boolean } | undefined,
+    gate: context[GATE] as ((run: () => void) => void) | undefined,
+    workers,
+  };
 }
 
 describe("the page's script", () => {
@@ -45,7 +53,58 @@ describe("the page's script", () => {
     ['no private file system', { storage: false }],
     ['a worker it may not start', { throws: true }],
   ])('with %s it leaves nothing for the app', (_case, options) => {
-    expect(page(options).left).toBeUndefined();
+    const { left, gate } = page(options);
+    expect(left).toBeUndefined();
+    expect(gate).toBeUndefined();
+  });
+
+  describe("the entry's run", () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['its first message', (worker: EventTarget) => worker.dispatchEvent(new Event('message'))],
+      ['an error', (worker: EventTarget) => worker.dispatchEvent(new Event('error'))],
+      ['neither, in time', () => jest.advanceTimersByTime(ENTRY_WAIT_MS)],
+    ])('waits for the worker to start, and goes on at %s, once', (_case, settle) => {
+      const { left, gate } = page();
+      const run = jest.fn();
+      gate!(run);
+      jest.advanceTimersByTime(ENTRY_WAIT_MS - 1);
+      expect(run).not.toHaveBeenCalled();
+      settle(left!.worker);
+      expect(run).toHaveBeenCalledTimes(1);
+      left!.worker.dispatchEvent(new Event('message'));
+      jest.runAllTimers();
+      expect(run).toHaveBeenCalledTimes(1);
+    });
+
+    test('runs at once once the worker has started', () => {
+      const { left, gate } = page();
+      left!.worker.dispatchEvent(new Event('message'));
+      const run = jest.fn();
+      gate!(run);
+      expect(run).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('withGatedRun', () => {
+  const GATED = '(globalThis.__corvellaRunEntry || function (run) { run(); })(function () { ';
+  test.each([
+    ['with comments after it', '__d(a);\n__r(3);\n__r(0);\n//# sourceMappingURL=index.js.map\n'],
+    ['at the very end', '__d(a);\n__r(0);'],
+  ])('hands the run over on the same lines: %s', (_case, source) => {
+    const gated = withGatedRun(source);
+    expect(gated.split('\n')).toHaveLength(source.split('\n').length + (source.endsWith(';') ? 1 : 0));
+    expect(gated.startsWith(`__d(a);\n${GATED}__r(`)).toBe(true);
+    const ran: number[] = [];
+    vm.runInNewContext(gated, { __d: () => undefined, a: 0, __r: (id: number) => ran.push(id) });
+    expect(ran).toEqual(source.includes('__r(3)') ? [3, 0] : [0]);
+  });
+
+  test('throws on a script that does not end with its run', () => {
+    expect(() => withGatedRun('__r(0);\n__d(a);\n')).toThrow(/does not end/);
   });
 });
 
@@ -65,6 +124,7 @@ function workerScope(setUp: () => Promise<void>) {
     postMessage: (message: unknown) => posted.push(message),
     importScripts: (url: string) => {
       expect(url).toBe('/js/worker-1.js');
+      posted.push('imported');
       scope.onmessage = async (event: MessageEvent<Request>) => {
         handled.push(event.data);
         let error: string | undefined;
@@ -116,7 +176,12 @@ describe("the worker's first script", () => {
     ]);
     worker.send({ type: 'exec', id: 2 });
     await settle();
-    expect(worker.posted).toEqual([0, 1, 2].map((id) => ({ id, result: 1 })));
+    // Its first message (for the page) goes before expo-sqlite's script loads.
+    expect(worker.posted).toEqual([
+      { started: true },
+      'imported',
+      ...[0, 1, 2].map((id) => ({ id, result: 1 })),
+    ]);
   });
 
   test('while the app sends nothing it runs statements ahead on the in-memory database, then closes it', async () => {
@@ -128,7 +193,7 @@ describe("the worker's first script", () => {
     });
     worker.send({ type: 'open', id: 0 });
     await settle();
-    expect(worker.posted).toEqual([{ id: 0, result: 1 }]);
+    expect(worker.posted).toEqual([{ started: true }, 'imported', { id: 0, result: 1 }]);
   });
 
   test('the statements it runs ahead are valid SQLite', () => {
@@ -142,7 +207,7 @@ describe("the worker's first script", () => {
     worker.send({ type: 'open', id: 0 });
     await settle();
     expect(worker.handled.map((r) => r.id)).toEqual([-1, 0]);
-    expect(worker.posted).toEqual([{ id: 0, error: 'no wasm' }]);
+    expect(worker.posted).toEqual([{ started: true }, 'imported', { id: 0, error: 'no wasm' }]);
   });
 });
 
@@ -154,11 +219,14 @@ describe('writePageWorker', () => {
     '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>' +
     `<script src="${ENTRY}" defer></script></body></html>`;
 
+  const ENTRY_SOURCE = '__d(app);\n__r(0);\n';
+  const entry = () => readFileSync(path.join(scripts(), 'index-0a1b.js'), 'utf8');
+
   beforeEach(() => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'page-worker-'));
     mkdirSync(scripts(), { recursive: true });
     writeFileSync(path.join(dir, 'index.html'), HTML);
-    writeFileSync(path.join(scripts(), 'index-0a1b.js'), 'app');
+    writeFileSync(path.join(scripts(), 'index-0a1b.js'), ENTRY_SOURCE);
   });
 
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -174,6 +242,7 @@ describe('writePageWorker', () => {
     const [, script] = html.match(/^<html><head><script>([\s\S]*?)<\/script><title>/)!;
     expect(script).toContain(`"boot":"${boot}"`);
     expect(html.replace(`<script>${script}</script>`, '')).toBe(HTML);
+    expect(entry()).toBe(withGatedRun(ENTRY_SOURCE));
   });
 
   test('a build without SQLite keeps its page as it is', async () => {
@@ -181,5 +250,6 @@ describe('writePageWorker', () => {
     expect(await writePageWorker(dir)).toBeNull();
     expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(HTML);
     expect(readdirSync(scripts())).toEqual(before);
+    expect(entry()).toBe(ENTRY_SOURCE);
   });
 });

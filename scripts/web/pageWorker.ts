@@ -11,6 +11,11 @@
 // link): inline gave the earliest first text, on loopback and throttled like a phone, first and
 // return visit. The wasm did not hold the entry up; a start after the entry has run waits for
 // the very thing this is for.
+//
+// The entry's run (its last lines) is handed to the page's script, which starts it once the
+// worker has started: Chromium starts the worker only while the page's thread is free, which the
+// entry, served from the cache on a return visit, kept busy until it had run (paired return
+// visits, loopback: 0.88× the time to the first text).
 import { createHash } from 'node:crypto';
 import { promises as fs, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,7 +23,8 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { WARM_UP_SQL } from '../../src/storage/database/connection';
-import { PAGE_WORKER_GLOBAL } from '../../src/storage/database/pageWorker/start';
+import { ENTRY_GATE_GLOBAL, PAGE_WORKER_GLOBAL } from '../../src/storage/database/pageWorker/start';
+import { SCRIPT } from './pageHints';
 
 const SOURCE = path.resolve(__dirname, '..', '..', 'src', 'storage', 'database', 'pageWorker', 'start.ts');
 /** Where the export puts the scripts, below its folder. */
@@ -54,6 +60,23 @@ export function withPageWorker(html: string, script: string): string {
   return html.replace(/<head>/, `<head><script>${script}</script>`);
 }
 
+// The bundler ends the entry with its run: a `__r(<module>);` line for each module it runs (the
+// app's last), then, in some builds, `//#` comments.
+const ENTRY_RUN = /\n((?:__r\(\d+\);\n?)+)((?:\/\/#[^\n]*\n?)*)$/;
+
+/**
+ * The entry script with its run handed to the page's gate (or run at once on a page without
+ * one), on the same lines, so that a source map still fits. A script that does not end with its
+ * run is an error: the app would otherwise quietly lose what this is for.
+ */
+export function withGatedRun(source: string): string {
+  const match = ENTRY_RUN.exec(source);
+  if (!match) throw new Error("the entry script does not end with the bundler's run");
+  const calls = match[1].replace(/\n$/, '');
+  const gate = `(globalThis.${ENTRY_GATE_GLOBAL} || function (run) { run(); })`;
+  return `${source.slice(0, match.index)}\n${gate}(function () { ${calls} });\n${match[2]}`;
+}
+
 /** Writes `script` into the scripts' folder as `<name>-<hash>.js`; answers its address. */
 async function writeHashed(outDir: string, name: string, script: string): Promise<string> {
   const src = `/${SCRIPTS}/${name}-${createHash('md5').update(script).digest('hex')}.js`;
@@ -81,7 +104,17 @@ export async function writePageWorker(outDir: string): Promise<string | null> {
     pageWorkerScript('bootDatabaseWorker', { script: `/${SCRIPTS}/${chunks[0]}`, warmUp: WARM_UP_SQL }),
   );
   const page = path.join(outDir, 'index.html');
-  const script = pageWorkerScript('startDatabaseWorker', { boot, global: PAGE_WORKER_GLOBAL });
-  await fs.writeFile(page, withPageWorker(await fs.readFile(page, 'utf8'), script));
+  const html = await fs.readFile(page, 'utf8');
+  // The entry is the page's last script.
+  const entry = [...html.matchAll(SCRIPT)].at(-1)?.[1];
+  if (!entry) throw new Error('the page names no script');
+  const entryFile = path.join(outDir, entry);
+  await fs.writeFile(entryFile, withGatedRun(await fs.readFile(entryFile, 'utf8')));
+  const script = pageWorkerScript('startDatabaseWorker', {
+    boot,
+    global: PAGE_WORKER_GLOBAL,
+    gate: ENTRY_GATE_GLOBAL,
+  });
+  await fs.writeFile(page, withPageWorker(html, script));
   return boot;
 }

@@ -13,11 +13,27 @@ export interface PageWorker {
 /** Where the page leaves its worker for the app. */
 export const PAGE_WORKER_GLOBAL = '__corvellaDatabaseWorker';
 
+/** Where the page leaves the function the entry script hands its run to (`runEntry`). */
+export const ENTRY_GATE_GLOBAL = '__corvellaRunEntry';
+
+/** The longest the entry's run waits for the worker to start. */
+export const ENTRY_WAIT_MS = 300;
+
 /** The id of the worker's own first request; the app's requests count up from 0. */
 export const WARM_UP_ID = -1;
 
-/** In the page: starts the worker (`boot`, the worker's first script) and leaves it on `global`. */
-export function startDatabaseWorker(options: { boot: string; global: string }): void {
+/**
+ * In the page: starts the worker (`boot`, the worker's first script) and leaves it on `global`,
+ * and on `gate` the function the entry script runs the app through.
+ *
+ * Chromium starts a worker whose script has arrived only once the page's thread is free, and the
+ * entry script, once it has arrived, keeps that thread for tens of milliseconds (on a return
+ * visit, served from the cache, it arrives first): SQLite's set-up then began only after it, and
+ * the app's first open waited for all of it. So the entry's run waits for the worker's first
+ * message, which it posts as it starts, and the two then run side by side. It waits at most
+ * `ENTRY_WAIT_MS`, and not at all once the worker has started, failed, or was never started.
+ */
+export function startDatabaseWorker(options: { boot: string; global: string; gate: string }): void {
   const scope = globalThis as unknown as Record<string, unknown> & {
     navigator?: { storage?: { getDirectory?: unknown } };
   };
@@ -35,6 +51,21 @@ export function startDatabaseWorker(options: { boot: string; global: string }): 
   // Its scripts did not load (or it stopped): the app's open starts a worker of its own.
   worker.addEventListener('error', () => (left.failed = true), { once: true });
   scope[options.global] = left;
+
+  let started = false;
+  let run: (() => void) | null = null;
+  const release = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    const waiting = run;
+    run = null;
+    waiting?.();
+  };
+  const timer = setTimeout(release, ENTRY_WAIT_MS);
+  worker.addEventListener('message', release, { once: true });
+  worker.addEventListener('error', release, { once: true });
+  scope[options.gate] = (entry: () => void) => (started ? entry() : (run = entry));
 }
 
 interface WorkerScope {
@@ -69,6 +100,9 @@ export function bootDatabaseWorker(options: { script: string; warmUp: string }):
       new MessageEvent('message', { data: { ...steps[index], id: WARM_UP_ID - index, isSync: false } }),
     );
   const post = scope.postMessage.bind(scope);
+  // The page waits for this before it runs the app (startDatabaseWorker); expo-sqlite, should it
+  // be listening already, ignores a message without an id.
+  post({ started: true });
   scope.postMessage = (message, ...rest) => {
     const answer = message as { id?: unknown; error?: unknown } | null;
     if (typeof answer?.id !== 'number' || answer.id > WARM_UP_ID) return post(message, ...rest);
