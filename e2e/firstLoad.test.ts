@@ -144,6 +144,21 @@ test('text fonts and icon fonts swap in; the page preconnects to the backend; "L
   await close();
 });
 
+test("the sign-in form is drawn with the style sheet's CSS classes, its styles compiled as it first reads them", async () => {
+  const { page, close } = await phone(1);
+  await page.goto(app.url);
+  const email = page.getByTestId('email-input');
+  await email.waitFor({ timeout: 30_000 });
+  const drawn = await email.evaluate((input) => ({
+    inline: [...(input as HTMLElement).style].filter((property) => !property.startsWith('--')),
+    classes: [...input.classList].filter((name) => name.startsWith('r-')).length,
+  }));
+  // A style the style sheet does not know is drawn inline instead.
+  expect(drawn.inline).toEqual([]);
+  expect(drawn.classes).toBeGreaterThan(5);
+  await close();
+});
+
 test('before the app has run, the page itself draws the logo in the density of the screen', async () => {
   const { page, close } = await phone(3, false);
   await page.goto(app.url);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { getCalendar, type CalendarEvent } from '../shell/ground/calendar';
 import { FormatUtils } from '../shell/ground/format/FormatUtils';
@@ -8,6 +8,7 @@ import { getReminderMinutes } from './reminders';
 import { Icons } from './kit/icons';
 import { mainStyle } from './kit/styles';
 import { colors } from './kit/theme';
+import { createStyles } from '../shell/ground/createStyles';
 
 export interface AddToCalendarProps {
   /** The entry to add; null draws nothing. */
@@ -56,7 +57,7 @@ export function AddToCalendar({ event, what }: AddToCalendarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   button: { flexDirection: 'row', marginBottom: 12 },
   text: { marginLeft: 8 },
   pressed: { opacity: 0.7 },

@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Reservation } from '../backend/records';
 import { SnapCarousel } from './carousel/SnapCarousel';
 import { useAppSize } from './kit/layout/screenSize';
 import { cutPages, pageSize } from './rules/pages';
 import { SelectionItem } from './SelectionItem';
+import { createStyles } from '../shell/ground/createStyles';
 
 export interface HomepageReservationProps {
   data: Reservation[];
@@ -40,6 +41,6 @@ export function HomepageReservation({ data, refreshReservations, trash = false }
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { paddingBottom: 15 },
 });

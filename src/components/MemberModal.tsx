@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Images } from '../Assets/Images';
 import { en, imageSource, isRecord, nl, plainText, type Company, type Member } from '../backend/records';
@@ -8,6 +8,7 @@ import { Icons as LineAwesome, type IconView } from './kit/icons';
 import { APP_FONT, colors } from './kit/theme';
 import { Sheet, bottomSheet } from './kit/sheet/Sheet';
 import { SheetHeader } from './kit/sheet/SheetHeader';
+import { createStyles } from '../shell/ground/createStyles';
 
 export interface MemberModalProps {
   details: Member | null | undefined;
@@ -178,7 +179,7 @@ export function MemberModal({ details, showModal, setShowModal, Icons = LineAwes
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   sheet: {
     paddingTop: 30,
   },

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { asList, en, plainText, type CartLine, type Order } from '../backend/records';
 import {
@@ -14,6 +14,7 @@ import {
 } from './rules/orders';
 import { WordEnd } from './kit/a11y/WordEnd';
 import { APP_FONT, colors } from './kit/theme';
+import { createStyles } from '../shell/ground/createStyles';
 
 export interface OrderItemProps {
   /** One past order when `accordion`, else the cart lines of a new order. */
@@ -151,7 +152,7 @@ export const OrderItem = memo(function OrderItem({ accordion = true, ...props }:
   return accordion ? <AccordionOrder {...props} /> : <FlatOrder {...props} />;
 }, sameCard);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: {
     backgroundColor: 'rgba(0,0,0,0.25)',
     borderColor: colors.cardBorder,

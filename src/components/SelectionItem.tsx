@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { APIAction } from '../backend/APIAction';
 import { isPresent, isRecord, nl, plainText, type Reservation } from '../backend/records';
@@ -15,6 +15,7 @@ import { WORD_END } from './kit/a11y/text';
 import { useSlidePress } from './carousel/pressGuard';
 import { Sheet, bottomSheet } from './kit/sheet/Sheet';
 import { SheetHeader } from './kit/sheet/SheetHeader';
+import { createStyles } from '../shell/ground/createStyles';
 
 export interface CancelReservationSheetProps {
   /** The reservation the sheet asks about; null keeps it closed. */
@@ -185,7 +186,7 @@ export const SelectionItem = memo(function SelectionItem({
 
 const GRADIENT = ['rgba(0,0,0,0.25)', 'transparent'] as const;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   tile: { borderRadius: 4, overflow: 'hidden', marginBottom: 15 },
   gradient: { flexDirection: 'row', alignItems: 'center', padding: 15, borderRadius: 4 },
   dateColumn: { width: 50, alignItems: 'center' },

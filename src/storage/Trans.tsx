@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Text, View, type TextProps } from 'react-native';
 
 import { log } from '../shell/ground/log';
 import { TranslationStore } from './TranslationStore';
+import { createStyles } from '../shell/ground/createStyles';
 
 export type TransProps = Omit<TextProps, 'children'> & {
   /** The text as written in the app; it is also the key of its translation. */
@@ -38,7 +39,7 @@ export function Trans({ children, style, ...props }: TransProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // One line of text while the lookup runs.
   placeholder: {
     height: 14,

@@ -6,6 +6,7 @@ import { useLayer } from '../kit/a11y/useLayer';
 import { APP_FONT, colors } from '../kit/theme';
 import type { AlertButton } from '../../shell/ground/alert/Alert';
 import { alertQueue } from '../../shell/ground/alert/queue';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /**
  * The browser's system alert: draws the first queued alert over everything, sheets included (a
@@ -83,7 +84,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,

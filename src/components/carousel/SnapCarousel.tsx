@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type PointerEvent } from 'react-native';
+import { Pressable, View, type LayoutChangeEvent, type PointerEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -18,6 +18,7 @@ import { Icons } from '../kit/icons';
 import { dotWindow } from './dotWindow';
 import { CarouselMoving } from './pressGuard';
 import { colors } from '../kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export type { CarouselRef as SnapCarouselHandle };
 
@@ -285,7 +286,7 @@ const DRAG_CLICK_MS = 300;
 // A move that never reports its rest stops counting after this long.
 const MOVE_MS = 1000;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   centred: { alignItems: 'center', alignSelf: 'center', overflow: 'hidden' },
   peeking: { overflow: 'visible' },
   dotsRow: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center' },

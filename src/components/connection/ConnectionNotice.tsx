@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { APP_FONT, colors } from '../kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export const NO_CONNECTION = 'No connection. What you see may be out of date.';
 
@@ -33,7 +34,7 @@ export function ConnectionNotice({ onRetry, busy = false }: ConnectionNoticeProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { TAB_BAR_HEIGHT } from '../kit/styles';
 import { colors, gradients } from '../kit/theme';
 import { SafeArea } from './SafeArea';
+import { createStyles } from '../../shell/ground/createStyles';
 
 // `noTabBar` and `noGradient` count by their presence, whatever their value.
 export interface AppContainerProps {
@@ -44,7 +45,7 @@ export function Wrapped(props: AppContainerProps) {
   return <AppContainer {...props} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
   flat: { backgroundColor: colors.loadingBackground },
   content: { flexGrow: 1, alignItems: 'center' },

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Images } from '../../Assets/Images';
 import { Picture } from '../picture/Picture';
 import { gradients } from '../kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** The club's dark green backdrop: a horizontal gradient under the background picture. */
 export function Background() {
@@ -22,6 +23,6 @@ export function Background() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

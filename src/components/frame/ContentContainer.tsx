@@ -6,7 +6,6 @@ import {
   RefreshControl,
   ScrollView,
   Text,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -32,6 +31,7 @@ import { LogoutDialog, SideMenu } from './framePanels';
 import { REFRESH_BUTTON } from './refreshButton';
 import { belowStickyHeader } from './scrollPadding';
 import { useFrameData } from './useFrameData';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export type { MenuRouteName } from './frameRules';
 
@@ -186,7 +186,7 @@ export function ContentContainer({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: colors.darkGreen, overflow: 'hidden' },
   // The bottom menu's height stays free, with or without the menu.
   scroll: { flex: 1, marginBottom: TAB_BAR_HEIGHT },

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useHeadingFocus } from '../kit/a11y/useHeadingFocus';
 import { Background } from './Background';
 import { SafeArea } from './SafeArea';
 import { colors } from '../kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** The sign-in frame: the club's backdrop and the content centred, nothing else. */
 export function ContentContainerCenter({ children }: { children?: ReactNode }) {
@@ -20,7 +21,7 @@ export function ContentContainerCenter({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: colors.darkGreen },
   fill: { flex: 1 },
   center: { flexGrow: 1, justifyContent: 'center' },

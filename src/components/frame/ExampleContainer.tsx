@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useAppSize } from '../kit/layout/screenSize';
 import { colors } from '../kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 // The UI kit's "medium" width.
 const MEDIUM_WIDTH = 768;
@@ -28,7 +29,7 @@ export function ExampleContainer({ title, leftText, children }: ExampleContainer
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderRadius: 8, padding: 12, gap: 8 },
   heading: { fontSize: 16, fontWeight: '600', color: colors.darkGreen },
   stack: { gap: 8 },

@@ -1,11 +1,12 @@
 import type { RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { imageSource } from '../../backend/records';
 import { Icons } from '../kit/icons';
 import { mainStyle } from '../kit/styles';
 import { colors } from '../kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 interface HeaderProps {
   scrolled: boolean;
@@ -81,7 +82,7 @@ export function Header({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   locationName: { flexShrink: 1, paddingHorizontal: 10 },
   // 44 units to press around the drawn 42-unit circles; the negative margins keep the row as drawn.
   target: { width: 44, height: 44, margin: -1, alignItems: 'center', justifyContent: 'center' },

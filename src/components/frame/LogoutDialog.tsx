@@ -1,9 +1,10 @@
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Sheet } from '../kit/sheet/Sheet';
 import { SheetHeader } from '../kit/sheet/SheetHeader';
 import { APP_FONT, colors } from '../kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 interface LogoutDialogProps {
   visible: boolean;
@@ -64,7 +65,7 @@ export function LogoutDialog({ visible, onClose, onLogout, focusAfter }: LogoutD
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   dialog: {
     alignSelf: 'center',
     width: '100%',

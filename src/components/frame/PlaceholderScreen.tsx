@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RouteName } from '../../shell/ground/navigation/routes';
 import { APP_FONT, colors } from '../kit/theme';
 import { ContentContainer, type MenuRouteName } from './ContentContainer';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** Stands in for a screen that is not built yet; names its route. */
 export function PlaceholderScreen({ route, routeName }: { route: RouteName; routeName?: MenuRouteName }) {
@@ -18,7 +19,7 @@ export function PlaceholderScreen({ route, routeName }: { route: RouteName; rout
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { padding: 24, alignItems: 'center', gap: 8 },
   title: { color: colors.white, fontSize: 24, fontFamily: APP_FONT },
   text: { color: colors.muted, fontFamily: APP_FONT },

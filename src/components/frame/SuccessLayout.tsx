@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { useAppSize } from '../kit/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { useAppNavigation } from '../../shell/ground/navigation';
 import { mainStyle } from '../kit/styles';
 import { ContentContainer } from './ContentContainer';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface SuccessLayoutProps {
   testID: string;
@@ -48,7 +49,7 @@ export function SuccessLayout({ testID, heading, pictureHeight, children }: Succ
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   body: { padding: 15 },
   heading: { textAlign: 'center', marginVertical: 20 },
   pressed: { opacity: 0.7 },

@@ -1,6 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import { APP_FONT, colors, primary } from './theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** Height of the bottom menu; the frame keeps it free on every screen. */
 export const TAB_BAR_HEIGHT = 90;
@@ -10,7 +9,7 @@ export const TAB_BAR_HEIGHT = 90;
  * outlines buttons; dark green is the scrolled header and the text on white sheets; the separator
  * colour separates list rows; green fills primary buttons.
  */
-export const mainStyle = StyleSheet.create({
+export const mainStyle = createStyles({
   // --- layout -------------------------------------------------------------------------------
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,7 @@
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { colors } from '../kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** A screen whose code is a chunk of its own, fetched on first use or ahead through `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -66,6 +67,6 @@ export function lazyComponent<P extends object>(
   });
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1, backgroundColor: colors.darkGreen },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import { asList, benefitTitle, en, type MemberBenefit } from '../../backend/records';
@@ -8,6 +8,7 @@ import { useLoadPass } from '../connection/useLoadPass';
 import { log } from '../../shell/ground/log';
 import { HtmlView } from '../html/HtmlView';
 import { APP_FONT, colors } from '../kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** The benefits of gold membership, loaded each time the list is shown. */
 export function BenefitCard() {
@@ -67,7 +68,7 @@ export function BenefitCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { padding: 15 },
   placeholder: { height: 200, marginTop: 10, borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.12)' },
   list: { marginTop: 10, marginBottom: 150 },

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Background } from '../frame/Background';
 import { Sheet } from '../kit/sheet/Sheet';
 import { SheetHeader } from '../kit/sheet/SheetHeader';
 import { colors } from '../kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface BenefitModalProps {
   modalVisible: boolean;
@@ -42,7 +43,7 @@ export function BenefitModal({ modalVisible, setModalVisible, children }: Benefi
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { margin: 0 },
   sheet: { flex: 1, overflow: 'hidden' },
   // In the flow above the content rather than over it, as high as the drawn icon.

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useAppSize } from '../kit/layout/screenSize';
 
 import { WORD_END } from '../kit/a11y/text';
 import { Icons } from '../kit/icons';
 import { APP_FONT, colors } from '../kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface MemberCardProps {
   visible: boolean;
@@ -33,7 +34,7 @@ export function MemberCard({ visible, setVisible }: MemberCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: {
     height: 65,
     width: '92%',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useAppSize } from '../kit/layout/screenSize';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
@@ -7,6 +7,7 @@ import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message'
 import { Icons } from '../kit/icons';
 import { colors } from '../kit/theme';
 import { TOAST_STATUSES, toastStatus, type ToastStatus } from '../../shell/ground/format/toastQueue';
+import { createStyles } from '../../shell/ground/createStyles';
 
 const LOOK: Record<ToastStatus, { accent: string; background: string; icon: string }> = {
   error: { accent: colors.danger, background: colors.errorFill, icon: 'times-circle' },
@@ -63,7 +64,7 @@ export const toastConfig: ToastConfig = Object.fromEntries(
   ]),
 );
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   area: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: MARGIN, paddingTop: MARGIN },
   box: {
     flexDirection: 'row',

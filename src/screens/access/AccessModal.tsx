@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { plainText, type Lock } from '../../backend/records';
 import { Icons, type IconView } from '../../components/kit/icons';
 import { Sheet, bottomSheet } from '../../components/kit/sheet/Sheet';
 import { SheetHeader } from '../../components/kit/sheet/SheetHeader';
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface AccessModalProps {
   showModal: boolean;
@@ -52,7 +53,7 @@ export function AccessModal({ showModal, setShowModal, detail, onPress, Icon = I
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   sheet: {
     paddingHorizontal: 20,
     paddingTop: 20,

@@ -1,7 +1,7 @@
 import { CommonActions } from '../../shell/ground/navigation/library';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
@@ -21,6 +21,7 @@ import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { AccessModal } from './AccessModal';
 import { doorOutcome } from './accessRules';
 import { confirmTap } from './haptics';
+import { createStyles } from '../../shell/ground/createStyles';
 
 function AccessCard({ door, onPress }: { door: Lock; onPress: () => void }) {
   const name = plainText(door.lock_name);
@@ -168,7 +169,7 @@ export function AccessScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { padding: 15 },
   card: {
     flexDirection: 'row',

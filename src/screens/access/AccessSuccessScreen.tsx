@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { SuccessLayout } from '../../components/frame/SuccessLayout';
 import { mainStyle } from '../../components/kit/styles';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /**
  * The backend took the opening; the lock itself may take a while. The hint sends the member to the
@@ -19,7 +20,7 @@ export function AccessSuccessScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   text: { textAlign: 'center', marginTop: 10 },
   hint: { marginBottom: 25 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
@@ -8,6 +8,7 @@ import { useAppSize } from '../../components/kit/layout/screenSize';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { log } from '../../shell/ground/log';
 import { sectionHeading } from './SelectLocationScreen.styles';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** Partner tiles: 160 units wide, narrower where two side by side do not fit the screen. */
 export function partnerWidth(width: number): number {
@@ -62,7 +63,7 @@ export function BannerDisplay() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   section: { marginTop: 28, gap: 12 },
   columns: { justifyContent: 'space-between', marginBottom: 16 },
   item: { gap: 6 },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
@@ -6,6 +6,7 @@ import { DrawnSizes } from '../../Assets/Images/sizes';
 import { Picture } from '../../components/picture/Picture';
 import { mainStyle } from '../../components/kit/styles';
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** Tells the member a confirmation mail is on its way. */
 export function ConfirmationNotice({ onBack }: { onBack: () => void }) {
@@ -31,7 +32,7 @@ export function ConfirmationNotice({ onBack }: { onBack: () => void }) {
 
 const ASPECT = DrawnSizes.sendmail.height / DrawnSizes.sendmail.width;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   column: { alignItems: 'center', gap: 24, paddingBottom: 32 },
   heading: {
     color: colors.white,

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, plainText, type Location } from '../../backend/records';
@@ -6,6 +6,7 @@ import { WORD_END } from '../../components/kit/a11y/text';
 import { Icons } from '../../components/kit/icons';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { addressLine } from './locationRules';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** One location: picture, name with its room count, address, and an arrow. */
 export function LocationRow({ location, onPress }: { location: Location; onPress: () => void }) {
@@ -41,7 +42,7 @@ export function LocationRow({ location, onPress }: { location: Location; onPress
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { DrawnSizes } from '../../Assets/Images/sizes';
@@ -10,6 +10,7 @@ import { mainStyle } from '../../components/kit/styles';
 import { APP_FONT, colors, primary } from '../../components/kit/theme';
 import { WEBSITE_URL } from '../../config';
 import { openAddress } from '../../shell/ground/links';
+import { createStyles } from '../../shell/ground/createStyles';
 
 interface LoginFormProps {
   email: string;
@@ -108,7 +109,7 @@ export function LoginForm({ email, consent, invalid, onEmail, onConsent, onLogin
 /** Why the e-mail field shows its invalid look. */
 export const EMAIL_REFUSED = 'This e-mail could not be registered';
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   reason: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'center', padding: 24, gap: 20 },
   heading: {

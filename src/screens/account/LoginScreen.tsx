@@ -1,6 +1,6 @@
 import { useFocusEffect } from '../../shell/ground/navigation/library';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
@@ -16,6 +16,7 @@ import { KEYBOARD_BEHAVIOR } from './keyboardBehavior';
 import { EMAIL_REFUSED, LoginForm } from './LoginForm';
 import { CONFIRMATION_NOTICE_MS, loginOutcome } from './loginRules';
 import { useSigninPolling } from './useSigninPolling';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** Registers this device by e-mail; waits for the member to confirm the mail. */
 export function LoginScreen() {
@@ -120,6 +121,6 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   keyboard: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { CommonActions } from '../../shell/ground/navigation/library';
 import { useSetAtom } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import { attempt } from '../../backend/attempt';
@@ -15,6 +15,7 @@ import { locationAtom, locationIdAtom } from '../../shell/ground/state/atoms';
 import { LastLocationStore } from './LastLocationStore';
 import { LocationRow } from './LocationRow';
 import { sectionHeading } from './SelectLocationScreen.styles';
+import { createStyles } from '../../shell/ground/createStyles';
 
 // The partner grid brings React Native's list code, which the first screens need nowhere else.
 const BannerDisplay = lazyComponent(() => import('./BannerDisplay').then((m) => m.BannerDisplay));
@@ -112,7 +113,7 @@ export function SelectLocationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   body: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
   placeholder: {
     height: 14,

@@ -11,6 +11,7 @@ import { communityEvent } from '../../shell/ground/calendar';
 import { heroHeight } from '../../components/kit/layout/hero';
 import { heroDate, participants, participantsHeading } from './events';
 import { MemberRow } from './MemberRow';
+import { createStyles } from '../../shell/ground/createStyles';
 
 interface CommunityDetailProps {
   event: Event;
@@ -92,7 +93,7 @@ function AttendButton({ label, icon, onPress }: { label: string; icon: string; o
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   hero: { marginTop: -90, alignSelf: 'center', justifyContent: 'flex-end' },
   caption: { paddingHorizontal: 15, paddingBottom: 20 },
   name: { fontFamily: APP_FONT, color: colors.white, fontSize: 22, lineHeight: 28 },

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
@@ -9,6 +9,7 @@ import { APP_FONT, colors } from '../../components/kit/theme';
 import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import type { AppNavigator } from '../../shell/ground/navigation';
 import { attendees, cardDate } from './events';
+import { createStyles } from '../../shell/ground/createStyles';
 
 interface CommunityEventProps {
   eventList: Event[];
@@ -73,7 +74,7 @@ export function CommunityEvent({ eventList, navigation }: CommunityEventProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { marginRight: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.darkGreen },
   pressed: { opacity: 0.85 },
   picture: { width: '100%' },

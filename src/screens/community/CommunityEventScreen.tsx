@@ -1,6 +1,6 @@
 import { useFocusEffect } from '../../shell/ground/navigation/library';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import { field, type Event, type Id, type Member } from '../../backend/records';
@@ -13,6 +13,7 @@ import { log } from '../../shell/ground/log';
 import type { ScreenProps } from '../../shell/ground/navigation/routes';
 import { asEvent } from './events';
 import { CommunityDetail } from './CommunityDetail';
+import { createStyles } from '../../shell/ground/createStyles';
 
 function eventId(event: unknown): Id | null {
   const id = field(event, 'id');
@@ -85,6 +86,6 @@ export function CommunityEventScreen({ route }: ScreenProps<'CommunityEvent'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   missing: { fontFamily: APP_FONT, color: colors.white, fontSize: 15, textAlign: 'center', margin: 30 },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import type { Member, MemberPage } from '../../backend/records';
@@ -10,6 +10,7 @@ import { MEMBERS_PER_PAGE } from '../../backend/JsonLdParser';
 import { MEMBER_ROW_HEIGHT, MemberRow } from './MemberRow';
 import { pageIndicator, pageMembers } from './pages';
 import { useDirectoryPages, type FetchPage } from './useDirectoryPages';
+import { createStyles } from '../../shell/ground/createStyles';
 
 interface CommunityMemberProps {
   data: MemberPage | null;
@@ -124,7 +125,7 @@ function PageButton({ icon, label, disabled, onPress }: PageButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   nobody: {
     fontFamily: APP_FONT,
     color: colors.gold,

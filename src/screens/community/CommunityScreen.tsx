@@ -1,7 +1,7 @@
 import { useFocusEffect } from '../../shell/ground/navigation/library';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import { attempt } from '../../backend/attempt';
@@ -19,6 +19,7 @@ import { CommunityMember } from './CommunityMember';
 import { eventsTown } from './events';
 import { SearchBar } from './SearchBar';
 import { createDirectorySearch, type DirectorySearch } from './search';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** A directory page as an attempt: a page that got no answer says so, then fails as before. */
 async function directoryPage(page: number, name: string, setOffline: (offline: boolean) => void) {
@@ -144,7 +145,7 @@ export function CommunityScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { padding: 15 },
   heading: { fontFamily: APP_FONT, color: colors.white, fontSize: 20 },
   gold: { color: colors.gold },

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { Icons } from '../../components/kit/icons';
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 const GROUPS = [
   { town: 'Antwerpen', events: [{ title: 'Corvella Friends avond in Antwerpen', date: '09/03/23' }] },
@@ -48,7 +49,7 @@ export function EventsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { padding: 15 },
   group: { marginBottom: 25 },
   heading: { fontFamily: APP_FONT, color: colors.white, fontSize: 20, marginBottom: 10 },

@@ -8,6 +8,7 @@ import { Icons } from '../../components/kit/icons';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { useAppNavigation, type AppNavigator } from '../../shell/ground/navigation';
 import { heroHeight } from '../../components/kit/layout/hero';
+import { createStyles } from '../../shell/ground/createStyles';
 
 const ROWS: { icon: string; label: string; go?: (navigation: AppNavigator) => void }[] = [
   { icon: 'check-circle', label: 'Access control', go: (navigation) => navigation.navigate('Access') },
@@ -65,7 +66,7 @@ export function LandingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   hero: { marginTop: -90, alignSelf: 'center', justifyContent: 'flex-end' },
   caption: { paddingHorizontal: 15, paddingBottom: 20 },
   welcome: { fontFamily: APP_FONT, color: colors.white, fontSize: 24 },

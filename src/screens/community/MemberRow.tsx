@@ -1,10 +1,11 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { imageSource, plainText, type Member } from '../../backend/records';
 import { Icons } from '../../components/kit/icons';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { SlidePressable } from '../../components/carousel/pressGuard';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export const MEMBER_ROW_HEIGHT = 60;
 
@@ -53,7 +54,7 @@ export function MemberRow({ member, onPress, testID }: MemberRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: {
     height: MEMBER_ROW_HEIGHT,
     flexDirection: 'row',

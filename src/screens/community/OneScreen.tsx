@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { ContentContainer } from '../../components/frame/ContentContainer';
@@ -7,6 +7,7 @@ import { ExampleContainer } from '../../components/frame/ExampleContainer';
 import { CustomIcon, type IconFamily } from '../../components/kit/icons';
 import { mainStyle } from '../../components/kit/styles';
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 const SAMPLES: { title: string; family: IconFamily; icon: string }[] = [
   { title: 'line awesome', family: 'la', icon: 'bell' },
@@ -90,7 +91,7 @@ function Field({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   column: { width: '100%', maxWidth: 1024, alignSelf: 'center', padding: 15, gap: 12 },
   heading: { fontFamily: APP_FONT, color: colors.white, fontSize: 22, marginTop: 10 },
   text: { fontFamily: APP_FONT, color: colors.white, fontSize: 14 },

@@ -1,7 +1,8 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { Icons } from '../../components/kit/icons';
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 interface SearchBarProps {
   value: string;
@@ -28,7 +29,7 @@ export function SearchBar({ value, onChangeText }: SearchBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { en, type CartLine } from '../../backend/records';
 import { Icons } from '../../components/kit/icons';
@@ -7,6 +7,7 @@ import { Sheet, bottomSheet } from '../../components/kit/sheet/Sheet';
 import { SheetHeader } from '../../components/kit/sheet/SheetHeader';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { euro } from './cartRules';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface CartModalProps {
   visible: boolean;
@@ -118,7 +119,7 @@ export function CartModal({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   sheet: {
     maxHeight: '85%',
     padding: 20,

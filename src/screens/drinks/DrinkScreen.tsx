@@ -1,7 +1,7 @@
 import { useFocusEffect } from '../../shell/ground/navigation/library';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { APIAction } from '../../backend/APIAction';
@@ -28,6 +28,7 @@ import { addToOrder, addedText, orderAccepted, toggleAccordion, total, unitCount
 import { MenuList } from './MenuList';
 import { VendorModal } from './VendorModal';
 import { vendorToShow } from './vendorRules';
+import { createStyles } from '../../shell/ground/createStyles';
 
 // The scrolling menu leaves this much of the window to the frame and the cart bar.
 const OUTSIDE_MENU = 310;
@@ -200,7 +201,7 @@ export function DrinkScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { paddingHorizontal: 15, paddingTop: 10 },
   heading: { fontFamily: APP_FONT },
   cartBar: { height: 50, marginTop: 10 },

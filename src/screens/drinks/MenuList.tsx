@@ -1,13 +1,5 @@
 import type { ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { Image, Pressable, SectionList, Text, View, type RefreshControlProps } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import {
@@ -23,6 +15,7 @@ import { Icons } from '../../components/kit/icons';
 import { grossUnit } from '../../components/rules/orders';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { euro } from './cartRules';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface MenuListProps {
   height: number;
@@ -165,7 +158,7 @@ export function MenuList({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   goldBar: {
     backgroundColor: colors.gold,
     paddingHorizontal: 15,

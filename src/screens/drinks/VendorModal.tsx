@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, plainText, type FoodVendor } from '../../backend/records';
@@ -8,6 +8,7 @@ import { SheetHeader } from '../../components/kit/sheet/SheetHeader';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { openAddress } from '../../shell/ground/links';
 import { vendorAddresses } from './vendorRules';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface VendorModalProps {
   showModal: boolean;
@@ -106,7 +107,7 @@ export function VendorModal({ showModal, setShowModal, details, Icons = LineAwes
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   sheet: {
     paddingTop: 30,
     paddingHorizontal: 20,

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '../../shell/ground/navigation/library';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import {
@@ -27,6 +27,7 @@ import { HomepageNews } from './HomepageNews';
 import { HomepageReservation } from '../../components/HomepageReservation';
 import { HomepageRoom } from './HomepageRoom';
 import { firstMembers } from './rules';
+import { createStyles } from '../../shell/ground/createStyles';
 
 interface Loading {
   all: boolean;
@@ -201,7 +202,7 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { padding: 15 },
   heading: { fontFamily: APP_FONT, color: colors.white, fontSize: 20 },
   section: { marginTop: 20 },

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { imageSource, plainText, type Member } from '../../backend/records';
@@ -11,6 +11,7 @@ import { cutPages, pageSize } from '../../components/rules/pages';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import { homeCarouselWidth, memberTileWidth } from './rules';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface HomepageMemberProps {
   data: Member[];
@@ -82,7 +83,7 @@ export function HomepageMember({ data, setDetails, setShowModal }: HomepageMembe
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flexDirection: 'row' },
   tile: { marginHorizontal: 10 },
   pressed: { opacity: 0.85 },

@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { en, imageSource, type NewsItem } from '../../backend/records';
@@ -10,6 +10,7 @@ import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import { log } from '../../shell/ground/log';
 import type { AppNavigator } from '../../shell/ground/navigation';
 import { locationBadge } from './rules';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface HomepageNewsProps {
   data: NewsItem[];
@@ -83,7 +84,7 @@ export function HomepageNews({ data, navigation }: HomepageNewsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   slide: { overflow: 'hidden', borderRadius: 4 },
   picture: { width: '100%', height: PICTURE_HEIGHT },
   badge: {

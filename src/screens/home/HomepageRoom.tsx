@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { imageSource, plainText, type Room } from '../../backend/records';
@@ -11,6 +11,7 @@ import { APP_FONT, colors } from '../../components/kit/theme';
 import { FormatUtils } from '../../shell/ground/format/FormatUtils';
 import type { AppNavigation } from '../../shell/ground/navigation/routes';
 import { homeCarouselWidth, roomTileSize } from './rules';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface HomepageRoomProps {
   data: Room[];
@@ -64,7 +65,7 @@ export function HomepageRoom({ data, navigation }: HomepageRoomProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flexDirection: 'row' },
   tile: { marginRight: 10 },
   pressed: { opacity: 0.85 },

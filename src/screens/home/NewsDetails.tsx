@@ -7,6 +7,7 @@ import { HtmlView } from '../../components/html/HtmlView';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { heroHeight } from '../../components/kit/layout/hero';
 import { locationBadge, newsDate } from './rules';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface NewsDetailsProps {
   item: NewsItem | undefined;
@@ -48,7 +49,7 @@ export function NewsDetails({ item, hero }: NewsDetailsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   hero: { marginTop: -90, alignSelf: 'center', justifyContent: 'flex-end' },
   caption: {
     paddingTop: 30,

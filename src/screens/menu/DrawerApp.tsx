@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { APIAction } from '../../backend/APIAction';
@@ -19,6 +19,7 @@ import { ReminderSettings } from './ReminderSettings';
 import { countBadge, creditsBadge, pictureTaken, reservationsBadge } from './rules';
 import { UserModal } from './UserModal';
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface DrawerAppProps {
   user: User | unknown;
@@ -225,7 +226,7 @@ export function DrawerApp({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { flex: 1 },
   boxContent: { paddingBottom: 20 },
   card: {

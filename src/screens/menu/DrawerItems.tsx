@@ -3,7 +3,6 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   SectionList,
-  StyleSheet,
   Text,
   View,
   type ListRenderItem,
@@ -19,6 +18,7 @@ import { CancelReservationSheet, SelectionItem } from '../../components/Selectio
 import { MenuPanel, panelStyles } from './MenuPanel';
 import { groupByYear, toggleOpen } from './rules';
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export type DrawerCategory = '' | 'reservation' | 'orders';
 
@@ -168,7 +168,7 @@ export function DrawerItems({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   scroll: { paddingBottom: 250 },
   yearRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginTop: 4 },
   year: { fontFamily: APP_FONT, color: colors.white, fontSize: 14 },

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icons } from '../../components/kit/icons';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** A panel of the side menu: its "Back" row, then what the panel shows. */
 export function MenuPanel({
@@ -34,13 +35,13 @@ export function MenuPanel({
   );
 }
 
-export const panelStyles = StyleSheet.create({
+export const panelStyles = createStyles({
   heading: { fontFamily: APP_FONT, color: colors.white, fontSize: 18, fontWeight: '600', marginBottom: 15 },
 });
 
 const SHORT_WINDOW = 480;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { flex: 1, paddingTop: 70, paddingHorizontal: 20, paddingBottom: 120 },
   shortBox: { paddingTop: 20, paddingBottom: 20 },
   // 44 units to press; the negative margins keep the drawn row where it was.

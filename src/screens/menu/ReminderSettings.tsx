@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
 
 import { Icons } from '../../components/kit/icons';
 import { APP_FONT, colors } from '../../components/kit/theme';
@@ -14,6 +14,7 @@ import {
   type ReminderPermission,
 } from '../../components/reminders';
 import { MenuPanel, panelStyles } from './MenuPanel';
+import { createStyles } from '../../shell/ground/createStyles';
 
 function choiceLabel(minutes: ReminderMinutes): string {
   return minutes === 0 ? 'Off' : `${minutes} minutes before`;
@@ -126,7 +127,7 @@ export function ReminderSettings({ close }: { close: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   text: { fontFamily: APP_FONT, color: colors.white, fontSize: 14, lineHeight: 20 },
   choices: { marginTop: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },

@@ -6,6 +6,7 @@ import { Background } from '../../components/frame/Background';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 import { Sheet } from '../../components/kit/sheet/Sheet';
 import { toastConfig } from '../../components/toast/Toast';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface UserModalProps {
   isModalVisible: boolean;
@@ -48,7 +49,7 @@ export function UserModal({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { margin: 0, justifyContent: 'flex-start', alignItems: 'flex-start' },
   sheet: { height: '100%', overflow: 'hidden' },
 });

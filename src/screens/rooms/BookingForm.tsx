@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { hourLabel, type ChosenHour } from './hours';
 import { sheet } from './sheetStyles';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface BookingFormProps {
   intro: string;
@@ -80,7 +81,7 @@ export function BookButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   intro: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 14, marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
   column: { flex: 1 },

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import dayStyle from 'react-native-calendars/src/calendar/day/basic/style';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /**
  * A month calendar's day as the calendar draws it (the 32-unit number and circle), pressed over
@@ -55,7 +56,7 @@ export function CalendarDay({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // The negative margins keep the week rows as high as drawn.
   target: { width: 44, height: 44, marginVertical: -6, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.2 },

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { mainStyle } from '../../components/kit/styles';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { DateTimeField } from './datetime/DateTimeField';
 import { dateText, timeText, type PickerMode } from './datetime/pickedValue';
+import { createStyles } from '../../shell/ground/createStyles';
 
 type Picker = 'date' | 'start' | 'end';
 
@@ -77,7 +78,7 @@ export function DateTimeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { padding: 15 },
   label: { fontFamily: APP_FONT, color: colors.white, fontSize: 14, marginTop: 20, marginBottom: 6 },
   dateField: {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { ContentContainer } from '../../components/frame/ContentContainer';
@@ -6,6 +6,7 @@ import { Icons } from '../../components/kit/icons';
 import { mainStyle } from '../../components/kit/styles';
 import { APP_FONT, colors } from '../../components/kit/theme';
 import { SampleRow, sampleStyles } from './SampleRow';
+import { createStyles } from '../../shell/ground/createStyles';
 
 const VISITS = [
   {
@@ -76,7 +77,7 @@ function Answer({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { padding: 15 },
   box: { backgroundColor: 'rgba(255, 255, 255, 0.06)', borderRadius: 6, padding: 15 },
   question: { marginTop: 6 },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { HourAvailability } from '../../backend/records';
 import { Icons } from '../../components/kit/icons';
@@ -17,6 +17,7 @@ import {
 } from './hours';
 import { useClubZone } from './useClubZone';
 import { useTapGuard } from './useTapGuard';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface HourCardProps {
   currentDate: string;
@@ -130,7 +131,7 @@ export function HourCard(props: HourCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   intro: { fontFamily: APP_FONT, color: colors.darkGreen, fontSize: 14, marginBottom: 10 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

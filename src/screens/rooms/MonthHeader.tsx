@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { LocaleConfig } from 'react-native-calendars';
 
 import { Icons } from '../../components/kit/icons';
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 interface MonthHeaderProps {
   /** The shown month, as the calendar passes it (an XDate). */
@@ -55,7 +56,7 @@ export function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   header: { marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around' },

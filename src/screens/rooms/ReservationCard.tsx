@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { asList, imageSource, plainText, type Id, type Room } from '../../backend/records';
 import { mainStyle } from '../../components/kit/styles';
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface ReservationCardProps {
   rooms: unknown;
@@ -51,7 +52,7 @@ export function ReservationCard({ rooms, loading, onChooseHours }: ReservationCa
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { marginTop: 25 },
   placeholderLine: { height: 14, borderRadius: 4, backgroundColor: colors.placeholder, marginBottom: 10 },
   row: {

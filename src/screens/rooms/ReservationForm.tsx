@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { Sheet } from '../../components/kit/sheet/Sheet';
@@ -12,6 +12,7 @@ import { MonthHeader } from './MonthHeader';
 import { useClubZone } from './useClubZone';
 import { SheetHeader } from '../../components/kit/sheet/SheetHeader';
 import { sheet } from './sheetStyles';
+import { createStyles } from '../../shell/ground/createStyles';
 
 export interface ReservationFormProps {
   date: string;
@@ -91,7 +92,7 @@ export function ReservationForm({ date, setDate, setSelected, handleDate }: Rese
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   notice: { backgroundColor: colors.goldFill, borderRadius: 4, padding: 12, marginBottom: 20 },
   noticeText: { fontFamily: APP_FONT, color: colors.white, fontSize: 14 },
   heading: { marginBottom: 10 },

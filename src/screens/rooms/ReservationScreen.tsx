@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { APIAction } from '../../backend/APIAction';
 import { attempt } from '../../backend/attempt';
@@ -15,6 +15,7 @@ import { ReservationCard } from './ReservationCard';
 import { ReservationForm } from './ReservationForm';
 import { ReservationModal } from './ReservationModal';
 import { useClubZone } from './useClubZone';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** Booking from a date: pick a day, see the free rooms, choose hours in the booking dialog. */
 export function ReservationScreen() {
@@ -105,6 +106,6 @@ export function ReservationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { padding: 15 },
 });

@@ -23,6 +23,7 @@ import { today, type ChosenHour } from './hours';
 import { hourLoaders } from './loaders';
 import { RoomReservation } from './RoomReservation';
 import { useClubZone } from './useClubZone';
+import { createStyles } from '../../shell/ground/createStyles';
 
 const FACILITIES = [
   { icon: 'chalkboard', text: 'Whiteboard' },
@@ -227,7 +228,7 @@ function Facility({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   nameBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 15, paddingTop: 40 },
   name: { fontFamily: APP_FONT, color: colors.white, fontSize: 24 },
   content: { padding: 15 },

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { mainStyle } from '../../components/kit/styles';
 import { SampleRow, sampleStyles } from './SampleRow';
+import { createStyles } from '../../shell/ground/createStyles';
 
 const ROWS = [
   { picture: Images.location4, city: 'Antwerp', room: 'Harbour Room', labels: ['50 coins/h', '10 persons'] },
@@ -48,4 +49,4 @@ export function RoomsResultScreen() {
   );
 }
 
-const styles = StyleSheet.create({ content: { padding: 15 } });
+const styles = createStyles({ content: { padding: 15 } });

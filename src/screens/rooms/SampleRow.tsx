@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** A fixed row of the sample screens: a round picture, a city with a gold room name, and more. */
 export function SampleRow({
@@ -32,7 +33,7 @@ export function SampleRow({
   );
 }
 
-export const sampleStyles = StyleSheet.create({
+export const sampleStyles = createStyles({
   labels: { flexDirection: 'row', gap: 6, marginTop: 6 },
   label: {
     fontFamily: APP_FONT,
@@ -58,7 +59,7 @@ export const sampleStyles = StyleSheet.create({
   buttonText: { fontFamily: APP_FONT, color: colors.white, fontSize: 14 },
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

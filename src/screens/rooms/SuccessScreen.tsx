@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { useAppSize } from '../../components/kit/layout/screenSize';
 
 import { Images } from '../../Assets/Images';
 import { ContentContainer } from '../../components/frame/ContentContainer';
 import { mainStyle } from '../../components/kit/styles';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** Sample: a thank-you page; its button does nothing. */
 export function SuccessScreen() {
@@ -30,7 +31,7 @@ export function SuccessScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { padding: 15 },
   center: { textAlign: 'center' },
   thanks: { marginVertical: 16 },

@@ -1,10 +1,9 @@
-import { StyleSheet } from 'react-native';
-
 import { bottomSheet } from '../../components/kit/sheet/Sheet';
 import { APP_FONT, colors } from '../../components/kit/theme';
+import { createStyles } from '../../shell/ground/createStyles';
 
 /** The white sheets of the booking screens: body and dark button. */
-export const sheet = StyleSheet.create({
+export const sheet = createStyles({
   frame: bottomSheet.frame,
   box: {
     ...bottomSheet.panel,

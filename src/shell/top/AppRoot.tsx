@@ -4,7 +4,6 @@ import './openDatabaseEarly';
 import { useFonts } from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from '../../components/kit/fonts';
@@ -18,6 +17,7 @@ import { ErrorBoundary } from './errors';
 import { App, preloadRouter } from './App';
 import { GestureRoot } from './GestureRoot';
 import { UPDATED_TEXT, webApp } from '../ground/webApp';
+import { createStyles } from '../ground/createStyles';
 
 // Before any lazy screen is fetched.
 installSharedChunk();
@@ -64,6 +64,6 @@ export default function AppRoot() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
 });

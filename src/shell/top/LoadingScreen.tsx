@@ -1,6 +1,6 @@
 import { useSetAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { Images } from '../../Assets/Images';
 import { DrawnSizes } from '../../Assets/Images/sizes';
@@ -10,6 +10,7 @@ import { colors } from '../../components/kit/theme';
 import { preStart } from './startup/preStart';
 import { warn } from './startup/warn';
 import { loadingStateAtom } from '../ground/state/atoms';
+import { createStyles } from '../ground/createStyles';
 
 /** The club's logo over a large spinner, on the flat start-up background. */
 export function LoadingDisplay() {
@@ -46,7 +47,7 @@ export function LoadingScreen({ loadingState }: { loadingState?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, paddingVertical: 48 },
   logo: DrawnSizes.logoCorvella,
 });

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../components/kit/theme';
+import { createStyles } from '../ground/createStyles';
 
 /**
  * Dark status bar content on a black strip. The app draws edge to edge, so the strip is ours;
@@ -20,6 +21,6 @@ export function StatusBarArea({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1, backgroundColor: colors.black },
 });

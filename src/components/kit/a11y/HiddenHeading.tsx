@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
+import { createStyles } from '../../../shell/ground/createStyles';
 
 /**
  * A heading only screen readers meet, for a screen that draws none: focus after a move to the
@@ -12,7 +13,7 @@ export function HiddenHeading({ children }: { children: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // Out of sight and out of the layout, still in the accessibility tree.
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { WORD_END } from './text';
+import { createStyles } from '../../../shell/ground/createStyles';
 
 /**
  * Ends a block of text inside a pressable tile, as `WORD_END` does, for a text whose own string
@@ -10,7 +11,7 @@ export function WordEnd() {
   return <Text style={styles.end}>{WORD_END}</Text>;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // Out of the layout but not clipped: a check that reads the drawn text still meets it.
   end: { position: 'absolute' },
 });

@@ -8,6 +8,7 @@ import { useLayer } from '../a11y/useLayer';
 import { darkBackdrop } from '../darkBackdrop';
 import { useAppSize } from '../layout/screenSize';
 import { colors } from '../theme';
+import { createStyles } from '../../../shell/ground/createStyles';
 
 export interface SheetProps extends Partial<
   Omit<ModalProps, 'isVisible' | 'children' | 'onBackButtonPress' | 'onBackdropPress'>
@@ -127,7 +128,7 @@ export function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   marker: { position: 'absolute', width: 0, height: 0 },
   scroll: { flexGrow: 0 },
   // A short sheet still sits where its frame puts it (at the bottom for a bottom sheet).
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
 });
 
 /** A sheet that rises from the bottom edge: pass `frame` as the Sheet's style, `panel` under its content. */
-export const bottomSheet = StyleSheet.create({
+export const bottomSheet = createStyles({
   frame: { justifyContent: 'flex-end', margin: 0 },
   panel: {
     backgroundColor: colors.white,

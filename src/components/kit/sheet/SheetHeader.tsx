@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type Insets,
@@ -12,6 +11,7 @@ import {
 
 import { Icons } from '../icons';
 import { APP_FONT, colors } from '../theme';
+import { createStyles } from '../../../shell/ground/createStyles';
 
 export interface SheetHeaderProps {
   /** The sheet's heading; leave it out when the sheet draws its own (a picture beside a name). */
@@ -100,7 +100,7 @@ export function SheetHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { fontFamily: APP_FONT, flex: 1, marginLeft: 10, fontWeight: '700', fontSize: 20 },
   // 44 units to press around the drawn icon.

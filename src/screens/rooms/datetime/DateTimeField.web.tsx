@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { APP_FONT, colors } from '../../../components/kit/theme';
 import { fromInputText, inputText, withPicked } from './pickedValue';
 import type { DateTimeFieldProps } from './DateTimeField';
+import { createStyles } from '../../../shell/ground/createStyles';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, h) => two(h));
@@ -103,7 +104,7 @@ function OpenPicker({ mode, value, onPick, onCancel }: DateTimeFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
   lists: { flexDirection: 'row', gap: 6 },
   button: { minHeight: 44, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },

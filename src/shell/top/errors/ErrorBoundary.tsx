@@ -1,8 +1,9 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { APP_FONT, colors } from '../../../components/kit/theme';
 import { log } from '../../ground/log';
+import { createStyles } from '../../ground/createStyles';
 
 export interface ErrorBoundaryProps {
   /** Which part of the app this boundary guards, for the debug log ("app", a route name). */
@@ -60,7 +61,7 @@ export function ErrorNotice({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: {
     flex: 1,
     alignItems: 'center',

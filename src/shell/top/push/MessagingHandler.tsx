@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { isRecord } from '../../../backend/records';
 import { SheetHeader } from '../../../components/kit/sheet/SheetHeader';
@@ -7,6 +7,7 @@ import { Trans } from '../../../storage/Trans';
 import { log } from '../../ground/log';
 import { getMessaging, type PushMessage } from '../../ground/push/messaging';
 import { colors } from '../../../components/kit/theme';
+import { createStyles } from '../../ground/createStyles';
 
 export interface NavigationTarget {
   page: string;
@@ -119,7 +120,7 @@ export function MessagingHandler({ navigate }: MessagingHandlerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   backdrop: {
     flex: 1,
     alignItems: 'center',

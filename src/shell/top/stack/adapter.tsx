@@ -15,6 +15,7 @@ import type {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
+import { createStyles } from '../../ground/createStyles';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -80,7 +81,7 @@ function WebStackNavigator({
 export const createAppStack = ((config?: unknown) =>
   createNavigatorFactory(WebStackNavigator)(config as never)) as unknown as typeof createNativeStackNavigator;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });
