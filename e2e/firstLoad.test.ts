@@ -150,8 +150,8 @@ test("the sign-in form is drawn with the style sheet's CSS classes, its styles c
   const email = page.getByTestId('email-input');
   await email.waitFor({ timeout: 30_000 });
   const drawn = await email.evaluate((input) => ({
-    inline: [...(input as HTMLElement).style].filter((property) => !property.startsWith('--')),
-    classes: [...input.classList].filter((name) => name.startsWith('r-')).length,
+    inline: Array.from((input as HTMLElement).style).filter((property) => !property.startsWith('--')),
+    classes: Array.from(input.classList).filter((name) => name.startsWith('r-')).length,
   }));
   // A style the style sheet does not know is drawn inline instead.
   expect(drawn.inline).toEqual([]);
