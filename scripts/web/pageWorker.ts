@@ -14,8 +14,9 @@
 //
 // The entry's run (its last lines) is handed to the page's script, which starts it once the
 // worker has started: Chromium starts the worker only while the page's thread is free, which the
-// entry, served from the cache on a return visit, kept busy until it had run (paired return
-// visits, loopback: 0.88× the time to the first text).
+// entry, served from the cache on a return visit, kept busy until it had run (measured on return
+// visits, loopback: the worker started 20–30 ms sooner, and the app's first open was answered
+// 30–40 ms sooner).
 import { createHash } from 'node:crypto';
 import { promises as fs, readFileSync } from 'node:fs';
 import path from 'node:path';
