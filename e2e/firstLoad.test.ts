@@ -1,7 +1,6 @@
 // The sign-in page as a phone loads it: what it fetches, in which density, and how it draws it.
 import type { Page } from 'playwright-core';
 
-import { ENTRY_PARTS } from '../scripts/web/splitEntry';
 import { API_ORIGIN, VIEWPORT, startApp, submitLogin, type TestApp } from './harness';
 
 jest.setTimeout(120_000);
@@ -98,15 +97,14 @@ test.each([1, 2, 3])(
   },
 );
 
-test("the scripts start-up runs (the entry in its parts) carry V8's compile hint, and the screens' shared chunk does not", async () => {
+test("the scripts start-up runs carry V8's compile hint, and the screens' shared chunk does not", async () => {
   const { page, fetched, close } = await phone(1);
   await page.goto(app.url);
   await page.getByText('WELCOME TO').waitFor({ timeout: 30_000 });
   const startUp = fetched.filter((path) =>
     /\/(index|__expo-metro-runtime|httpLibrary|Router)-[0-9a-f]+\.js$/.test(path),
   );
-  // The bundler's runtime, the entry's parts, the router's and the HTTP library's chunks.
-  expect(startUp).toHaveLength(3 + ENTRY_PARTS);
+  expect(startUp).toHaveLength(4);
   const shared = (await page.evaluate(() => document.documentElement.outerHTML)).match(
     /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js/,
   )?.[0];
@@ -121,7 +119,7 @@ test("the scripts start-up runs (the entry in its parts) carry V8's compile hint
       ),
     [...startUp, shared!],
   );
-  expect(hinted).toEqual([...startUp.map(() => true), false]);
+  expect(hinted).toEqual([true, true, true, true, false]);
   await close();
 });
 

@@ -13,7 +13,6 @@ import { precompress } from './precompress';
 import { writePageHints } from './pageHints';
 import { writePageWorker } from './pageWorker';
 import { writeServiceWorker } from './serviceWorker';
-import { writeEntryParts } from './splitEntry';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -62,7 +61,6 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
   });
   await writePageHints(options.outDir, options.apiUrl);
   await writePageWorker(options.outDir);
-  await writeEntryParts(options.outDir);
   await writeCompileHints(options.outDir);
   await writeManifest(options.outDir);
   // Last but one: it precaches the files as they are served, the page with its hints included.
