@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
+import { dragSideways } from './drag';
 import { SEED_MEMBERS, shown, startApp, waitForPath, type TestApp } from './harness';
 import {
   cancellableTile,
@@ -199,12 +200,7 @@ describe('at 390 x 844: axe and the keyboard', () => {
     const roomTile = rooms.getByRole('button').nth(2);
     await roomTile.scrollIntoViewIfNeeded();
     const start = (await roomTile.boundingBox())!;
-    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(start.x + start.width / 2 - step * 20, start.y + start.height / 2);
-    }
-    await page.mouse.up();
+    await dragSideways(page, { x: start.x + start.width / 2, y: start.y + start.height / 2 }, -200);
     const roomDots = rooms.getByRole('tab');
     expect(
       await until(

@@ -13,6 +13,7 @@ import {
   waitForPath,
   type TestApp,
 } from './harness';
+import { dragSideways } from './drag';
 
 jest.setTimeout(120_000);
 
@@ -69,10 +70,7 @@ async function expectPage(n: number, of: number): Promise<void> {
 async function swipeLeft(carousel: Locator): Promise<void> {
   const box = (await carousel.boundingBox())!;
   const y = box.y + 40;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width - 30 - step * 25, y);
-  await page.mouse.up();
+  await dragSideways(page, { x: box.x + box.width - 30, y }, -300, 12);
 }
 
 beforeAll(async () => {
