@@ -8,7 +8,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { betterSqliteDriver } from '../../../test/sqlite';
 import { SettingsStore } from '../SettingsStore';
 import { TranslationStore } from '../TranslationStore';
-import { CONNECTION_SQL, Database, getDatabase, setDatabase } from './Database';
+import { CONNECTION_SQL } from './connection';
+import { Database, getDatabase, setDatabase } from './Database';
 import { SCHEMA_SQL, TABLES } from './schema';
 
 function openOver(file: string) {

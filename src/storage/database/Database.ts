@@ -3,8 +3,6 @@ import { CONNECTION_SQL, STAGING_SQL } from './connection';
 import { MIGRATIONS, SCHEMA_SQL, SCHEMA_VERSION, TABLES, type TableName } from './schema';
 import type { SqlDriver, SqlValue } from './SqlDriver';
 
-export { CONNECTION_SQL };
-
 let idCounter = 0;
 
 /** A text id for a new row: time, a counter and randomness, unique within this install. */

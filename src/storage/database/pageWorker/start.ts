@@ -13,7 +13,7 @@ export interface PageWorker {
 /** Where the page leaves its worker for the app. */
 export const PAGE_WORKER_GLOBAL = '__corvellaDatabaseWorker';
 
-/** Where the page leaves the function the entry script hands its run to (`runEntry`). */
+/** Where the page leaves the function the entry script hands its run to. */
 export const ENTRY_GATE_GLOBAL = '__corvellaRunEntry';
 
 /** The longest the entry's run waits for the worker to start. */
@@ -48,8 +48,6 @@ export function startDatabaseWorker(options: { boot: string; global: string; gat
     return;
   }
   const left: PageWorker = { worker, failed: false };
-  // Its scripts did not load (or it stopped): the app's open starts a worker of its own.
-  worker.addEventListener('error', () => (left.failed = true), { once: true });
   scope[options.global] = left;
 
   let started = false;
@@ -64,7 +62,15 @@ export function startDatabaseWorker(options: { boot: string; global: string; gat
   };
   const timer = setTimeout(release, ENTRY_WAIT_MS);
   worker.addEventListener('message', release, { once: true });
-  worker.addEventListener('error', release, { once: true });
+  // Its scripts did not load (or it stopped): the app's open starts a worker of its own, at once.
+  worker.addEventListener(
+    'error',
+    () => {
+      left.failed = true;
+      release();
+    },
+    { once: true },
+  );
   scope[options.gate] = (entry: () => void) => (started ? entry() : (run = entry));
 }
 
