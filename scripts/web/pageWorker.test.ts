@@ -121,6 +121,7 @@ function workerScope(setUp: () => Promise<void>) {
   const handled: Request[] = [];
   const scope: Record<string, unknown> = {
     MessageEvent,
+    setTimeout,
     postMessage: (message: unknown) => posted.push(message),
     importScripts: (url: string) => {
       expect(url).toBe('/js/worker-1.js');
@@ -152,6 +153,9 @@ describe("the worker's first script", () => {
     let finish!: () => void;
     const setUps = [new Promise<void>((resolve) => (finish = resolve))];
     const worker = workerScope(() => setUps.shift() ?? Promise.resolve());
+    // Sent before expo-sqlite has even loaded: held as well.
+    worker.send({ type: 'open', id: 0 });
+    await settle();
     expect(worker.handled).toEqual([
       expect.objectContaining({
         type: 'open',
@@ -159,7 +163,6 @@ describe("the worker's first script", () => {
         data: expect.objectContaining({ databasePath: ':memory:' }),
       }),
     ]);
-    worker.send({ type: 'open', id: 0 });
     worker.send({ type: 'exec', id: 1 });
     await settle();
     expect(worker.handled).toHaveLength(1);
@@ -182,6 +185,14 @@ describe("the worker's first script", () => {
       'imported',
       ...[0, 1, 2].map((id) => ({ id, result: 1 })),
     ]);
+  });
+
+  test('its first script only schedules the set-up: the page hears from it once that script has run', async () => {
+    const worker = workerScope(() => Promise.resolve());
+    expect(worker.posted).toEqual([]);
+    expect(worker.handled).toEqual([]);
+    await settle();
+    expect(worker.posted.slice(0, 2)).toEqual([{ started: true }, 'imported']);
   });
 
   test('while the app sends nothing it runs statements ahead on the in-memory database, then closes it', async () => {

@@ -78,6 +78,7 @@ interface WorkerScope {
   importScripts(...urls: string[]): void;
   postMessage(message: unknown, ...rest: unknown[]): void;
   onmessage: ((event: MessageEvent) => unknown) | null;
+  setTimeout(run: () => void, ms: number): unknown;
 }
 
 /**
@@ -88,6 +89,13 @@ interface WorkerScope {
  * no request of the app waits, the worker then runs `warmUp` (the app's kind of statements) on
  * that database, and closes it. Set up or not, the app's requests then go through: a failed set-up is
  * tried again by the app's open and fails there as it would have without this.
+ *
+ * All of that starts in a task after this first script. Chromium holds the page's messages to a
+ * worker until the page's thread has heard that the worker's first script has run, and that
+ * thread hears it only between its own tasks: with expo-sqlite's chunk loaded inside the first
+ * script, the news came after the entry's run (a long task on a slow phone), and the app's first
+ * open waited 100–150 ms undelivered while the worker sat idle. Posted from the later task, the
+ * worker's first message reaches the page after that news, so the entry starts only then.
  */
 export function bootDatabaseWorker(options: { script: string; warmUp: string }): void {
   const scope = globalThis as unknown as WorkerScope;
@@ -106,15 +114,13 @@ export function bootDatabaseWorker(options: { script: string; warmUp: string }):
       new MessageEvent('message', { data: { ...steps[index], id: WARM_UP_ID - index, isSync: false } }),
     );
   const post = scope.postMessage.bind(scope);
-  // The page waits for this before it runs the app (startDatabaseWorker); expo-sqlite, should it
-  // be listening already, ignores a message without an id.
-  post({ started: true });
-  scope.postMessage = (message, ...rest) => {
-    const answer = message as { id?: unknown; error?: unknown } | null;
-    if (typeof answer?.id !== 'number' || answer.id > WARM_UP_ID) return post(message, ...rest);
+  // Keeps the worker's own answers from the page, and runs its next step while the app is silent.
+  const answer: WorkerScope['postMessage'] = (message, ...rest) => {
+    const reply = message as { id?: unknown; error?: unknown } | null;
+    if (typeof reply?.id !== 'number' || reply.id > WARM_UP_ID) return post(message, ...rest);
     // One of the worker's own: the close that followed the app's first requests has nothing left to do.
     if (!waiting) return;
-    const failed = answer.error != null;
+    const failed = reply.error != null;
     step += 1;
     if (!failed && step < steps.length && waiting.length === 0) return void run(step);
     const held = waiting;
@@ -123,12 +129,22 @@ export function bootDatabaseWorker(options: { script: string; warmUp: string }):
     // Opened, not yet closed: it closes behind them.
     if (!(failed && step === 1) && step < steps.length) void run(steps.length - 1);
   };
-  scope.importScripts(options.script);
-  handle = scope.onmessage;
-  if (!handle) {
-    waiting = null;
-    return;
-  }
-  scope.onmessage = (event) => (waiting ? waiting.push(event) : handle?.call(scope, event));
-  void run(0);
+  // The app's requests that come before expo-sqlite listens.
+  const hold = (event: MessageEvent) => void waiting?.push(event);
+  scope.onmessage = hold;
+  scope.setTimeout(() => {
+    // The page waits for this before it runs the app (startDatabaseWorker); expo-sqlite, should it
+    // be listening already, ignores a message without an id.
+    post({ started: true });
+    scope.postMessage = answer;
+    scope.importScripts(options.script);
+    handle = scope.onmessage === hold ? null : scope.onmessage;
+    if (!handle) {
+      waiting = null;
+      scope.onmessage = null;
+      return;
+    }
+    scope.onmessage = (event) => (waiting ? waiting.push(event) : handle?.call(scope, event));
+    void run(0);
+  }, 0);
 }
