@@ -12,6 +12,8 @@ export interface CredentialBackend {
   get(): Promise<Credential | null>;
   /** Deletes the entry; nothing happens when there is none. */
   clear(): Promise<void>;
+  /** Opens what the store reads from, ahead of its first use; reads and writes nothing. */
+  prepare?(): void;
 }
 
 /** Reads a stored entry back; anything malformed counts as no entry. */

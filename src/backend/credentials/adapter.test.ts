@@ -41,6 +41,33 @@ describe('the browser credential store', () => {
     });
   });
 
+  it('opens its store ahead of use without reading or writing it, and swallows a failed open', async () => {
+    const store = memoryStore();
+    const opens: string[] = [];
+    const reads: string[] = [];
+    const credentials = encryptedCredentials(
+      {
+        ...store,
+        open: async () => {
+          opens.push('open');
+          throw new Error('blocked');
+        },
+        get: async (id) => {
+          reads.push(id);
+          return store.get(id);
+        },
+      },
+      subtle,
+    );
+    credentials.prepare?.();
+    await new Promise((resolve) => setTimeout(resolve));
+    // No key is made ahead: a start would otherwise write one before any member signed in.
+    expect(opens).toEqual(['open']);
+    expect(reads).toEqual([]);
+    expect(store.values.size).toBe(0);
+    expect(await credentials.get()).toBeNull();
+  });
+
   it('replaces the one entry, clears it, and treats a damaged entry as none', async () => {
     const store = memoryStore();
     const credentials = encryptedCredentials(store, subtle);

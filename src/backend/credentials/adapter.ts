@@ -8,6 +8,8 @@ export interface KeyValueStore {
   get(id: string): Promise<unknown>;
   put(id: string, value: unknown): Promise<void>;
   delete(id: string): Promise<void>;
+  /** Opens the connection the operations use. */
+  open?(): Promise<unknown>;
 }
 
 interface Sealed {
@@ -76,6 +78,12 @@ export function encryptedCredentials(store: KeyValueStore, subtle: SubtleCrypto)
     async clear() {
       await store.delete(ENTRY_ID);
     },
+    // Opening IndexedDB (20 ms on a first visit, when the browser creates it) would otherwise come
+    // between the start-up sequence and the first screen, which waits for this store's answer.
+    // A failed open is met, and tried again, by the first real use.
+    prepare() {
+      store.open?.().catch(() => undefined);
+    },
   };
 }
 
@@ -104,6 +112,7 @@ export function indexedDbStore(name = 'corvella-credentials', storeName = 'entri
     return promised(action(db.transaction(storeName, mode).objectStore(storeName)));
   };
   return {
+    open: database,
     get: (id) => run('readonly', (store) => store.get(id)),
     put: async (id, value) => {
       await run('readwrite', (store) => store.put(value, id));

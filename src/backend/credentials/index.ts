@@ -21,4 +21,8 @@ export const CredentialStore = {
   clearCredentials(): Promise<void> {
     return backend.clear();
   },
+  /** Opens the store ahead of its first use (at start, beside the database). */
+  prepare(): void {
+    backend.prepare?.();
+  },
 };

@@ -1,5 +1,5 @@
 // First: see the module.
-import './openDatabaseEarly';
+import './openStoresEarly';
 
 import { useFonts } from 'expo-font';
 import { Provider as StateProvider } from 'jotai';
