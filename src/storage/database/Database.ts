@@ -22,7 +22,10 @@ export function newRowId(): string {
 export const CHECKPOINT_IDLE_MS = 2000;
 const CHECKPOINT_SQL = 'PRAGMA wal_checkpoint(TRUNCATE);';
 
-const VERSION_SQL = 'PRAGMA user_version';
+// The file's version, answered only when it is not this one (a new, older or newer file): a start
+// finds it current, and in the browser an empty answer is one round trip to the SQLite worker
+// where a row costs three.
+const VERSION_SQL = `SELECT user_version FROM pragma_user_version WHERE user_version <> ${SCHEMA_VERSION}`;
 const STAGE_SQL = 'REPLACE INTO staged (id, data) VALUES (1, ?)';
 
 // Statements the start-up runs, prepared while the connection is set up (see `prepareAhead`).
@@ -55,7 +58,7 @@ async function setUp(driver: SqlDriver): Promise<boolean> {
     driver.exec(`${CONNECTION_SQL} ${STAGING_SQL}`),
     driver.first<{ user_version: number }>(VERSION_SQL),
   ]);
-  const version = row?.user_version ?? 0;
+  const version = row ? row.user_version : SCHEMA_VERSION;
   if (version >= SCHEMA_VERSION) {
     // Written by a newer build (the web app rolled back): read as it is, never downgraded.
     if (version > SCHEMA_VERSION) log.debug(`Database at version ${version}: opened as it is`);

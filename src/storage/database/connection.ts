@@ -32,4 +32,4 @@ export const WARM_UP_SQL =
   'REPLACE INTO staged (id, data) VALUES (1, \'["d"]\'); ' +
   'INSERT INTO warm SELECT value, value, NULL, 2 FROM json_each((SELECT data FROM staged WHERE id = 1)); ' +
   "DELETE FROM warm WHERE key = 'b'; SELECT key, value FROM warm ORDER BY updated_at, rowid; " +
-  'COMMIT; PRAGMA user_version;';
+  'COMMIT; SELECT user_version FROM pragma_user_version WHERE user_version <> 0;';
