@@ -30,7 +30,8 @@ export const WARM_UP_ID = -1;
  * entry script, once it has arrived, keeps that thread for tens of milliseconds (on a return
  * visit, served from the cache, it arrives first): SQLite's set-up then began only after it, and
  * the app's first open waited for all of it. So the entry's run waits for the worker's first
- * message, which it posts as it starts, and the two then run side by side. It waits at most
+ * message, which it posts as its set-up begins (see `bootDatabaseWorker`), and the two then run
+ * side by side. It waits at most
  * `ENTRY_WAIT_MS`, and not at all once the worker has started, failed, or was never started.
  */
 export function startDatabaseWorker(options: { boot: string; global: string; gate: string }): void {
