@@ -18,7 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import {
   API_ORIGIN,
@@ -210,6 +210,13 @@ const PROBE = `(() => {
       return false;
     });
   };
+  // Resolves with a mark once it is set. Polled by a timer: a mark keeps the time it was taken,
+  // so when the poll sees it does not change the figure.
+  bench.until = (name) =>
+    new Promise((resolve) => {
+      const look = () => (bench.marks[name] !== undefined ? resolve(bench.marks[name]) : setTimeout(look, 20));
+      look();
+    });
   bench.watch = (name, test) => {
     bench.watches.push({ name, test });
     check();
@@ -265,10 +272,40 @@ function chromiumArgs(apiHost: string): string[] {
   ];
 }
 
+// Marks are awaited through the page's own promise on a raw DevTools session. The driver's
+// waitForFunction would first compile its injected script on the page's thread, in the middle of
+// the app's start (whose load event comes before its first text) but after the blank app's.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+function sessionOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) sessions.set(page, (session = page.context().newCDPSession(page)));
+  return session;
+}
+
 async function mark(page: Page, name: string, timeout = 30_000): Promise<number> {
-  const handle = await page.waitForFunction((n) => (window as any).__bench?.marks[n], name, { timeout });
-  const value = (await handle.jsonValue()) as number | { painted: number };
-  return typeof value === 'number' ? value : value.painted;
+  const cdp = await sessionOf(page);
+  let timer: NodeJS.Timeout | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`No mark "${name}" within ${timeout} ms on ${page.url()}`)),
+      timeout,
+    );
+  });
+  try {
+    const answer = await Promise.race([
+      cdp.send('Runtime.evaluate', {
+        expression: `window.__bench.until(${JSON.stringify(name)})`,
+        awaitPromise: true,
+        returnByValue: true,
+      }),
+      expired,
+    ]);
+    if (answer.exceptionDetails) throw new Error(`Mark "${name}": ${answer.exceptionDetails.text}`);
+    const value = answer.result.value as number | { painted: number };
+    return typeof value === 'number' ? value : value.painted;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Bytes of every response the page (and its workers) received, counted as they finish. */
@@ -288,7 +325,7 @@ const PHONE = { cpu: 4, latency: 40, down: (9 * 1024 * 1024) / 8, up: (2 * 1024 
 
 async function throttle(page: Page, on: boolean): Promise<void> {
   if (!on) return;
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await sessionOf(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -296,6 +333,20 @@ async function throttle(page: Page, on: boolean): Promise<void> {
     latency: PHONE.latency,
     downloadThroughput: PHONE.down,
     uploadThroughput: PHONE.up,
+  });
+}
+
+// Offline for the driver and for the bench's own DevTools session: a session that emulates no
+// network conditions makes the next document start as if online, whatever the driver set.
+async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  const cdp = await sessionOf(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
   });
 }
 
@@ -339,7 +390,13 @@ async function firstText(page: Page, url: string | null, withInput: boolean) {
   const input = withInput ? (await mark(page, 'inputReady')) - text : 0;
   let key = 0;
   if (withInput) {
-    await page.getByTestId('email-input').press('a');
+    // Focused by the page itself and typed through the browser's input pipeline: a locator would
+    // compile the driver's script between the key and its echo.
+    const cdp = await sessionOf(page);
+    await cdp.send('Runtime.evaluate', {
+      expression: `document.querySelector('[data-testid="email-input"]').focus()`,
+    });
+    await page.keyboard.press('a');
     key = (await mark(page, 'keyEchoed')) - text;
   }
   const { messages, kinds, trips, files } = await page.evaluate((at) => {
@@ -729,7 +786,7 @@ async function main() {
           visits[which].push(first);
           visits[which === 'app' ? 'appReload' : 'floorReload'].push(again);
           if (which === 'app' && appHasWorker) {
-            await context.setOffline(true);
+            await goOffline(page);
             visits.offline.push((await firstText(page, null, false)).text);
           }
           await context.close();
