@@ -800,6 +800,11 @@ async function main() {
       const [fa, ff, ra, rf] = [v.app, v.floor, v.appReload, v.floorReload].map((list) =>
         pick(list, (x) => x.text),
       );
+      // Each run's app and blank app are visited one after the other, so the median of the runs'
+      // own ratios is less moved by the machine's slower and faster spells than the ratio of
+      // the medians (the goals' figure).
+      const byRun = (apps: Visit[], floors: Visit[]) =>
+        ratio(median(apps.map((x, i) => x.text / floors[i].text)), 1);
       add(
         `first text, first visit${label} (goal ≤ 3×)`,
         ms(fa),
@@ -808,6 +813,7 @@ async function main() {
         `firstVisit ${mode}`,
         fa / ff,
       );
+      add(`  each run's own ratio, median`, '', '', byRun(v.app, v.floor));
       add(
         `first text, return visit${label} (goal ≤ 3×)`,
         ms(ra),
@@ -816,6 +822,7 @@ async function main() {
         `returnVisit ${mode}`,
         ra / rf,
       );
+      add(`  each run's own ratio, median`, '', '', byRun(v.appReload, v.floorReload));
       const [ba, bf] = [pick(v.app, (x) => x.bytes), pick(v.floor, (x) => x.bytes)];
       add(
         `bytes before first text, first visit${label}`,
