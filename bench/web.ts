@@ -323,31 +323,28 @@ function countBytes(page: Page): { total: number; at: () => number } {
 // A mid-range phone: CPU 4× slower, 9 Mbps down, 40 ms round trip.
 const PHONE = { cpu: 4, latency: 40, down: (9 * 1024 * 1024) / 8, up: (2 * 1024 * 1024) / 8 };
 
-async function throttle(page: Page, on: boolean): Promise<void> {
-  if (!on) return;
+async function emulateNetwork(page: Page, offline: boolean, link = { latency: 0, down: -1, up: -1 }) {
   const cdp = await sessionOf(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE.latency,
-    downloadThroughput: PHONE.down,
-    uploadThroughput: PHONE.up,
+    offline,
+    latency: link.latency,
+    downloadThroughput: link.down,
+    uploadThroughput: link.up,
   });
+}
+
+async function throttle(page: Page, on: boolean): Promise<void> {
+  if (!on) return;
+  await (await sessionOf(page)).send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
+  await emulateNetwork(page, false, PHONE);
 }
 
 // Offline for the driver and for the bench's own DevTools session: a session that emulates no
 // network conditions makes the next document start as if online, whatever the driver set.
 async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
-  const cdp = await sessionOf(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: true,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  await emulateNetwork(page, true);
 }
 
 // Inside the SQLite worker: each answer carries when the worker took its request up and when it
@@ -452,10 +449,9 @@ async function firstText(page: Page, url: string | null, withInput: boolean) {
 
 /** The page's JS heap after a forced garbage collection. */
 async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await sessionOf(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
   return usedSize;
 }
 

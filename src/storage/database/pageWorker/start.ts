@@ -31,8 +31,8 @@ export const WARM_UP_ID = -1;
  * visit, served from the cache, it arrives first): SQLite's set-up then began only after it, and
  * the app's first open waited for all of it. So the entry's run waits for the worker's first
  * message, which it posts as its set-up begins (see `bootDatabaseWorker`), and the two then run
- * side by side. It waits at most
- * `ENTRY_WAIT_MS`, and not at all once the worker has started, failed, or was never started.
+ * side by side. It waits at most `ENTRY_WAIT_MS`, and not at all once the worker has started,
+ * failed, or was never started.
  */
 export function startDatabaseWorker(options: { boot: string; global: string; gate: string }): void {
   const scope = globalThis as unknown as Record<string, unknown> & {
@@ -134,8 +134,8 @@ export function bootDatabaseWorker(options: { script: string; warmUp: string }):
   const hold = (event: MessageEvent) => void waiting?.push(event);
   scope.onmessage = hold;
   scope.setTimeout(() => {
-    // The page waits for this before it runs the app (startDatabaseWorker); expo-sqlite, should it
-    // be listening already, ignores a message without an id.
+    // The page waits for this before it runs the app (startDatabaseWorker). Posted before
+    // expo-sqlite loads, so no answer of its own can come first.
     post({ started: true });
     scope.postMessage = answer;
     scope.importScripts(options.script);
