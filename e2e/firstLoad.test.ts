@@ -156,15 +156,18 @@ test("the sign-in form is drawn with the style sheet's CSS classes, its styles c
   // A style the style sheet does not know is drawn inline instead.
   expect(drawn.inline).toEqual([]);
   expect(drawn.classes).toBeGreaterThan(5);
+  // The page's own loading display has made way: nothing lies over the form.
+  expect(await page.locator('#loading-splash').count()).toBe(0);
+  await email.click({ timeout: 2_000 });
   await close();
 });
 
-test('before the app has run, the page itself draws the logo in the density of the screen', async () => {
+test('before the app has run, the page itself draws the loading display, its logo in the density of the screen', async () => {
   const { page, close } = await phone(3, false);
   await page.goto(app.url);
-  const logo = page.locator('#root img');
+  const logo = page.locator('#loading-splash img');
   await logo.waitFor();
-  await page.waitForFunction(() => (document.querySelector('#root img') as HTMLImageElement).complete);
+  await page.waitForFunction(() => (document.querySelector('#loading-splash img') as HTMLImageElement).complete);
   const [picture] = await pictures(page);
   expect(picture.file).toMatch(/^logo-corvella\.[0-9a-f]+@3x\.webp$/);
   expect(Math.abs(picture.own - picture.box)).toBeLessThan(0.02);

@@ -87,10 +87,15 @@ describe('preconnect to the backend', () => {
     expect(page).toContain('<div id="root"></div>');
   });
 
-  test("the page draws the app's logo, in every density at its drawn size, until the app draws", async () => {
+  test("the page draws the loading display, logo in every density at its drawn size, beside the app's root", async () => {
     const logo = '/assets/src/Assets/Images/logo-corvella.0a1b2c.webp';
     const page = await build(`m.exports={uri:"${logo}",width:285,height:95}`);
-    const img = page.match(/<div id="root"><div aria-hidden="true"[^>]*><img ([^>]*)\/>/)?.[1];
+    // Beside the root, not in it: React empties its root when it first draws, the splash stays.
+    expect(page).toContain('<div id="root"></div>');
+    const splash = page.slice(page.indexOf('<div id="loading-splash"'));
+    expect(splash).toMatch(/^<div id="loading-splash" style="position:fixed;inset:0;/);
+    expect(splash).toContain('data-testid="loading-screen" aria-label="Loading"');
+    const img = splash.match(/<img ([^>]*)\/>/)?.[1];
     expect(img).toContain(`src="${logo}"`);
     expect(img).toContain(
       'srcset="/assets/src/Assets/Images/logo-corvella.0a1b2c.webp 1x, ' +
@@ -98,5 +103,6 @@ describe('preconnect to the backend', () => {
         '/assets/src/Assets/Images/logo-corvella.0a1b2c@3x.webp 3x"',
     );
     expect(img).toContain('width="285" height="95"');
+    expect(splash).toContain('role="progressbar"');
   });
 });

@@ -23,6 +23,7 @@ import path from 'node:path';
 
 import { DrawnSizes } from '../../src/Assets/Images/sizes';
 import { densitySrcSet } from '../../src/components/picture/densities';
+import { SPLASH_ID } from '../../src/shell/ground/splash/adapter';
 
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
 /** A script tag of the page, with its address. */
@@ -93,16 +94,32 @@ export function withPreconnect(html: string, origin: string): string {
   return html.replace(/<head>/, `<head>${link}`);
 }
 
-/** The page drawing the logo at `logo` (its 1x address) on the loading display's background. */
+// The loading display's large spinner, as React Native for Web draws it: a faint ring and a
+// quarter arc, turning.
+const SPINNER =
+  '<div role="progressbar" aria-valuemin="0" aria-valuemax="1" style="width:36px;height:36px;' +
+  'animation:loading-splash-turn .75s linear infinite">' +
+  '<svg width="100%" height="100%" viewBox="0 0 32 32">' +
+  '<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" stroke="#00AAFF" opacity="0.2"></circle>' +
+  '<circle cx="16" cy="16" r="14" fill="none" stroke-width="4" stroke="#00AAFF" stroke-dasharray="80" stroke-dashoffset="60"></circle>' +
+  '</svg></div>';
+
+/**
+ * The page drawing the loading display (the logo at `logo`, its 1x address, over the spinner on
+ * the display's background) before any script runs. It lies over the app's root, beside it, so
+ * that React leaves it alone: the app takes it down once it draws something else (see
+ * src/shell/ground/splash).
+ */
 export function withSplash(html: string, logo: string): string {
   const { width, height } = DrawnSizes.logoCorvella;
   const splash =
-    '<div aria-hidden="true" style="position:absolute;inset:0;display:flex;flex-direction:column;' +
-    'align-items:center;justify-content:center;gap:24px;background:#deeff8">' +
+    '<style>@keyframes loading-splash-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}</style>' +
+    `<div id="${SPLASH_ID}" style="position:fixed;inset:0;z-index:1;display:flex;background:#deeff8">` +
+    '<div data-testid="loading-screen" aria-label="Loading" style="flex:1;display:flex;flex-direction:column;' +
+    'align-items:center;justify-content:center;gap:24px;padding:48px 0">' +
     `<img src="${logo}" srcset="${densitySrcSet(logo)}" width="${width}" height="${height}" alt="" fetchpriority="high" />` +
-    // Where the loading display has its spinner.
-    '<div style="height:36px"></div></div>';
-  return html.replace('<div id="root"></div>', `<div id="root">${splash}</div>`);
+    `${SPINNER}</div></div>`;
+  return html.replace('<div id="root"></div>', `<div id="root"></div>${splash}`);
 }
 
 /**

@@ -10,10 +10,17 @@ import { colors } from '../../components/kit/theme';
 import { preStart } from './startup/preStart';
 import { warn } from './startup/warn';
 import { loadingStateAtom } from '../ground/state/atoms';
+import { useSplashStandIn } from '../ground/splash';
 import { createStyles } from '../ground/createStyles';
 
-/** The club's logo over a large spinner, on the flat start-up background. */
+/**
+ * The club's logo over a large spinner, on the flat start-up background. In the browser the page
+ * draws its own copy before any script runs; the display leaves it up rather than draw itself over
+ * it (see `useSplashStandIn`).
+ */
 export function LoadingDisplay() {
+  const standIn = useSplashStandIn();
+  if (standIn) return null;
   return (
     <AppContainer noTabBar noGradient>
       <View style={styles.column} testID="loading-screen" accessibilityLabel="Loading">
