@@ -33,3 +33,10 @@ export function useSplashStandIn(): boolean {
   }, [standIn]);
   return standIn;
 }
+
+/** For a view that must be seen whatever else is up (the error notice): takes the splash down. */
+export function useSplashGone(): void {
+  useLayoutEffect(() => {
+    if (splash.isUp()) splash.remove();
+  }, []);
+}

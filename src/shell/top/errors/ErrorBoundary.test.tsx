@@ -5,6 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { log } from '../../ground/log';
 import { MainRouter } from '../MainRouter';
 import { ErrorBoundary } from './ErrorBoundary';
+import { setPageSplash } from '../../ground/splash';
+import { platformSplash } from '../../ground/splash/adapter';
+import { fakeSplash } from '../../ground/splash/fake';
 
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `corvella://${path.replace(/^\//, '')}` }));
 
@@ -33,6 +36,7 @@ beforeEach(() => {
   mockMounts = 0;
 });
 afterEach(() => {
+  setPageSplash(platformSplash);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -85,4 +89,20 @@ test('"Try again" starts the guarded views from their first state, siblings keep
   expect(log.entries().at(-1)?.message).toBe('Render error in app Error: count 2');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
   expect(screen.getByText('count 0')).toBeTruthy();
+});
+
+test("a view that fails before any loading display has drawn still shows its notice over the page's splash", async () => {
+  const splash = fakeSplash();
+  setPageSplash(splash);
+  const Broken = () => {
+    throw new Error('early');
+  };
+  render(
+    <ErrorBoundary scope="app">
+      <Broken />
+    </ErrorBoundary>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
+  expect(splash.removals).toBe(1);
 });

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { APP_FONT, colors } from '../../../components/kit/theme';
 import { log } from '../../ground/log';
+import { useSplashGone } from '../../ground/splash';
 import { createStyles } from '../../ground/createStyles';
 
 export interface ErrorBoundaryProps {
@@ -44,6 +45,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 }
 
 export function ErrorNotice({ onRetry }: { onRetry: () => void }) {
+  // A failure early in start-up comes before any loading display: the page's splash would hide it.
+  useSplashGone();
   return (
     <View style={styles.screen} testID="error-boundary" accessibilityRole="alert">
       <Text style={styles.title} accessibilityRole="header">
