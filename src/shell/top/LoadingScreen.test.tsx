@@ -3,7 +3,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { LoadingDisplay } from './LoadingScreen';
-import { setPageSplash } from '../ground/splash';
+import { setPageSplash, takeDownSplash } from '../ground/splash';
 import { fakeSplash } from '../ground/splash/fake';
 import { platformSplash } from '../ground/splash/adapter';
 
@@ -37,6 +37,16 @@ test("the page's splash stands in for start-up's loading displays and goes with 
   // Once it is down, a display draws itself.
   view.rerender(<Start step={3} />);
   await act(async () => undefined);
+  expect(screen.getByTestId('loading-screen')).toBeTruthy();
+});
+
+test('a display standing in draws itself once something else takes the splash down (an early toast)', async () => {
+  const splash = fakeSplash();
+  setPageSplash(splash);
+  render(<LoadingDisplay />);
+  expect(screen.queryByTestId('loading-screen')).toBeNull();
+  await act(async () => takeDownSplash());
+  expect(splash.removals).toBe(1);
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
 });
 

@@ -1,3 +1,5 @@
+import { takeDownSplash } from '../splash';
+
 export const TOAST_STATUSES = ['error', 'success', 'warning', 'info'] as const;
 export type ToastStatus = (typeof TOAST_STATUSES)[number];
 
@@ -23,6 +25,8 @@ const waiting: ToastRequest[] = [];
 const listeners = new Set<() => void>();
 
 export function requestToast(request: ToastRequest): void {
+  // A toast early in start-up (the update notice) would lie under the page's splash.
+  takeDownSplash();
   if (show) return show(request);
   waiting.push(request);
   wantToastHost();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 import type { PageSplash } from './PageSplash';
 import { platformSplash } from './adapter';
@@ -7,36 +7,50 @@ export type { PageSplash } from './PageSplash';
 
 let splash: PageSplash = platformSplash;
 let standingIn = 0;
+const listeners = new Set<() => void>();
 
 export function setPageSplash(next: PageSplash): void {
   splash = next;
   standingIn = 0;
 }
 
+const isUp = () => splash.isUp();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Takes the page's splash down for good; the loading displays it stood in for draw themselves. */
+export function takeDownSplash(): void {
+  if (!splash.isUp()) return;
+  splash.remove();
+  for (const listener of [...listeners]) listener();
+}
+
 /**
  * For a loading display: true while the page's splash is up and shows it instead, so the display
  * draws nothing. The splash goes once no loading display is left (checked after the commit, as
- * the router's display replaces the app's in one), so whatever comes next is seen; from then on
- * every display draws itself.
+ * the router's display replaces the app's in one), so whatever comes next is seen.
  */
 export function useSplashStandIn(): boolean {
-  const [standIn] = useState(() => splash.isUp());
+  const standIn = useSyncExternalStore(subscribe, isUp, isUp);
   useLayoutEffect(() => {
     if (!standIn) return;
     standingIn += 1;
     return () => {
       standingIn -= 1;
       queueMicrotask(() => {
-        if (standingIn === 0) splash.remove();
+        if (standingIn === 0) takeDownSplash();
       });
     };
   }, [standIn]);
   return standIn;
 }
 
-/** For a view that must be seen whatever else is up (the error notice): takes the splash down. */
-export function useSplashGone(): void {
+/** For a view that must be seen whatever else is up (a notice, an alert): takes the splash down. */
+export function useSplashGone(active = true): void {
   useLayoutEffect(() => {
-    if (splash.isUp()) splash.remove();
-  }, []);
+    if (active) takeDownSplash();
+  }, [active]);
 }
