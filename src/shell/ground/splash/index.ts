@@ -6,15 +6,18 @@ import { platformSplash } from './adapter';
 export type { PageSplash } from './PageSplash';
 
 let splash: PageSplash = platformSplash;
+// Once down it stays down: no need to look for it in the page again.
+let down = false;
 let standingIn = 0;
 const listeners = new Set<() => void>();
 
 export function setPageSplash(next: PageSplash): void {
   splash = next;
+  down = false;
   standingIn = 0;
 }
 
-const isUp = () => splash.isUp();
+const isUp = () => !down && splash.isUp();
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -23,7 +26,8 @@ function subscribe(listener: () => void): () => void {
 
 /** Takes the page's splash down for good; the loading displays it stood in for draw themselves. */
 export function takeDownSplash(): void {
-  if (!splash.isUp()) return;
+  if (!isUp()) return;
+  down = true;
   splash.remove();
   for (const listener of [...listeners]) listener();
 }
@@ -48,9 +52,7 @@ export function useSplashStandIn(): boolean {
   return standIn;
 }
 
-/** For a view that must be seen whatever else is up (a notice, an alert): takes the splash down. */
-export function useSplashGone(active = true): void {
-  useLayoutEffect(() => {
-    if (active) takeDownSplash();
-  }, [active]);
+/** For a view that must be seen whatever else is up (the error notice): takes the splash down. */
+export function useSplashGone(): void {
+  useLayoutEffect(takeDownSplash, []);
 }
