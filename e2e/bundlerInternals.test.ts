@@ -1,6 +1,7 @@
-// The web build's speed-ups lean on the bundler's internals in four places: the app wraps Metro's
+// The web build's speed-ups lean on the bundler's and libraries' internals in five places: the app wraps Metro's
 // chunk loader (src/shell/top/chunks), the build rewrites the exported page by pattern and reads the
-// chunks' module definitions (scripts/web/pageHints.ts), metro.config.js blanks two modules, and under Jest a Babel step turns
+// chunks' module definitions (scripts/web/pageHints.ts), SQLite's worker answers expo-sqlite's fetch of its wasm
+// (src/storage/database/pageWorker/start.ts), metro.config.js blanks two modules, and under Jest a Babel step turns
 // `import()` into `require` (test/dynamicImportToRequire.js). An upgrade that changes one of those
 // shapes fails here, by name, instead of quietly undoing the speed-up.
 import { transformSync } from '@babel/core';
@@ -8,6 +9,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { PROJECT_ROOT } from '../scripts/web/buildWeb';
+import { FILE_POOL } from '../src/storage/database/pageWorker/start';
 import { startApp, testBuild, type TestApp } from './harness';
 
 jest.setTimeout(120_000);
@@ -92,6 +94,47 @@ test("the bundler's chunk loader is set up once, before the app runs, and the ap
     return { kinds: given.map((value) => typeof value), wrapped: given[0] !== given[1] };
   });
   expect(loader).toEqual({ kinds: ['function', 'function'], wrapped: true });
+});
+
+test("SQLite's worker fetches its wasm once, ahead of expo-sqlite's chunk, whose instantiation takes it; the files it made ahead are taken as they are", async () => {
+  const tab = await app.newPage();
+  const wasm: string[] = [];
+  const warnings: string[] = [];
+  tab.context().on('request', (request) => {
+    if (request.url().endsWith('.wasm')) wasm.push(new URL(request.url()).pathname);
+  });
+  tab.on('worker', (worker) =>
+    worker.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    }),
+  );
+  await tab.goto(app.url);
+  await tab.getByTestId('email-input').waitFor();
+  // The chunk names the same file the worker fetched ahead, and fetched nothing of its own.
+  expect(wasm).toHaveLength(1);
+  expect(bundle).toContain(`"${wasm[0]}"`);
+  // SQLite came up on the pool of files made ahead, which it found sound (it repairs, with a
+  // warning, any file whose header it does not read as its own) and did not add to.
+  // A string: the test's transform would rewrite the loop with helpers the page lacks.
+  const files = await tab.evaluate(`(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(${JSON.stringify(FILE_POOL.folder)});
+    const names = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names;
+  })()`);
+  expect(files).toHaveLength(FILE_POOL.size);
+  // The pool is expo-sqlite's own size, in its own folder.
+  const library = (file: string) =>
+    readFileSync(path.join(PROJECT_ROOT, 'node_modules/expo-sqlite/web', file), 'utf8');
+  expect(library('wa-sqlite/AccessHandlePoolVFS.js')).toContain(
+    `const DEFAULT_CAPACITY = ${FILE_POOL.size};`,
+  );
+  expect(library('worker.ts')).toContain(`const VFS_NAME_PERSISTENT = '${FILE_POOL.folder}';`);
+  expect(warnings).toEqual([]);
+  // And the next start opens the database on them too.
+  await tab.reload();
+  await tab.getByTestId('email-input').waitFor();
+  expect(warnings).toEqual([]);
 });
 
 test("under Jest, the Babel step turns a lazy screen's import() into a require", () => {

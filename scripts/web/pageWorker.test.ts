@@ -6,7 +6,7 @@ import vm from 'node:vm';
 import BetterSqlite from 'better-sqlite3';
 
 import { WARM_UP_SQL } from '../../src/storage/database/connection';
-import { ENTRY_WAIT_MS } from '../../src/storage/database/pageWorker/start';
+import { ENTRY_WAIT_MS, FILE_POOL } from '../../src/storage/database/pageWorker/start';
 import { pageWorkerScript, withGatedRun, writePageWorker } from './pageWorker';
 
 const GLOBAL = '__testWorker';
@@ -222,6 +222,197 @@ describe("the worker's first script", () => {
   });
 });
 
+describe("SQLite's wasm, fetched ahead by the worker's first script", () => {
+  const WASM = '/assets/expo-sqlite/wa-sqlite.7ca5.wasm';
+  // (module (func (export "f") (result i32) i32.const 7))
+  const MODULE = new Uint8Array([
+    0, 0x61, 0x73, 0x6d, 1, 0, 0, 0, 1, 5, 1, 0x60, 0, 1, 0x7f, 3, 2, 1, 0, 7, 5, 1, 1, 0x66, 0, 0, 0x0a, 6,
+    1, 4, 0, 0x41, 7, 0x0b,
+  ]);
+  const wasmAnswer = (bytes: Uint8Array) =>
+    new Response(bytes.buffer as ArrayBuffer, { headers: { 'content-type': 'application/wasm' } });
+
+  // A worker whose network answers each address from `answers` (in turn; null: the fetch fails),
+  // and whose chunk, once
+  // loaded, instantiates the wasm as expo-sqlite's does: one fetch, then streaming instantiation.
+  function worker(answers: Record<string, (Uint8Array | null)[]>, wasm: string | null = WASM) {
+    const fetched: { url: string; credentials?: string }[] = [];
+    const context = vm.createContext({
+      MessageEvent,
+      Response,
+      URL,
+      setTimeout,
+      location: { href: 'http://app.test/_expo/static/js/web/databaseWorker-1.js' },
+      postMessage: () => undefined,
+      importScripts: () => undefined,
+      fetch: (url: string, init?: { credentials?: string }) => {
+        fetched.push({ url, credentials: init?.credentials });
+        const next = answers[url]?.shift();
+        return next ? Promise.resolve(wasmAnswer(next)) : Promise.reject(new TypeError('Failed to fetch'));
+      },
+    });
+    vm.runInContext(
+      pageWorkerScript('bootDatabaseWorker', {
+        script: '/js/worker-1.js',
+        warmUp: WARM_UP_SQL,
+        ...(wasm ? { wasm } : {}),
+      }),
+      context,
+    );
+    const chunkLoads = (): Promise<number> =>
+      vm.runInContext(
+        `(async () => {
+          const response = fetch(${JSON.stringify(WASM)}, { credentials: 'same-origin' });
+          const { instance } = await WebAssembly.instantiateStreaming(response, {});
+          return instance.exports.f();
+        })()`,
+        context,
+      );
+    const other = (url: string) =>
+      vm.runInContext(`fetch(${JSON.stringify(url)})`, context) as Promise<Response>;
+    return { fetched, chunkLoads, other };
+  }
+  const ADDRESS = `http://app.test${WASM}`;
+
+  test("is fetched before expo-sqlite's chunk loads, once: the chunk's instantiation gets the module compiled ahead", async () => {
+    const { fetched, chunkLoads, other } = worker({
+      [ADDRESS]: [MODULE],
+      [WASM]: [MODULE],
+      '/api/x': [MODULE],
+    });
+    expect(fetched).toEqual([{ url: ADDRESS, credentials: 'same-origin' }]);
+    await expect(chunkLoads()).resolves.toBe(7);
+    expect(fetched).toHaveLength(1);
+    // Anything else goes out as it would, and so does any later fetch of the wasm.
+    await expect(other('/api/x')).resolves.toBeInstanceOf(Response);
+    await other(WASM);
+    expect(fetched.map((f) => f.url)).toEqual([ADDRESS, '/api/x', WASM]);
+  });
+
+  test.each([
+    ['a failed fetch', null],
+    ['a file that is not wasm', new Uint8Array([1, 2, 3])],
+  ])(
+    "after %s ahead, the chunk's instantiation fetches the file itself and meets what it gets",
+    async (_, first) => {
+      const { fetched, chunkLoads } = worker({ [ADDRESS]: [first, MODULE] });
+      await expect(chunkLoads()).resolves.toBe(7);
+      expect(fetched.map((f) => f.url)).toEqual([ADDRESS, ADDRESS]);
+      // And a second failure is the chunk's own, as it would have been without the fetch ahead.
+      const again = worker({ [ADDRESS]: [first, first] });
+      await expect(again.chunkLoads()).rejects.toThrow();
+    },
+  );
+
+  test('a build that names no wasm leaves the worker to fetch it itself', async () => {
+    const { fetched, chunkLoads } = worker({ [WASM]: [MODULE] }, null);
+    expect(fetched).toEqual([]);
+    await expect(chunkLoads()).resolves.toBe(7);
+    expect(fetched.map((f) => f.url)).toEqual([WASM]);
+  });
+});
+
+describe("expo-sqlite's file pool, made ahead by the worker's first script", () => {
+  // The origin's private file system, in memory: one folder level, files as bytes, and each
+  // step a round trip (a turn of the event loop).
+  function fileSystem(options: { files?: string[]; failing?: number } = {}) {
+    const files = new Map<string, Uint8Array>((options.files ?? []).map((name) => [name, new Uint8Array()]));
+    const open = new Set<string>();
+    const trip = () => new Promise((resolve) => setTimeout(resolve));
+    let asked = 0;
+    let pending = 0;
+    let mostAtOnce = 0;
+    const folder = {
+      getDirectoryHandle: async () => (await trip(), folder),
+      removeEntry: async (name: string) => void (await trip(), files.delete(name)),
+      keys: async function* () {
+        await trip();
+        yield* [...files.keys()];
+      },
+      getFileHandle: async (name: string) => {
+        const index = asked++;
+        pending += 1;
+        mostAtOnce = Math.max(mostAtOnce, pending);
+        await trip();
+        pending -= 1;
+        if (index === options.failing) throw new DOMException('quota', 'QuotaExceededError');
+        files.set(name, files.get(name) ?? new Uint8Array());
+        return {
+          createSyncAccessHandle: async () => {
+            await trip();
+            open.add(name);
+            return {
+              write: (data: ArrayBufferView, { at }: { at: number }) => {
+                const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+                const next = new Uint8Array(Math.max(files.get(name)!.length, at + bytes.length));
+                next.set(files.get(name)!);
+                next.set(bytes, at);
+                files.set(name, next);
+                return bytes.length;
+              },
+              truncate: (size: number) => {
+                const next = new Uint8Array(size);
+                next.set(files.get(name)!.subarray(0, size));
+                files.set(name, next);
+              },
+              flush: () => undefined,
+              close: () => void open.delete(name),
+            };
+          },
+        };
+      },
+    };
+    // The browser's own getDirectory lives on the storage's prototype.
+    const storage = Object.create({ getDirectory: async () => (await trip(), folder) }) as {
+      getDirectory: () => Promise<unknown>;
+    };
+    const context = vm.createContext({
+      MessageEvent,
+      setTimeout,
+      navigator: { storage },
+      postMessage: () => undefined,
+      importScripts: () => undefined,
+    });
+    vm.runInContext(
+      pageWorkerScript('bootDatabaseWorker', { script: '/js/worker-1.js', warmUp: WARM_UP_SQL }),
+      context,
+    );
+    return { files, open, storage, mostAtOnce: () => mostAtOnce };
+  }
+
+  test("on a first visit it makes the whole pool at once, each file with an empty header; expo-sqlite's look waits for it", async () => {
+    const fs = fileSystem();
+    expect(Object.keys(fs.storage)).toEqual(['getDirectory']);
+    // expo-sqlite's own look at the file system, as it comes once SQLite has set up.
+    const folder = await fs.storage.getDirectory();
+    expect(fs.files.size).toBe(FILE_POOL.size);
+    expect(fs.mostAtOnce()).toBe(FILE_POOL.size);
+    expect(fs.open.size).toBe(0);
+    for (const bytes of fs.files.values()) {
+      expect(bytes).toHaveLength(4096);
+      expect(bytes.subarray(0, 516).every((byte) => byte === 0)).toBe(true);
+      expect([...new Uint32Array(bytes.slice(516, 524).buffer)]).toEqual([0xfecc5f80, 0xaccec037]);
+    }
+    expect(folder).toHaveProperty('getFileHandle');
+    // The browser's own function is back.
+    expect(Object.keys(fs.storage)).toEqual([]);
+  });
+
+  test('a folder that already holds files is left as it is', async () => {
+    const fs = fileSystem({ files: ['kept1', 'kept2'] });
+    await fs.storage.getDirectory();
+    expect([...fs.files.keys()]).toEqual(['kept1', 'kept2']);
+    expect(fs.files.get('kept1')).toHaveLength(0);
+  });
+
+  test('if one file cannot be made, those made are removed, and expo-sqlite makes its pool itself', async () => {
+    const fs = fileSystem({ failing: 2 });
+    await expect(fs.storage.getDirectory()).resolves.toHaveProperty('getFileHandle');
+    expect(fs.files.size).toBe(0);
+    expect(fs.open.size).toBe(0);
+  });
+});
+
 describe('writePageWorker', () => {
   let dir: string;
   const scripts = () => path.join(dir, '_expo', 'static', 'js', 'web');
@@ -243,12 +434,18 @@ describe('writePageWorker', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   test("puts the page's script first in its head, starting SQLite's worker on a first script named by its content", async () => {
-    writeFileSync(path.join(scripts(), 'worker-4ae9.js'), 'self.onmessage=…"wa-sqlite.wasm"');
+    const wasm = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca5.wasm';
+    writeFileSync(
+      path.join(scripts(), 'worker-4ae9.js'),
+      `self.onmessage=…;__d(function(){m.exports="${wasm}"})`,
+    );
     // Another worker of the bundler's, not SQLite's.
     writeFileSync(path.join(scripts(), 'worker-77aa.js'), 'self.onmessage=…');
     const boot = await writePageWorker(dir);
     expect(boot).toMatch(/^\/_expo\/static\/js\/web\/databaseWorker-[0-9a-f]{32}\.js$/);
-    expect(readFileSync(path.join(dir, boot!), 'utf8')).toContain('"/_expo/static/js/web/worker-4ae9.js"');
+    const bootScript = readFileSync(path.join(dir, boot!), 'utf8');
+    expect(bootScript).toContain('"script":"/_expo/static/js/web/worker-4ae9.js"');
+    expect(bootScript).toContain(`"wasm":"${wasm}"`);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     const [, script] = html.match(/^<html><head><script>([\s\S]*?)<\/script><title>/)!;
     expect(script).toContain(`"boot":"${boot}"`);

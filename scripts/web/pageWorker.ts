@@ -32,6 +32,8 @@ const SOURCE = path.resolve(__dirname, '..', '..', 'src', 'storage', 'database',
 export const SCRIPTS = '_expo/static/js/web';
 // The bundler names a worker's chunk after its module (expo-sqlite's `web/worker.ts`).
 const WORKER_CHUNK = /^worker-[0-9a-f]+\.js$/;
+// The chunk holds its wasm's address as a string module of its own.
+const WASM_ADDRESS = /"(\/assets\/[^"]*\/wa-sqlite[^"/]*\.wasm)"/;
 
 let compiled: string | null = null;
 
@@ -93,16 +95,24 @@ async function writeHashed(outDir: string, name: string, script: string): Promis
 export async function writePageWorker(outDir: string): Promise<string | null> {
   const folder = path.join(outDir, SCRIPTS);
   const names = (await fs.readdir(folder)).filter((name) => WORKER_CHUNK.test(name));
-  const chunks: string[] = [];
+  const chunks: { name: string; source: string }[] = [];
   for (const name of names) {
-    if ((await fs.readFile(path.join(folder, name), 'utf8')).includes('wa-sqlite')) chunks.push(name);
+    const source = await fs.readFile(path.join(folder, name), 'utf8');
+    if (source.includes('wa-sqlite')) chunks.push({ name, source });
   }
   if (chunks.length !== 1) return null;
+  // The address of SQLite's wasm, as the chunk names it, for the worker to fetch ahead; a build
+  // that names none is left to the chunk's own fetch.
+  const wasm = WASM_ADDRESS.exec(chunks[0].source)?.[1];
   // Beside the chunk, so that what it fetches by a relative address resolves the same.
   const boot = await writeHashed(
     outDir,
     'databaseWorker',
-    pageWorkerScript('bootDatabaseWorker', { script: `/${SCRIPTS}/${chunks[0]}`, warmUp: WARM_UP_SQL }),
+    pageWorkerScript('bootDatabaseWorker', {
+      script: `/${SCRIPTS}/${chunks[0].name}`,
+      warmUp: WARM_UP_SQL,
+      ...(wasm ? { wasm } : {}),
+    }),
   );
   const page = path.join(outDir, 'index.html');
   const html = await fs.readFile(page, 'utf8');

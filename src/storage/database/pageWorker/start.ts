@@ -80,6 +80,122 @@ interface WorkerScope {
   postMessage(message: unknown, ...rest: unknown[]): void;
   onmessage: ((event: MessageEvent) => unknown) | null;
   setTimeout(run: () => void, ms: number): unknown;
+  fetch(input: unknown, init?: unknown): Promise<unknown>;
+  location: { href: string };
+  navigator?: { storage?: { getDirectory?: () => Promise<PoolDirectory> } };
+  WebAssembly: {
+    compileStreaming?(source: Promise<unknown>): Promise<unknown>;
+    instantiate(module: unknown, imports: unknown): Promise<unknown>;
+    instantiateStreaming(source: unknown, imports: unknown): Promise<unknown>;
+  };
+}
+
+interface PoolDirectory {
+  getDirectoryHandle(name: string, options: { create: boolean }): Promise<PoolDirectory>;
+  getFileHandle(name: string, options: { create: boolean }): Promise<PoolFile>;
+  removeEntry(name: string): Promise<void>;
+  keys(): AsyncIterable<string>;
+}
+interface PoolFile {
+  createSyncAccessHandle(): Promise<{
+    write(data: ArrayBufferView, options: { at: number }): number;
+    truncate(size: number): void;
+    flush(): void;
+    close(): void;
+  }>;
+}
+
+/**
+ * expo-sqlite's files in the origin's private file system: a folder holding a pool of files, each
+ * of which SQLite takes for a database or its journal. The pool's size is expo-sqlite's own.
+ */
+export const FILE_POOL = { folder: 'expo-sqlite', size: 6 };
+// The header a pool file starts with while it holds no database, as expo-sqlite's pool writes it:
+// 512 bytes of path and 4 of flags, all zero, then the digest of that empty path; its data would
+// start at 4096.
+const EMPTY_HEADER_SIZE = 516;
+const EMPTY_DIGEST = [0xfecc5f80, 0xaccec037];
+const POOL_DATA_OFFSET = 4096;
+
+/** Adds one empty pool file named `name` to `folder`. */
+async function addPoolFile(folder: PoolDirectory, name: string): Promise<void> {
+  const access = await (await folder.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    access.write(new Uint8Array(EMPTY_HEADER_SIZE), { at: 0 });
+    access.write(new Uint32Array(EMPTY_DIGEST), { at: EMPTY_HEADER_SIZE });
+    access.truncate(POOL_DATA_OFFSET);
+    access.flush();
+  } finally {
+    access.close();
+  }
+}
+
+/**
+ * In the worker: on a first visit, creates expo-sqlite's pool of files, all at once, while its
+ * chunk and wasm load. expo-sqlite creates them one after another once SQLite has set up, six
+ * round trips to the browser for each (50–60 ms of the first open on loopback). Its own look at the
+ * file system (`getDirectory`) waits until the pool is there, then finds it as it would have left
+ * it. A folder that already holds files is left alone; if any file could not be made, those made
+ * are removed again, and expo-sqlite makes its pool itself.
+ */
+function preparePool(scope: WorkerScope): void {
+  const storage = scope.navigator?.storage;
+  const getDirectory = storage?.getDirectory;
+  if (!storage || typeof getDirectory !== 'function') return;
+  const ready = (async () => {
+    const root = await getDirectory.call(storage);
+    const folder = await root.getDirectoryHandle(FILE_POOL.folder, { create: true });
+    for await (const _ of folder.keys()) return;
+    const names = Array.from({ length: FILE_POOL.size }, (_, index) => `${Date.now().toString(36)}${index}`);
+    const made = await Promise.allSettled(names.map((name) => addPoolFile(folder, name)));
+    if (made.some((result) => result.status === 'rejected')) {
+      await Promise.allSettled(names.map((name) => folder.removeEntry(name)));
+    }
+  })().catch(() => undefined);
+  storage.getDirectory = () => {
+    delete storage.getDirectory;
+    return ready.then(() => getDirectory.call(storage));
+  };
+}
+
+/**
+ * In the worker: fetches and compiles SQLite's wasm (`url`) at once. expo-sqlite's chunk asks
+ * for it only once the chunk has been fetched, compiled and run (30–40 ms of the worker's start on
+ * loopback, more on a phone), and the app's first open waits for both in turn. The chunk's one
+ * fetch of that file is answered with a stand-in, which its streaming instantiation turns into an
+ * instance of the module compiled here. Both are put back at their first use; if compiling here
+ * failed, the chunk's instantiation fetches the file as it would have, and meets any failure
+ * itself.
+ */
+function compileWasmAhead(scope: WorkerScope, url: string): void {
+  const wasm = scope.WebAssembly;
+  if (typeof wasm.compileStreaming !== 'function') return;
+  const address = new URL(url, scope.location.href).href;
+  const init = { credentials: 'same-origin' };
+  const fetch = scope.fetch;
+  const instantiateStreaming = wasm.instantiateStreaming;
+  let compiled: Promise<unknown>;
+  try {
+    compiled = wasm.compileStreaming(fetch.call(scope, address, init));
+  } catch {
+    return;
+  }
+  compiled.catch(() => undefined);
+  const standIn = Promise.resolve(null);
+  scope.fetch = (input, options) => {
+    if (new URL(String(input), scope.location.href).href !== address)
+      return fetch.call(scope, input, options);
+    scope.fetch = fetch;
+    return standIn;
+  };
+  wasm.instantiateStreaming = (source, imports) => {
+    if (source !== standIn) return instantiateStreaming.call(wasm, source, imports);
+    wasm.instantiateStreaming = instantiateStreaming;
+    return compiled.then(
+      async (module) => ({ module, instance: await wasm.instantiate(module, imports) }),
+      () => instantiateStreaming.call(wasm, fetch.call(scope, address, init), imports),
+    );
+  };
 }
 
 /**
@@ -91,15 +207,18 @@ interface WorkerScope {
  * that database, and closes it. Set up or not, the app's requests then go through: a failed set-up is
  * tried again by the app's open and fails there as it would have without this.
  *
- * All of that starts in a task after this first script. Chromium holds the page's messages to a
+ * SQLite's wasm (`wasm`, its address) is fetched and compiled, and its files are made, from this
+ * first script on (compileWasmAhead, preparePool); all the rest starts in a task after it. Chromium holds the page's messages to a
  * worker until the page's thread has heard that the worker's first script has run, and that
  * thread hears it only between its own tasks: with expo-sqlite's chunk loaded inside the first
  * script, the news came after the entry's run (a long task on a slow phone), and the app's first
  * open waited 100–150 ms undelivered while the worker sat idle. Posted from the later task, the
  * worker's first message reaches the page after that news, so the entry starts only then.
  */
-export function bootDatabaseWorker(options: { script: string; warmUp: string }): void {
+export function bootDatabaseWorker(options: { script: string; warmUp: string; wasm?: string }): void {
   const scope = globalThis as unknown as WorkerScope;
+  if (options.wasm) compileWasmAhead(scope, options.wasm);
+  preparePool(scope);
   let waiting: MessageEvent[] | null = [];
   let handle: WorkerScope['onmessage'] = null;
   const database = { nativeDatabaseId: WARM_UP_ID };
