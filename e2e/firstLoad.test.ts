@@ -102,9 +102,10 @@ test("the scripts start-up runs carry V8's compile hint, and the screens' shared
   await page.goto(app.url);
   await page.getByText('WELCOME TO').waitFor({ timeout: 30_000 });
   const startUp = fetched.filter((path) =>
-    /\/(index|__expo-metro-runtime|httpLibrary|Router)-[0-9a-f]+\.js$/.test(path),
+    /\/(index(-part\d)?|__expo-metro-runtime|httpLibrary|Router)-[0-9a-f]+\.js$/.test(path),
   );
-  expect(startUp).toHaveLength(4);
+  // The entry comes in three parts.
+  expect(startUp).toHaveLength(6);
   const shared = (await page.evaluate(() => document.documentElement.outerHTML)).match(
     /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js/,
   )?.[0];
@@ -119,7 +120,7 @@ test("the scripts start-up runs carry V8's compile hint, and the screens' shared
       ),
     [...startUp, shared!],
   );
-  expect(hinted).toEqual([true, true, true, true, false]);
+  expect(hinted).toEqual([true, true, true, true, true, true, false]);
   await close();
 });
 

@@ -8,6 +8,7 @@ import { promises as fs, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { writeCompileHints } from './compileHints';
+import { writeEntryParts } from './entryParts';
 import { writeManifest } from './manifest';
 import { precompress } from './precompress';
 import { writePageHints } from './pageHints';
@@ -61,6 +62,9 @@ export async function buildWeb(options: BuildOptions): Promise<void> {
   });
   await writePageHints(options.outDir, options.apiUrl);
   await writePageWorker(options.outDir);
+  // After the worker's script has handed the entry's run to the page, before the hints mark the
+  // page's scripts (the parts among them).
+  await writeEntryParts(options.outDir);
   await writeCompileHints(options.outDir);
   await writeManifest(options.outDir);
   // Last but one: it precaches the files as they are served, the page with its hints included.
