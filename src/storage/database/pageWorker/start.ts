@@ -146,7 +146,8 @@ function preparePool(scope: WorkerScope): void {
     const root = await getDirectory.call(storage);
     const folder = await root.getDirectoryHandle(FILE_POOL.folder, { create: true });
     for await (const _ of folder.keys()) return;
-    const names = Array.from({ length: FILE_POOL.size }, (_, index) => `${Date.now().toString(36)}${index}`);
+    // Random names, as expo-sqlite's own: two tabs starting at once must not make the same file.
+    const names = Array.from({ length: FILE_POOL.size }, () => Math.random().toString(36).slice(2));
     const made = await Promise.allSettled(names.map((name) => addPoolFile(folder, name)));
     if (made.some((result) => result.status === 'rejected')) {
       await Promise.allSettled(names.map((name) => folder.removeEntry(name)));
