@@ -132,7 +132,7 @@ async function addPoolFile(folder: PoolDirectory, name: string): Promise<void> {
 
 /**
  * In the worker: on a first visit, creates expo-sqlite's pool of files, all at once, while its
- * chunk and wasm load. expo-sqlite creates them one after another once SQLite has set up, six
+ * chunk and wasm load. expo-sqlite creates them one after another once SQLite has set up, two
  * round trips to the browser for each (50–60 ms of the first open on loopback). Its own look at the
  * file system (`getDirectory`) waits until the pool is there, then finds it as it would have left
  * it. A folder that already holds files is left alone; if any file could not be made, those made
@@ -209,9 +209,9 @@ function compileWasmAhead(scope: WorkerScope, url: string): void {
  * tried again by the app's open and fails there as it would have without this.
  *
  * SQLite's wasm (`wasm`, its address) is fetched and compiled, and its files are made, from this
- * first script on (compileWasmAhead, preparePool); all the rest starts in a task after it. Chromium holds the page's messages to a
- * worker until the page's thread has heard that the worker's first script has run, and that
- * thread hears it only between its own tasks: with expo-sqlite's chunk loaded inside the first
+ * first script on (compileWasmAhead, preparePool); all the rest starts in a task after it.
+ * Chromium holds the page's messages to a worker until the page's thread has heard that the
+ * worker's first script has run, and that thread hears it only between its own tasks: with expo-sqlite's chunk loaded inside the first
  * script, the news came after the entry's run (a long task on a slow phone), and the app's first
  * open waited 100–150 ms undelivered while the worker sat idle. Posted from the later task, the
  * worker's first message reaches the page after that news, so the entry starts only then.
