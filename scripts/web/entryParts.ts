@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { SCRIPT } from './pageHints';
+import { entryScript } from './pageHints';
 
 /** How many parts the entry is cut into (two and three measured alike on loopback). */
 export const ENTRY_PARTS = 3;
@@ -48,16 +48,14 @@ export function splitEntry(source: string, parts: number): string[] {
 export async function writeEntryParts(outDir: string, parts = ENTRY_PARTS): Promise<string[]> {
   const page = path.join(outDir, 'index.html');
   const html = await fs.readFile(page, 'utf8');
-  const entry = [...html.matchAll(SCRIPT)].at(-1)?.[1];
-  if (!entry) throw new Error('the page names no script');
+  const entry = entryScript(html);
   const file = path.join(outDir, entry);
-  if (
-    await fs.stat(`${file}.map`).then(
-      () => true,
-      () => false,
-    )
-  )
-    return [];
+  if (await fs.stat(`${file}.map`).catch(() => null)) return [];
+  // Looked up before anything is written: a page it cannot read is left as it is.
+  const found = [...html.matchAll(/<script src="([^"]+)"([^>]*)><\/script>/g)].find(
+    (tag) => tag[1] === entry,
+  );
+  if (!found) throw new Error(`the page's tag for ${entry} is not a plain script tag`);
   const cut = splitEntry(await fs.readFile(file, 'utf8'), parts);
   const last = cut.pop()!;
   if (cut.length === 0) return [];
@@ -69,10 +67,7 @@ export async function writeEntryParts(outDir: string, parts = ENTRY_PARTS): Prom
     added.push(path.posix.join(path.posix.dirname(entry), name));
   }
   await fs.writeFile(file, last);
-  const tag = new RegExp(`<script src="${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"([^>]*)></script>`);
-  const found = tag.exec(html);
-  if (!found) throw new Error(`the page's tag for ${entry} is not a plain script tag`);
-  const before = added.map((src) => `<script src="${src}"${found[1]}></script>`).join('');
+  const before = added.map((src) => `<script src="${src}"${found[2]}></script>`).join('');
   await fs.writeFile(page, html.replace(found[0], `${before}${found[0]}`));
   return added;
 }

@@ -28,6 +28,13 @@ import { SPLASH_ID } from '../../src/shell/ground/splash/adapter';
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
 /** A script tag of the page, with its address. */
 export const SCRIPT = /<script src="([^"]+\.js)"/g;
+
+/** The address of the page's entry script: its last script. */
+export function entryScript(html: string): string {
+  const entry = [...html.matchAll(SCRIPT)].at(-1)?.[1];
+  if (!entry) throw new Error('the page names no script');
+  return entry;
+}
 const LOGO = /"(\/assets\/[^"]*\/logo-corvella\.[0-9a-f]+\.webp)"/;
 
 /** The page with the shared chunk's script tag turned into a note; unchanged when it has none. */

@@ -25,7 +25,7 @@ import ts from 'typescript';
 
 import { WARM_UP_SQL } from '../../src/storage/database/connection';
 import { ENTRY_GATE_GLOBAL, PAGE_WORKER_GLOBAL } from '../../src/storage/database/pageWorker/start';
-import { SCRIPT } from './pageHints';
+import { entryScript } from './pageHints';
 
 const SOURCE = path.resolve(__dirname, '..', '..', 'src', 'storage', 'database', 'pageWorker', 'start.ts');
 /** Where the export puts the scripts, below its folder. */
@@ -116,10 +116,7 @@ export async function writePageWorker(outDir: string): Promise<string | null> {
   );
   const page = path.join(outDir, 'index.html');
   const html = await fs.readFile(page, 'utf8');
-  // The entry is the page's last script.
-  const entry = [...html.matchAll(SCRIPT)].at(-1)?.[1];
-  if (!entry) throw new Error('the page names no script');
-  const entryFile = path.join(outDir, entry);
+  const entryFile = path.join(outDir, entryScript(html));
   await fs.writeFile(entryFile, withGatedRun(await fs.readFile(entryFile, 'utf8')));
   const script = pageWorkerScript('startDatabaseWorker', {
     boot,
