@@ -13,6 +13,7 @@ import { toast } from '../ground/format/platform';
 import { Toasts } from '../../components/toast/Toasts';
 import { AlertHost } from '../../components/alert/AlertHost';
 import { installSharedChunk } from './chunks';
+import { probeAhead } from './startup/checkConnection';
 import { ErrorBoundary } from './errors';
 import { App, preloadRouter } from './App';
 import { GestureRoot } from './GestureRoot';
@@ -23,6 +24,8 @@ import { createStyles } from '../ground/createStyles';
 installSharedChunk();
 // Start-up's first backend call comes once the database is open: its library arrives before.
 loadHttpClient();
+// Start-up's reachability probe goes out now and is answered while the database opens.
+probeAhead();
 // The router's chunk comes while start-up runs.
 preloadRouter();
 // In the browser: the service worker that keeps the app on the device.

@@ -3,7 +3,7 @@ import { useFreshDatabase } from '../../../../test/sqlite';
 import { SettingsStore } from '../../../storage/SettingsStore';
 import { TranslationStore } from '../../../storage/TranslationStore';
 import { PushRegistration } from '../push/PushRegistration';
-import { checkConnection } from './checkConnection';
+import { checkConnection, probeAhead } from './checkConnection';
 import { preStart } from './preStart';
 import { setTabSession } from './session';
 import { fakeTabSession } from './session/fake';
@@ -215,4 +215,53 @@ describe('checkConnection', () => {
       expect(request).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('probeAhead', () => {
+  test("the probe sent ahead is the probe step's first: an answer ends it, none waits the interval", async () => {
+    jest.useFakeTimers();
+    request.mockResolvedValueOnce({ status: 'ok' });
+    probeAhead();
+    // Sent once however often start-up asks for it ahead.
+    probeAhead();
+    expect(request).toHaveBeenCalledTimes(1);
+    await checkConnection();
+    expect(request).toHaveBeenCalledTimes(1);
+
+    // Taken once: the next probing asks the backend again.
+    request.mockReset().mockResolvedValueOnce(false).mockResolvedValue({ status: 'ok' });
+    probeAhead();
+    let done = false;
+    void checkConnection().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(done).toBe(true);
+  });
+
+  test('a probe ahead that threw ends the probing, as a probe that throws does', async () => {
+    request.mockRejectedValueOnce(new Error('no client'));
+    probeAhead();
+    await settle();
+    await checkConnection();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  test('the probe step waits for an answer ahead that is late', async () => {
+    jest.useFakeTimers();
+    let answer: (value: unknown) => void = () => undefined;
+    request.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    probeAhead();
+    let done = false;
+    void checkConnection().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(done).toBe(false);
+    answer({ status: 'ok' });
+    await settle();
+    expect(done).toBe(true);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
 });
