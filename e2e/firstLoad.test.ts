@@ -97,7 +97,7 @@ test.each([1, 2, 3])(
   },
 );
 
-test("the scripts start-up runs carry V8's compile hint, and the screens' shared chunk does not", async () => {
+test("the scripts start-up runs carry V8's compile hint, and the screens' shared chunk and the SQLite worker's do not", async () => {
   const { page, fetched, close } = await phone(1);
   await page.goto(app.url);
   await page.getByText('WELCOME TO').waitFor({ timeout: 30_000 });
@@ -106,9 +106,11 @@ test("the scripts start-up runs carry V8's compile hint, and the screens' shared
   );
   // The entry comes in three parts.
   expect(startUp).toHaveLength(6);
-  const shared = (await page.evaluate(() => document.documentElement.outerHTML)).match(
-    /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js/,
-  )?.[0];
+  const html = await page.evaluate(() => document.documentElement.outerHTML);
+  const shared = html.match(/\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js/)?.[0];
+  // The SQLite worker compiles its chunk on its own thread as it loads it: there the hint only
+  // holds the worker up.
+  const worker = html.match(/\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js/)?.[0];
   const hinted = await page.evaluate(
     (paths) =>
       Promise.all(
@@ -118,9 +120,9 @@ test("the scripts start-up runs carry V8's compile hint, and the screens' shared
             .then((t) => t.startsWith('//# allFunctionsCalledOnLoad\n')),
         ),
       ),
-    [...startUp, shared!],
+    [...startUp, shared!, worker!],
   );
-  expect(hinted).toEqual([true, true, true, true, true, true, false]);
+  expect(hinted).toEqual([true, true, true, true, true, true, false, false]);
   await close();
 });
 

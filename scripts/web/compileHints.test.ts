@@ -26,6 +26,7 @@ beforeEach(() => {
     'index-bb',
     '__common-cc',
     'HomeScreen-dd',
+    'worker-ff',
     ...START_UP_CHUNKS.map((c) => `${c}-ee`),
   ])
     write(`${SCRIPTS}/${name}.js`, `__d(function(){},1,[]);`);
@@ -33,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-test("marks the page's scripts and the start-up chunks, once, and leaves the screens' code lazy", async () => {
+test("marks the page's scripts and the start-up chunks, once, and leaves the screens' and the SQLite worker's code lazy", async () => {
   const marked = await writeCompileHints(dir);
   expect(marked.sort()).toEqual(
     ['runtime-aa', 'index-bb', ...START_UP_CHUNKS.map((c) => `${c}-ee`)]
@@ -42,7 +43,7 @@ test("marks the page's scripts and the start-up chunks, once, and leaves the scr
   );
   await writeCompileHints(dir);
   for (const file of marked) expect(read(file)).toBe(`${COMPILE_HINT}\n__d(function(){},1,[]);`);
-  for (const lazy of ['__common-cc', 'HomeScreen-dd'])
+  for (const lazy of ['__common-cc', 'HomeScreen-dd', 'worker-ff'])
     expect(read(`${SCRIPTS}/${lazy}.js`)).not.toContain(COMPILE_HINT);
   // The added line moves every mapping down one line, and only once.
   expect(JSON.parse(read(`${SCRIPTS}/index-bb.js.map`)).mappings).toBe(';AAAA,CAAC');

@@ -16,9 +16,11 @@ import { SCRIPTS } from './pageWorker';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // The lazy chunks start-up loads before the first screen, by the module they are split from:
-// the router (src/shell/top/Router.tsx), the HTTP library (src/backend/httpLibrary.ts), and
-// expo-sqlite's worker (its `web/worker.ts`, run in the SQLite worker).
-export const START_UP_CHUNKS = ['Router', 'httpLibrary', 'worker'];
+// the router (src/shell/top/Router.tsx) and the HTTP library (src/backend/httpLibrary.ts).
+// expo-sqlite's worker chunk stays lazy: the SQLite worker loads it with `importScripts`, which
+// Chromium does not stream, so the hint made the worker compile all of it on its own thread
+// before it could start SQLite (23 ms against 6–13 ms unhinted, on this machine's Chromium).
+export const START_UP_CHUNKS = ['Router', 'httpLibrary'];
 
 /** The script with the hint as its first line (once). */
 export function withCompileHint(source: string): string {
