@@ -19,7 +19,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // the router (src/shell/top/Router.tsx) and the HTTP library (src/backend/httpLibrary.ts).
 // expo-sqlite's worker chunk stays lazy: the SQLite worker loads it with `importScripts`, which
 // Chromium does not stream, so the hint made the worker compile all of it on its own thread
-// before it could start SQLite (23 ms against 6–13 ms unhinted, on this machine's Chromium).
+// before it could start SQLite (23 ms against 6–13 ms unhinted, in Chromium 156).
 export const START_UP_CHUNKS = ['Router', 'httpLibrary'];
 
 /** The script with the hint as its first line (once). */

@@ -211,9 +211,10 @@ function compileWasmAhead(scope: WorkerScope, url: string): void {
  * SQLite's wasm (`wasm`, its address) is fetched and compiled, and its files are made, from this
  * first script on (compileWasmAhead, preparePool); all the rest starts in a task after it.
  * Chromium holds the page's messages to a worker until the page's thread has heard that the
- * worker's first script has run, and that thread hears it only between its own tasks: with expo-sqlite's chunk loaded inside the first
- * script, the news came after the entry's run (a long task on a slow phone), and the app's first
- * open waited 100–150 ms undelivered while the worker sat idle. Posted from the later task, the
+ * worker's first script has run, and that thread hears it only between its own tasks: with
+ * expo-sqlite's chunk loaded inside the first script, the news came after the entry's run (a long
+ * task on a slow phone), and the app's first open waited 100–150 ms undelivered while the worker
+ * sat idle. Posted from the later task, the
  * worker's first message reaches the page after that news, so the entry starts only then.
  */
 export function bootDatabaseWorker(options: { script: string; warmUp: string; wasm?: string }): void {
